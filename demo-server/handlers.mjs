@@ -1,0 +1,2 @@
+// Stateful answers keyed by "METHOD service:path". Paths without a handler come from fixtures/.
+export const handlers = {};

@@ -1,0 +1,185 @@
+// Demo back-end: serves the built app and answers its API addresses from fixtures.
+// Listens on 127.0.0.1 only.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { handlers } from './handlers.mjs';
+import { Scenarios } from './scenarios.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Path prefix of each service; the demo environment of the app uses the same table. */
+export const SERVICES = {
+  id: '/id',
+  video: '/video/v2',
+  stream: '/stream',
+  app1: '/app/api/v1',
+  app2: '/app/api/v2',
+  doorphone: '/doorphone/api',
+  belu: '/belu/api/v2',
+  portal: '/portal',
+  maps: '/maps',
+};
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+function send(res, status, body, type = 'application/json; charset=utf-8') {
+  const data = body === undefined ? '' : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(data);
+}
+
+function readBody(req) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (!text) return resolve(undefined);
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        resolve(Object.fromEntries(new URLSearchParams(text)));
+      }
+    });
+  });
+}
+
+function serviceOf(pathname) {
+  for (const [name, prefix] of Object.entries(SERVICES)) {
+    if (pathname === prefix || pathname.startsWith(prefix + '/')) {
+      return { service: name, rest: pathname.slice(prefix.length).replace(/^\/+/, '') };
+    }
+  }
+  return null;
+}
+
+/** Fixture file of a service path: fixtures/<service>/<path>.json (a trailing slash is ignored). */
+function fixture(service, rest) {
+  const clean = rest.replace(/\/+$/, '');
+  const file = path.normalize(path.join(here, 'fixtures', service, `${clean}.json`));
+  if (!file.startsWith(path.join(here, 'fixtures', service) + path.sep)) return undefined;
+  if (!fs.existsSync(file)) return undefined;
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+export function createServer({ root = path.join(here, '..', 'dist', 'demo'), seed } = {}) {
+  const scenarios = new Scenarios(seed);
+  const log = [];
+  const state = {};
+
+  async function api(req, res, url, svc) {
+    const body = await readBody(req);
+    const entry = {
+      method: req.method,
+      service: svc.service,
+      path: svc.rest,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      body,
+      at: Date.now(),
+    };
+    log.push(entry);
+    if (log.length > 2000) log.shift();
+
+    const ctx = { ...entry, state, url };
+    const picked = scenarios.take(`${req.method} ${url.pathname}`, url.searchParams.get('__scenario'));
+    if (picked) {
+      const done = await scenarios.apply(picked, res, send);
+      if (done) return;
+    }
+    const key = `${req.method} ${svc.service}:${svc.rest.replace(/\/+$/, '')}`;
+    const handler = handlers[key];
+    if (handler) {
+      const out = await handler(ctx);
+      return send(res, out.status ?? 200, out.body, out.type);
+    }
+    const data = fixture(svc.service, svc.rest);
+    if (data !== undefined) return send(res, 200, data);
+    return send(res, 404, { error: 'not_found', message: 'Нет такого адреса' });
+  }
+
+  async function control(req, res, url) {
+    const what = url.pathname.slice('/__demo/'.length);
+    if (what === 'health') return send(res, 200, { ok: true });
+    if (what === 'scenarios' && req.method === 'POST') {
+      const body = (await readBody(req)) ?? {};
+      scenarios.add(body);
+      return send(res, 200, { ok: true });
+    }
+    if (what === 'reset' && req.method === 'POST') {
+      const body = (await readBody(req)) ?? {};
+      scenarios.reset(body.seed);
+      log.length = 0;
+      for (const k of Object.keys(state)) delete state[k];
+      return send(res, 200, { ok: true });
+    }
+    if (what === 'requests') return send(res, 200, log.map(({ headers, ...r }) => ({ ...r, headers })));
+    return send(res, 404, { error: 'not_found' });
+  }
+
+  function staticFile(res, pathname) {
+    const rel = decodeURIComponent(pathname).replace(/^\/+/, '');
+    let file = path.normalize(path.join(root, rel));
+    if (!file.startsWith(path.normalize(root))) return send(res, 403, 'forbidden', 'text/plain');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      // Unknown paths without an extension are app routes.
+      if (path.extname(rel)) return send(res, 404, 'not found', 'text/plain');
+      file = path.join(root, 'index.html');
+    }
+    if (!fs.existsSync(file)) return send(res, 500, 'the app is not built', 'text/plain');
+    const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+    send(res, 200, fs.readFileSync(file), type);
+  }
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (url.pathname.startsWith('/__demo/')) return await control(req, res, url);
+      const svc = serviceOf(url.pathname);
+      if (svc) return await api(req, res, url, svc);
+      return staticFile(res, url.pathname);
+    } catch (err) {
+      console.error(err);
+      if (!res.headersSent) send(res, 500, { error: 'server_error' });
+    }
+  });
+  return { server, scenarios, log, state };
+}
+
+function args(argv) {
+  const out = {};
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a.startsWith('--')) {
+      const [k, v] = a.slice(2).split('=');
+      out[k] = v ?? argv[++i];
+    }
+  }
+  return out;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const opts = args(process.argv.slice(2));
+  const port = Number(opts.port ?? process.env.PORT ?? 4300);
+  const root = path.resolve(opts.root ?? path.join(here, '..', 'dist', 'demo'));
+  const { server } = createServer({ root, seed: opts.seed });
+  server.listen(port, '127.0.0.1', () => {
+    console.log(`Demo back-end and app: http://127.0.0.1:${port}/`);
+  });
+}

@@ -1,0 +1,16 @@
+// Every test: lint, unit tests, production build, browser end-to-end tests.
+import { chromePath } from './chrome.mjs';
+import { run } from './run.mjs';
+
+const chrome = chromePath();
+if (!chrome) {
+  console.error('Chromium is needed for the tests: put it on PATH (Debian: apt-get install chromium) or set CHROME_BIN.');
+  process.exit(1);
+}
+const env = { CHROME_BIN: chrome, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+
+run('npx', ['ng', 'lint'], env);
+run('npx', ['ng', 'test', '--watch=false'], env);
+run('npx', ['ng', 'build', '--configuration', 'production'], env);
+run('npx', ['ng', 'build', '--configuration', 'demo'], env);
+run('npx', ['playwright', 'test'], env);

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PlaceholderPage } from '../../../components/placeholder-page/placeholder-page.component';
+import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
+
+const routes: Routes = [
+  { path: 'wall', component: PlaceholderPage, data: { title: 'Камеры' } },
+  { path: 'player', component: PlaceholderPage, data: { title: 'Просмотр' } },
+  { path: '', redirectTo: 'wall', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+})
+export class BeluOkuloTabsPageModule {}
