@@ -1,10 +1,61 @@
 import { expect, test } from '@playwright/test';
 
-test('a cold start opens the app shell', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await expect(page.locator('ion-app')).toBeVisible();
-  await expect(page).toHaveURL(/\/main$/);
-  expect(errors).toEqual([]);
+import { appStarted, dbGet, dbSet, watchErrors } from './support';
+
+test.describe('start-up', () => {
+  test('a cold start, signed out and not a guest, opens the sign-on page as root', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page).toHaveURL(/\/single-auth$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a guest stays on the main screen, also after a reload', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await appStarted(page);
+    await dbSet(page, 'single_auth_skip', true);
+    await page.goto('/');
+    await appStarted(page);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/main$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a pending native redirect opens its route as root, even signed out', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { kestoNativeInit: unknown }).kestoNativeInit = {
+        pendingRedirect: { redirect: true, url: '/contacts' },
+      };
+    });
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page).toHaveURL(/\/contacts$/);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/contacts$/);
+  });
+
+  test('a deep link stores its result and opens its page; an unknown route is refused', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await appStarted(page);
+    await dbSet(page, 'single_auth_skip', true);
+    await page.goto('/main');
+    await appStarted(page);
+
+    await page.evaluate(() =>
+      window.kestoNative!.openUrl(`${location.origin}/mobile/about?status=ok&message=%D0%93%D0%BE%D1%82%D0%BE%D0%B2%D0%BE`),
+    );
+    await expect(page).toHaveURL(/\/about$/);
+    const record = (await dbGet(page, 'dl_params')) as Record<string, unknown>;
+    expect(record).toMatchObject({ status: 'ok', message: 'Готово' });
+    expect(typeof record['_time']).toBe('number');
+
+    await page.evaluate(() => window.kestoNative!.openUrl(`${location.origin}/mobile/no-such-screen?status=error`));
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/about$/);
+    expect(await dbGet(page, 'dl_params')).toMatchObject({ status: 'error' });
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,8 +1,167 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
+import { Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { NavController, Platform } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { BeluService } from './belu/services/belu.service';
+import { NATIVE_PREFERENCES_GROUP } from './config/storage.config';
+import { AccountType } from './enums/account-type';
+import { StorageKey } from './enums/storage-key';
+import { Redirect, RedirectResult } from './plugins/redirect';
+import { SplashScreen } from './plugins/splash-screen';
+import { AuthService } from './services/auth.service';
+import { BeluAuthService } from './services/belu-auth.service';
+import { DeviceService } from './services/device.service';
+import { LivetexService } from './services/livetex.service';
+import { SingleAuthService } from './services/single-auth.service';
+import { SipService } from './services/sip.service';
+import { StorageService } from './services/storage.service';
+
+/** Custom-scheme base of the app links on iOS. */
+export const IOS_DEEP_LINK_BASE = 'kesto://mobile';
 
 @Component({
   selector: 'app-root',
   standalone: false,
   templateUrl: 'app.component.html',
 })
-export class AppComponent {}
+export class AppComponent {
+  /** Settles when the start-up sequence has run (or stopped at a failing step). */
+  readonly started: Promise<void>;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly router: Router,
+    private readonly navCtrl: NavController,
+    private readonly zone: NgZone,
+    private readonly storage: StorageService,
+    private readonly device: DeviceService,
+    private readonly sip: SipService,
+    private readonly auth: AuthService,
+    private readonly beluAuth: BeluAuthService,
+    private readonly belu: BeluService,
+    private readonly livetex: LivetexService,
+    private readonly singleAuth: SingleAuthService,
+  ) {
+    this.started = this.initializeApp().catch((err: unknown) => {
+      console.error('Start-up stopped', err);
+    });
+  }
+
+  async initializeApp(): Promise<void> {
+    void App.addListener('appUrlOpen', (event) => {
+      this.zone.run(() => void this.handleDeepLink(event.url));
+    });
+
+    await this.platform.ready();
+    await Preferences.configure({ group: NATIVE_PREFERENCES_GROUP });
+    if (Capacitor.isNativePlatform()) {
+      await Preferences.set({
+        key: StorageKey.PushTokenRegisterUrl,
+        value: `${environment.singleAuth.apiUrl}/auth/register`,
+      });
+    }
+    await this.storage.init();
+    await this.device.init();
+
+    if (this.platform.is('ios')) {
+      ignore(() => StatusBar.setStyle({ style: Style.Default }));
+    }
+    setTimeout(() => ignore(() => SplashScreen.hide()), 2000);
+
+    this.sip.register();
+    await this.initAuth();
+    ignore(() => this.belu.loadFavorites());
+    ignore(() => this.livetex.init());
+
+    this.platform.resume.subscribe(() => {
+      this.zone.run(() => {
+        ignore(() => this.livetex.initCallback());
+        ignore(() => this.livetex.refresh());
+        this.setRedirectCallback();
+      });
+    });
+
+    let redirected = false;
+    try {
+      redirected = this.doRedirect(await Redirect.hasRedirect({}));
+    } catch {
+      redirected = false;
+    }
+
+    if (!redirected) {
+      const guest = await this.singleAuth.isSkip();
+      const signedOn = await firstValueFrom(this.auth.getAuthStatus(AccountType.Single));
+      if (!guest && !signedOn) {
+        setTimeout(() => void this.navCtrl.navigateRoot('/single-auth'), 1);
+      }
+    }
+
+    this.setRedirectCallback();
+  }
+
+  /** Restores the logins; the login watchers come with the sign-in sections. */
+  async initAuth(): Promise<void> {
+    await this.auth.loadAuth();
+    ignore(() => this.beluAuth.loadAuth());
+  }
+
+  /** Opens the redirect's route as the new root 1 ms later; true when taken. */
+  doRedirect(record: RedirectResult | null | undefined): boolean {
+    if (!record || record.redirect !== true || typeof record.url !== 'string') {
+      return false;
+    }
+    const url = record.url;
+    setTimeout(() => void this.navCtrl.navigateRoot(url), 1);
+    return true;
+  }
+
+  setRedirectCallback(): void {
+    ignore(() =>
+      Redirect.setCallback({}, (record) => {
+        this.zone.run(() => {
+          this.doRedirect(record);
+          this.setRedirectCallback();
+        });
+      }),
+    );
+  }
+
+  /** Stores the link's query for the page it opens, then opens that page. */
+  async handleDeepLink(url: string): Promise<void> {
+    const base = this.platform.is('ios') ? IOS_DEEP_LINK_BASE : environment.deepLink;
+    ignore(() => Browser.close());
+
+    const parts = String(url ?? '').split('?');
+    const route = parts[0].replace(base, '');
+    if (!route) {
+      return;
+    }
+    const record: Record<string, string | number> = {};
+    new URLSearchParams(parts[1] ?? '').forEach((value, key) => {
+      record[key] = value;
+    });
+    record['_time'] = Date.now();
+
+    await this.storage.set(StorageKey.DeepLinkParams, record);
+    await this.router.navigateByUrl(route, { replaceUrl: true });
+  }
+}
+
+/** Runs a platform call whose failure must not affect the caller (sync throw or rejection). */
+function ignore(call: () => unknown): void {
+  try {
+    const result = call();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch(() => undefined);
+    }
+  } catch {
+    // no native layer, or the plugin failed
+  }
+}

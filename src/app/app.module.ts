@@ -1,21 +1,70 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { filter } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { CamerasService } from './city-cameras/services/cameras.service';
+import { STORAGE_CONFIG } from './config/storage.config';
+import { AuthHeaderInterceptor } from './interceptors/auth-header.interceptor';
+import { HttpApiUrlInterceptor } from './interceptors/http-api-url.interceptor';
+import { DeviceService } from './services/device.service';
+import {
+  AppVersionService,
+  ClipboardService,
+  NetworkService,
+  ScreenOrientationService,
+} from './services/platform-wrappers';
+import { StorageService } from './services/storage.service';
+import { SwipeEvents } from './services/swipe-events';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), FormsModule, ReactiveFormsModule, AppRoutingModule],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    FormsModule,
+    ReactiveFormsModule,
+    IonicStorageModule.forRoot(STORAGE_CONFIG),
+    AppRoutingModule,
+  ],
   providers: [
     provideZoneChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
+    NetworkService,
+    CamerasService,
+    ClipboardService,
+    DeviceService,
+    ScreenOrientationService,
+    StorageService,
+    AppVersionService,
+    SwipeEvents,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor(router: Router) {
+    router.events.pipe(filter((e) => e instanceof NavigationStart)).subscribe(() => onNavigationStart());
+  }
+}
+
+/** Brings back the tab bar and the status bar that a fullscreen video hid. */
+export function onNavigationStart(doc: Document = document): void {
+  const tabs = doc.getElementById('navTabs');
+  if (tabs && tabs.style.display !== 'flex') {
+    tabs.style.display = 'flex';
+  }
+  if (Capacitor.isPluginAvailable('StatusBar')) {
+    StatusBar.show().catch(() => undefined);
+  }
+}

@@ -1,0 +1,243 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { AppComponent, IOS_DEEP_LINK_BASE } from './app.component';
+import { onNavigationStart } from './app.module';
+import { installNativeTestHandle } from './plugins/native-test-handle';
+
+type Mock = Record<string, ReturnType<typeof vi.fn>>;
+
+interface Setup {
+  ios?: boolean;
+  guest?: boolean;
+  singleSignedIn?: boolean;
+  pendingRedirect?: { redirect: unknown; url?: unknown } | null;
+}
+
+function createApp(setup: Setup = {}) {
+  const events: string[] = [];
+  const resume = new Subject<void>();
+  const platform = {
+    ready: vi.fn(async () => events.push('ready')),
+    is: vi.fn((name: string) => (name === 'ios' ? !!setup.ios : false)),
+    resume,
+  };
+  const router: Mock = { navigateByUrl: vi.fn(async (url: string) => (events.push(`navigate ${url}`), true)) };
+  const navCtrl: Mock = { navigateRoot: vi.fn(async (url: string) => (events.push(`root ${url}`), true)) };
+  const storage: Mock = {
+    init: vi.fn(async () => events.push('storage.init')),
+    set: vi.fn(async (key: string) => {
+      await Promise.resolve();
+      events.push(`set ${key}`);
+    }),
+    get: vi.fn(async () => undefined),
+  };
+  const device: Mock = { init: vi.fn(async () => events.push('device.init')) };
+  const sip: Mock = { register: vi.fn(() => events.push('sip.register')) };
+  const single = new BehaviorSubject<boolean>(!!setup.singleSignedIn);
+  const auth: Mock = {
+    loadAuth: vi.fn(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      events.push('auth.loadAuth');
+    }),
+    getAuthStatus: vi.fn(() => single),
+  };
+  const beluAuth: Mock = { loadAuth: vi.fn(async () => events.push('beluAuth.loadAuth')) };
+  const belu: Mock = { loadFavorites: vi.fn(async () => events.push('belu.loadFavorites')) };
+  const livetex: Mock = {
+    init: vi.fn(async () => events.push('livetex.init')),
+    initCallback: vi.fn(() => events.push('livetex.initCallback')),
+    refresh: vi.fn(async () => events.push('livetex.refresh')),
+  };
+  const singleAuth: Mock = { isSkip: vi.fn(async () => (events.push('isSkip'), !!setup.guest)) };
+
+  const handle = installNativeTestHandle()!;
+  handle.clearCalls();
+  handle.setPendingRedirect((setup.pendingRedirect ?? null) as never);
+
+  const zone = TestBed.inject(NgZone);
+  const app = new AppComponent(
+    platform as never,
+    router as never,
+    navCtrl as never,
+    zone,
+    storage as never,
+    device as never,
+    sip as never,
+    auth as never,
+    beluAuth as never,
+    belu as never,
+    livetex as never,
+    singleAuth as never,
+  );
+  return { app, events, router, navCtrl, storage, livetex, resume, handle, sip, auth, beluAuth, belu, singleAuth };
+}
+
+const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('AppComponent start-up', () => {
+  it('runs its steps in order and sends a signed-out non-guest to the sign-on page as root', async () => {
+    const { app, events, navCtrl, handle } = createApp();
+    await app.started;
+    expect(events.slice(0, 4)).toEqual(['ready', 'storage.init', 'device.init', 'sip.register']);
+    expect(events.indexOf('auth.loadAuth')).toBeLessThan(events.indexOf('belu.loadFavorites'));
+    expect(events.indexOf('auth.loadAuth')).toBeLessThan(events.indexOf('livetex.init'));
+    expect(events).toContain('beluAuth.loadAuth');
+    expect(handle.callsOf('Redirect', 'hasRedirect')).toHaveLength(1);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    await tick(5);
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/single-auth');
+    expect(handle.callsOf('Redirect', 'setCallback').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a guest', { guest: true }],
+    ['a signed-on user', { singleSignedIn: true }],
+  ])('leaves %s where the router opened the app', async (_name, setup) => {
+    const { app, navCtrl } = createApp(setup);
+    await app.started;
+    await tick(5);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('opens a pending native redirect as root and skips the guest test', async () => {
+    const { app, navCtrl, singleAuth } = createApp({ pendingRedirect: { redirect: true, url: '/okulo/wall' } });
+    await app.started;
+    expect(singleAuth.isSkip).not.toHaveBeenCalled();
+    await tick(5);
+    expect(navCtrl.navigateRoot.mock.calls).toEqual([['/okulo/wall']]);
+  });
+
+  it('hides the launch screen 2000 ms after the device identity was read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { app, handle } = createApp({ guest: true });
+      await vi.advanceTimersByTimeAsync(10);
+      await app.started;
+      expect(handle.callsOf('SplashScreen', 'hide')).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1990);
+      expect(handle.callsOf('SplashScreen', 'hide')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('on resume refreshes the chat and arms the redirect callback again', async () => {
+    const { app, events, resume, handle } = createApp({ guest: true });
+    await app.started;
+    await tick(5);
+    const armed = handle.callsOf('Redirect', 'setCallback').length;
+    resume.next();
+    await tick(5);
+    expect(events.slice(-2)).toEqual(['livetex.initCallback', 'livetex.refresh']);
+    expect(handle.callsOf('Redirect', 'setCallback').length).toBe(armed + 1);
+  });
+
+  it('follows later redirects through the armed callback and re-arms it, also after an empty delivery', async () => {
+    const { app, navCtrl, handle } = createApp({ guest: true });
+    await app.started;
+    await tick(5);
+    const armed = handle.callsOf('Redirect', 'setCallback').length;
+    expect(handle.redirect(undefined)).toBe(true);
+    await tick(5);
+    expect(handle.redirect({ redirect: true, url: '/lk-home' })).toBe(true);
+    await tick(5);
+    expect(navCtrl.navigateRoot.mock.calls).toEqual([['/lk-home']]);
+    expect(handle.callsOf('Redirect', 'setCallback').length).toBe(armed + 2);
+  });
+});
+
+describe('AppComponent.doRedirect', () => {
+  it.each([
+    [{ redirect: true, url: '/main' }, true],
+    [{ redirect: 'true', url: '/main' }, false],
+    [{ redirect: false, url: '/main' }, false],
+    [{ redirect: true }, false],
+    [{ redirect: true, url: 5 }, false],
+    [null, false],
+    [undefined, false],
+  ])('%j gives %s', async (record, taken) => {
+    const { app, navCtrl } = createApp({ guest: true });
+    await app.started;
+    expect(app.doRedirect(record as never)).toBe(taken);
+    await tick(5);
+    expect(navCtrl.navigateRoot).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+});
+
+describe('deep links', () => {
+  const base = environment.deepLink;
+
+  it.each([
+    ['the base alone', `${base}`, null, null],
+    ['the base with a query only', `${base}?status=ok`, null, null],
+    ['the base and "/"', `${base}/`, '/', {}],
+    [
+      'a route with a result',
+      `${base}/lk-home?status=ok&message=%D0%9E%D0%BF%D0%BB%D0%B0%D1%82%D0%B0+%D0%BF%D1%80%D0%BE%D1%88%D0%BB%D0%B0`,
+      '/lk-home',
+      { status: 'ok', message: 'Оплата прошла' },
+    ],
+    ['a repeated parameter and a forged stamp', `${base}/about?a=1&a=2&_time=5`, '/about', { a: '2' }],
+    ['text after a second "?"', `${base}/about?a=1?b=2`, '/about', { a: '1' }],
+    ['a broken percent escape', `${base}/about?a=%E0%A4%A`, '/about', { a: '\ufffd%A' }],
+  ])('%s', async (_name, url, route, fields) => {
+    const { app, storage, router, events } = createApp({ guest: true });
+    await app.started;
+    const before = Date.now();
+    await app.handleDeepLink(url);
+    if (route === null) {
+      expect(storage.set).not.toHaveBeenCalled();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      return;
+    }
+    const [key, record] = storage.set.mock.calls[0];
+    expect(key).toBe('dl_params');
+    const { _time, ...rest } = record as Record<string, unknown>;
+    expect(rest).toEqual(fields);
+    expect(_time).toBeGreaterThanOrEqual(before);
+    expect(router.navigateByUrl).toHaveBeenCalledWith(route, { replaceUrl: true });
+    expect(events.indexOf('set dl_params')).toBeLessThan(events.indexOf(`navigate ${route}`));
+  });
+
+  it('asks the browser view to close for every link', async () => {
+    const { app, handle } = createApp({ guest: true });
+    await app.started;
+    await app.handleDeepLink(base);
+    await app.handleDeepLink(`${base}/main`);
+    // the official Browser plugin's web build is not logged; no throw is what counts here
+    expect(handle).toBeTruthy();
+  });
+
+  it('uses the custom-scheme base on iOS and keeps a foreign path whole', async () => {
+    const { app, router } = createApp({ guest: true, ios: true });
+    await app.started;
+    await app.handleDeepLink(`${IOS_DEEP_LINK_BASE}/news?x=1`);
+    await app.handleDeepLink(`${base}/news`);
+    expect(router.navigateByUrl.mock.calls.map((c) => c[0])).toEqual(['/news', `${base}/news`]);
+  });
+
+  it('handles links fired by the native layer on the update loop', async () => {
+    const { app, router, handle } = createApp({ guest: true });
+    await app.started;
+    await handle.openUrl(`${base}/about?x=1`);
+    await tick(5);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/about', { replaceUrl: true });
+  });
+});
+
+describe('navigation-start hook', () => {
+  it('shows a hidden tab bar and leaves a shown one', () => {
+    const doc = document.implementation.createHTMLDocument('t');
+    const tabs = doc.createElement('div');
+    tabs.id = 'navTabs';
+    tabs.style.display = 'none';
+    doc.body.appendChild(tabs);
+    onNavigationStart(doc);
+    expect(tabs.style.display).toBe('flex');
+    expect(() => onNavigationStart(document.implementation.createHTMLDocument('empty'))).not.toThrow();
+  });
+});

@@ -1,0 +1,110 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+import { StorageKey } from '../enums/storage-key';
+import { Download } from './download';
+import { Livetex } from './livetex';
+import { LivetexWeb } from './livetex.web';
+import { createNativeTestHandle, installNativeTestHandle } from './native-test-handle';
+import { Redirect } from './redirect';
+
+describe('native test handle', () => {
+  afterEach(() => localStorage.removeItem(StorageKey.PuthToken));
+
+  it('is installed on the window once and kept', () => {
+    const handle = installNativeTestHandle();
+    expect(handle).toBeDefined();
+    expect(window.kestoNative).toBe(handle);
+    expect(installNativeTestHandle()).toBe(handle);
+  });
+
+  it('logs calls in order, filters them by plugin and method, and clears the log in place', async () => {
+    const handle = createNativeTestHandle();
+    const calls = handle.calls;
+    await Download.movie({ url: 'a' });
+    await Livetex.open({ name: 'Анна (79120000000)' });
+    await Download.movie({ url: 'b' });
+
+    expect(handle.calls.map((c) => `${c.plugin}.${c.method}`)).toEqual(['Download.movie', 'Livetex.open', 'Download.movie']);
+    expect(handle.callsOf('Download').map((c) => c.options)).toEqual([{ url: 'a' }, { url: 'b' }]);
+    expect(handle.callsOf('Livetex', 'open')[0].options).toEqual({ name: 'Анна (79120000000)' });
+    expect(handle.callsOf('Livetex', 'destroy')).toEqual([]);
+
+    handle.clearCalls();
+    expect(calls).toEqual([]);
+    expect(handle.calls).toBe(calls);
+  });
+
+  it('takes its seed from the init record', async () => {
+    createNativeTestHandle({
+      pendingRedirect: { redirect: true, url: '/lk-home' },
+      pushToken: { token: 't1', platform: 'android', type: 'fcm' },
+    });
+    expect(JSON.parse(localStorage.getItem(StorageKey.PuthToken)!)).toEqual({ token: 't1', platform: 'android', type: 'fcm' });
+    await expect(Redirect.hasRedirect({})).resolves.toEqual({ redirect: true, url: '/lk-home' });
+
+    createNativeTestHandle({ pushToken: null });
+    expect(localStorage.getItem(StorageKey.PuthToken)).toBeNull();
+  });
+
+  it.each([null, 'junk', 5])('ignores an init record that is not an object (%s)', async (init) => {
+    const handle = createNativeTestHandle(init as never);
+    await expect(Redirect.hasRedirect({})).resolves.toEqual({ redirect: false, url: '' });
+    expect(handle.calls).toHaveLength(1);
+  });
+
+  it('delivers chat events to the armed callback for as long as it stays armed', async () => {
+    const handle = createNativeTestHandle();
+    const livetex = new LivetexWeb();
+    expect(handle.chat('receive')).toBe(false);
+
+    const first = vi.fn();
+    const latest = vi.fn();
+    await livetex.setCallback({}, first);
+    await livetex.setCallback({}, latest);
+    expect(handle.chat('receive')).toBe(true);
+    expect(handle.chat('closed')).toBe(true);
+
+    expect(first).not.toHaveBeenCalled();
+    expect(latest.mock.calls).toEqual([[{ answer: 'receive' }, undefined], [{ answer: 'closed' }, undefined]]);
+  });
+
+  describe('App events', () => {
+    const handles: PluginListenerHandle[] = [];
+    afterEach(async () => {
+      await Promise.all(handles.splice(0).map((h) => h.remove()));
+    });
+
+    // First in this page: the App plugin keeps a link only while 'appUrlOpen' has never had a listener.
+    it('keeps a link opened before anyone listens, as the native shell does', async () => {
+      const handle = createNativeTestHandle();
+      await handle.openUrl('kesto://mobile/main');
+      const opened = vi.fn();
+      handles.push(await App.addListener('appUrlOpen', opened));
+      expect(opened).toHaveBeenCalledExactlyOnceWith({ url: 'kesto://mobile/main' });
+    });
+
+    it('opens an app link through the App plugin', async () => {
+      const handle = createNativeTestHandle();
+      const opened = vi.fn();
+      handles.push(await App.addListener('appUrlOpen', opened));
+      await handle.openUrl('https://app.kesto.example/mobile/lk-home?status=ok');
+      expect(opened).toHaveBeenCalledExactlyOnceWith({ url: 'https://app.kesto.example/mobile/lk-home?status=ok' });
+    });
+
+    it('raises resume both as the App event and as the document event', async () => {
+      const handle = createNativeTestHandle();
+      const appResume = vi.fn();
+      const documentResume = vi.fn();
+      handles.push(await App.addListener('resume', appResume));
+      document.addEventListener('resume', documentResume);
+      try {
+        await handle.resume();
+      } finally {
+        document.removeEventListener('resume', documentResume);
+      }
+      expect(appResume).toHaveBeenCalledTimes(1);
+      expect(documentResume).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,178 @@
+import { App } from '@capacitor/app';
+
+import { environment } from '../../environments/environment';
+import { StorageKey } from '../enums/storage-key';
+import type { RedirectResult } from './redirect';
+
+/** One call of a native plugin, as logged by its browser implementation. */
+export interface NativeCall {
+  plugin: string;
+  method: string;
+  options: unknown;
+  /** Time of the call, ms since the epoch. */
+  at: number;
+}
+
+/** The push registration that the native layer keeps in the shared preferences. */
+export interface PushTokenRecord {
+  token?: string;
+  platform?: string;
+  type?: string;
+}
+
+/** Values set up before the app starts (`window.kestoNativeInit`, read once). */
+export interface KestoNativeInit {
+  /** Answered by the first `Redirect.hasRedirect`. */
+  pendingRedirect?: RedirectResult | null;
+  /** Written to the shared preferences as "push_token"; null removes it. */
+  pushToken?: PushTokenRecord | null;
+}
+
+/** The browser's stand-in for the native layer, for manual and end-to-end tests. */
+export interface KestoNativeHandle {
+  /** Every plugin call since the handle was created or last cleared, oldest first. */
+  readonly calls: readonly NativeCall[];
+  callsOf(plugin: string, method?: string): NativeCall[];
+  clearCalls(): void;
+  /** The record that the next `hasRedirect` answers, once; null for none. */
+  setPendingRedirect(record: RedirectResult | null): void;
+  /** Delivers a redirect (or nothing) to the armed `Redirect.setCallback`; false when none is armed. */
+  redirect(record?: RedirectResult): boolean;
+  /** An incoming SMS: answers the waiting `getSmsMessage` (true) or the next one (false). */
+  setSms(text: string): boolean;
+  /** A chat event with that `answer` ("receive": a new message); false when no callback is armed. */
+  chat(answer: string): boolean;
+  /** An app link opened from outside ('appUrlOpen' of the App plugin). */
+  openUrl(url: string): Promise<void>;
+  /** The app comes back to the foreground. */
+  resume(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    kestoNative?: KestoNativeHandle;
+    kestoNativeInit?: KestoNativeInit;
+  }
+}
+
+/** What the handle needs of a plugin's browser implementation. */
+interface StandIn {
+  fire(method: string, data?: unknown): boolean;
+}
+
+/** The App plugin's browser implementation takes event calls through its proxy. */
+interface AppEvents {
+  notifyListeners(eventName: string, data: unknown, retainUntilConsumed?: boolean): Promise<void>;
+}
+
+const standIns = new Map<string, StandIn>();
+
+let active: NativeTestHandle | undefined;
+
+class NativeTestHandle implements KestoNativeHandle {
+  readonly calls: NativeCall[] = [];
+  pendingRedirect: RedirectResult | null = null;
+  pendingSms: string | null = null;
+
+  constructor(init: KestoNativeInit) {
+    this.pendingRedirect = init.pendingRedirect ?? null;
+    if (init.pushToken !== undefined) {
+      writePushToken(init.pushToken);
+    }
+  }
+
+  callsOf(plugin: string, method?: string): NativeCall[] {
+    return this.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+  }
+
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  setPendingRedirect(record: RedirectResult | null): void {
+    this.pendingRedirect = record ?? null;
+  }
+
+  redirect(record?: RedirectResult): boolean {
+    return standIns.get('Redirect')?.fire('setCallback', record) ?? false;
+  }
+
+  setSms(text: string): boolean {
+    const delivered = standIns.get('SmsReceiver')?.fire('getSmsMessage', { result: String(text) }) ?? false;
+    this.pendingSms = delivered ? null : String(text);
+    return delivered;
+  }
+
+  chat(answer: string): boolean {
+    return standIns.get('Livetex')?.fire('setCallback', { answer }) ?? false;
+  }
+
+  async openUrl(url: string): Promise<void> {
+    // Kept until a listener comes, as the native shell does with a link that started the app.
+    await (App as unknown as AppEvents).notifyListeners('appUrlOpen', { url }, true);
+  }
+
+  async resume(): Promise<void> {
+    // The native shell raises both: the document event (the UI kit's platform) and the App event.
+    document.dispatchEvent(new Event('resume'));
+    await (App as unknown as AppEvents).notifyListeners('resume', null);
+  }
+}
+
+function writePushToken(record: PushTokenRecord | null): void {
+  try {
+    // The shared preference group keeps its keys unprefixed in the browser's local storage.
+    if (record === null) {
+      localStorage.removeItem(StorageKey.PuthToken);
+    } else {
+      localStorage.setItem(StorageKey.PuthToken, JSON.stringify(record));
+    }
+  } catch {
+    // storage not usable: nothing seeded
+  }
+}
+
+/**
+ * Creates `window.kestoNative` (once) outside production builds, seeded from
+ * `window.kestoNativeInit`. The plugins' browser implementations call it at their first use.
+ */
+export function installNativeTestHandle(): KestoNativeHandle | undefined {
+  if (environment.production || typeof window === 'undefined') {
+    return undefined;
+  }
+  return active ?? createNativeTestHandle(window.kestoNativeInit);
+}
+
+/** A fresh handle that replaces the current one (tests start from a clean log with it). */
+export function createNativeTestHandle(init?: KestoNativeInit | null): KestoNativeHandle {
+  active = new NativeTestHandle(init && typeof init === 'object' ? init : {});
+  window.kestoNative = active;
+  return active;
+}
+
+/** Makes a plugin's browser implementation reachable for the handle. */
+export function registerStandIn(plugin: string, standIn: StandIn): void {
+  standIns.set(plugin, standIn);
+}
+
+export function recordNativeCall(plugin: string, method: string, options: unknown): void {
+  active?.calls.push({ plugin, method, options, at: Date.now() });
+}
+
+/** The redirect set up for the next `hasRedirect`, handed out once. */
+export function takePendingRedirect(): RedirectResult | null {
+  const record = active?.pendingRedirect ?? null;
+  if (active) {
+    active.pendingRedirect = null;
+  }
+  return record;
+}
+
+/** An SMS that came before anyone asked for it, handed out once. */
+export function takePendingSms(): string | null {
+  const text = active?.pendingSms ?? null;
+  if (active) {
+    active.pendingSms = null;
+  }
+  return text;
+}
