@@ -52,10 +52,35 @@ test.describe('start-up', () => {
     expect(record).toMatchObject({ status: 'ok', message: 'Готово' });
     expect(typeof record['_time']).toBe('number');
 
-    await page.evaluate(() => window.kestoNative!.openUrl(`${location.origin}/mobile/no-such-screen?status=error`));
+    for (const route of ['/no-such-screen', '/ic-home']) {
+      await page.evaluate((r) => window.kestoNative!.openUrl(`${location.origin}/mobile${r}?status=error`), route);
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(page.locator('ion-title').last()).toHaveText('О приложении');
+      expect(await dbGet(page, 'dl_params')).toMatchObject({ status: 'error' });
+    }
+
+    await page.evaluate(() => window.kestoNative!.openUrl(`${location.origin}/mobile/`));
+    await expect(page).toHaveURL(/\/main$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a native redirect to a route that does not exist, or with a url that is not text, changes nothing', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await appStarted(page);
+    await dbSet(page, 'single_auth_skip', true);
+    await page.goto('/about');
+    await appStarted(page);
+    await page.evaluate(() => window.kestoNative!.redirect({ redirect: true, url: '/nowhere' }));
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.kestoNative!.redirect({ redirect: true, url: 42 } as never));
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/about$/);
-    expect(await dbGet(page, 'dl_params')).toMatchObject({ status: 'error' });
+    await page.evaluate(() => window.kestoNative!.redirect({ redirect: true, url: '/news' }));
+    await expect(page).toHaveURL(/\/news$/);
     expect(errors).toEqual([]);
   });
 });

@@ -13,41 +13,55 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** Reads a value of the app's local database. */
-export function dbGet(page: Page, key: string): Promise<unknown> {
+/**
+ * Runs one request on the app's object store. Waits until the app has created the store, and never
+ * creates or holds the database itself, so the app's own opening is not blocked.
+ */
+function dbRequest(page: Page, mode: 'get' | 'put', key: string, value?: unknown): Promise<unknown> {
   return page.evaluate(
-    ([name, store, k]) =>
+    ([name, store, m, k, v]) =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains(store)) return resolve(undefined);
-          const req = db.transaction(store, 'readonly').objectStore(store).get(k);
-          req.onsuccess = () => resolve(req.result ?? undefined);
-          req.onerror = () => reject(req.error);
+        const deadline = Date.now() + 10_000;
+        const attempt = () => {
+          const open = indexedDB.open(name);
+          open.onupgradeneeded = () => open.transaction?.abort();
+          const retry = () => {
+            if (Date.now() > deadline) reject(new Error(`no store ${store} in ${name}`));
+            else setTimeout(attempt, 50);
+          };
+          open.onerror = retry;
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains(store)) {
+              db.close();
+              return retry();
+            }
+            const tx = db.transaction(store, m === 'get' ? 'readonly' : 'readwrite');
+            const req = m === 'get' ? tx.objectStore(store).get(k) : tx.objectStore(store).put(v, k);
+            tx.oncomplete = () => {
+              db.close();
+              resolve(m === 'get' ? (req.result ?? undefined) : undefined);
+            };
+            tx.onerror = () => {
+              db.close();
+              reject(tx.error);
+            };
+          };
         };
+        attempt();
       }),
-    [DB_NAME, DB_STORE, key] as const,
+    [DB_NAME, DB_STORE, mode, key, value] as const,
   );
 }
 
-/** Writes a value into the app's local database (the app must have opened it once). */
-export function dbSet(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([name, store, k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, 'readwrite');
-          tx.objectStore(store).put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [DB_NAME, DB_STORE, key, value] as const,
-  );
+/** Reads a value of the app's local database. */
+export function dbGet(page: Page, key: string): Promise<unknown> {
+  return dbRequest(page, 'get', key);
+}
+
+/** Writes a value into the app's local database. */
+export async function dbSet(page: Page, key: string, value: unknown): Promise<void> {
+  await dbRequest(page, 'put', key, value);
 }
 
 /** Waits until the app shell has started (the root view is on screen). */

@@ -7,6 +7,8 @@ import { environment } from '../environments/environment';
 import { AppComponent, IOS_DEEP_LINK_BASE } from './app.component';
 import { onNavigationStart } from './app.module';
 import { installNativeTestHandle } from './plugins/native-test-handle';
+import { Redirect } from './plugins/redirect';
+import { SplashScreen } from './plugins/splash-screen';
 
 type Mock = Record<string, ReturnType<typeof vi.fn>>;
 
@@ -79,6 +81,12 @@ function createApp(setup: Setup = {}) {
 const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('AppComponent start-up', () => {
+  beforeAll(async () => {
+    // load the plugins' browser builds once, so that their calls are logged without delay
+    await SplashScreen.hide();
+    await Redirect.hasRedirect({});
+  });
+
   it('runs its steps in order and sends a signed-out non-guest to the sign-on page as root', async () => {
     const { app, events, navCtrl, handle } = createApp();
     await app.started;

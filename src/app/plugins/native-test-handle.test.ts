@@ -108,3 +108,11 @@ describe('native test handle', () => {
     });
   });
 });
+
+describe('SIP status stand-in', () => {
+  it('writes the shared preference that the native layer keeps', () => {
+    const handle = installNativeTestHandle()!;
+    handle.sipStatus('connected');
+    expect(localStorage.getItem('intercom_status')).toBe('connected');
+  });
+});

@@ -46,6 +46,8 @@ export interface KestoNativeHandle {
   openUrl(url: string): Promise<void>;
   /** The app comes back to the foreground. */
   resume(): Promise<void>;
+  /** The SIP connection status as the native layer writes it ("intercom_status"). */
+  sipStatus(status: string): void;
 }
 
 declare global {
@@ -116,6 +118,14 @@ class NativeTestHandle implements KestoNativeHandle {
     // The native shell raises both: the document event (the UI kit's platform) and the App event.
     document.dispatchEvent(new Event('resume'));
     await (App as unknown as AppEvents).notifyListeners('resume', null);
+  }
+
+  sipStatus(status: string): void {
+    try {
+      localStorage.setItem(StorageKey.IntercomStatus, String(status));
+    } catch {
+      // storage unavailable
+    }
   }
 }
 

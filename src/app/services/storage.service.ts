@@ -6,6 +6,8 @@ import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private ready?: Promise<Storage>;
+  /** Database calls run one after another, so a read sees every write made before it. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly storage: Storage) {
     void this.init().catch(() => undefined);
@@ -27,24 +29,31 @@ export class StorageService {
    * Value under `key`, or undefined. Calls made while the database is opening wait for it,
    * so an early write is not lost and an early read sees stored data.
    */
-  async get<T = unknown>(key: string): Promise<T | undefined> {
-    const db = await this.open();
-    const value = await db.get(key);
-    return value === null || value === undefined ? undefined : (value as T);
+  get<T = unknown>(key: string): Promise<T | undefined> {
+    return this.run(async (db) => {
+      const value = await db.get(key);
+      return value === null || value === undefined ? undefined : (value as T);
+    });
   }
 
-  async set(key: string, value: unknown): Promise<void> {
-    const db = await this.open();
-    await db.set(key, value);
+  set(key: string, value: unknown): Promise<void> {
+    return this.run(async (db) => {
+      await db.set(key, value);
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    const db = await this.open();
-    await db.remove(key);
+  remove(key: string): Promise<void> {
+    return this.run(async (db) => {
+      await db.remove(key);
+    });
   }
 
-  private async open(): Promise<Storage> {
-    await this.init();
-    return this.ready as Promise<Storage>;
+  private run<T>(call: (db: Storage) => Promise<T>): Promise<T> {
+    const result = this.queue.then(async () => {
+      await this.init();
+      return call(await (this.ready as Promise<Storage>));
+    });
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 }
