@@ -5,10 +5,20 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { handlers } from './handlers.mjs';
+import { handlers as baseHandlers } from './handlers.mjs';
 import { Scenarios } from './scenarios.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+// Every module in handlers/ adds its own `handlers` record.
+const handlers = { ...baseHandlers };
+const handlerDir = path.join(here, 'handlers');
+if (fs.existsSync(handlerDir)) {
+  for (const file of fs.readdirSync(handlerDir).filter((f) => f.endsWith('.mjs')).sort()) {
+    const mod = await import(new URL(`./handlers/${file}`, import.meta.url).href);
+    Object.assign(handlers, mod.handlers ?? {});
+  }
+}
 
 /** Path prefix of each service; the demo environment of the app uses the same table. */
 export const SERVICES = {

@@ -11,6 +11,10 @@ const env = { CHROME_BIN: chrome, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
 run('npx', ['ng', 'lint'], env);
 run('npx', ['ng', 'test', '--watch=false'], env);
+// Time arithmetic must hold whatever the device's time zone is.
+for (const tz of ['America/New_York', 'Asia/Kolkata']) {
+  run('npx', ['ng', 'test', '--watch=false', '--include', 'src/app/services/helper.service.test.ts'], { ...env, TZ: tz });
+}
 run('npx', ['ng', 'build', '--configuration', 'production'], env);
 run('npx', ['ng', 'build', '--configuration', 'demo'], env);
 run('npx', ['playwright', 'test'], env);
