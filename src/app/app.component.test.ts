@@ -27,7 +27,7 @@ function createApp(setup: Setup = {}) {
     is: vi.fn((name: string) => (name === 'ios' ? !!setup.ios : false)),
     resume,
   };
-  const router: Mock = { navigateByUrl: vi.fn(async (url: string) => (events.push(`navigate ${url}`), true)) };
+  const router = { url: '/', navigateByUrl: vi.fn(async (url: string) => (events.push(`navigate ${url}`), true)) };
   const navCtrl: Mock = { navigateRoot: vi.fn(async (url: string) => (events.push(`root ${url}`), true)) };
   const storage: Mock = {
     init: vi.fn(async () => events.push('storage.init')),
@@ -40,12 +40,18 @@ function createApp(setup: Setup = {}) {
   const device: Mock = { init: vi.fn(async () => events.push('device.init')) };
   const sip: Mock = { register: vi.fn(() => events.push('sip.register')) };
   const single = new BehaviorSubject<boolean>(!!setup.singleSignedIn);
+  const flags: Record<string, BehaviorSubject<boolean>> = {
+    single,
+    okulo: new BehaviorSubject<boolean>(false),
+    lk: new BehaviorSubject<boolean>(false),
+    main: new BehaviorSubject<boolean>(false),
+  };
   const auth: Mock = {
     loadAuth: vi.fn(async () => {
       await new Promise((r) => setTimeout(r, 5));
       events.push('auth.loadAuth');
     }),
-    getAuthStatus: vi.fn(() => single),
+    getAuthStatus: vi.fn((type: string) => flags[type]),
   };
   const beluAuth: Mock = { loadAuth: vi.fn(async () => events.push('beluAuth.loadAuth')) };
   const belu: Mock = { loadFavorites: vi.fn(async () => events.push('belu.loadFavorites')) };
@@ -54,6 +60,8 @@ function createApp(setup: Setup = {}) {
     initCallback: vi.fn(() => events.push('livetex.initCallback')),
     refresh: vi.fn(async () => events.push('livetex.refresh')),
   };
+  const okuloCount = { countEntity: null as number | null, entityId: null as number | string | null };
+  const entryDevices = { entryDevicesCount: null as number | null, intercomId: null as number | string | null };
   const singleAuth: Mock = { isSkip: vi.fn(async () => (events.push('isSkip'), !!setup.guest)) };
 
   const handle = installNativeTestHandle()!;
@@ -74,8 +82,13 @@ function createApp(setup: Setup = {}) {
     belu as never,
     livetex as never,
     singleAuth as never,
+    okuloCount as never,
+    entryDevices as never,
   );
-  return { app, events, router, navCtrl, storage, livetex, resume, handle, sip, auth, beluAuth, belu, singleAuth };
+  return {
+    app, events, router, navCtrl, storage, livetex, resume, handle, sip, auth, beluAuth, belu, singleAuth,
+    flags, okuloCount, entryDevices,
+  };
 }
 
 const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -88,7 +101,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('runs its steps in order and sends a signed-out non-guest to the sign-on page as root', async () => {
-    const { app, events, navCtrl, handle } = createApp();
+    const { app, events, navCtrl, handle, auth } = createApp();
     await app.started;
     expect(events.slice(0, 4)).toEqual(['ready', 'storage.init', 'device.init', 'sip.register']);
     expect(events.indexOf('auth.loadAuth')).toBeLessThan(events.indexOf('belu.loadFavorites'));
@@ -98,6 +111,7 @@ describe('AppComponent start-up', () => {
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     await tick(5);
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/single-auth');
+    expect(auth.getAuthStatus.mock.calls.slice(0, 3).map((c) => c[0])).toEqual(['okulo', 'lk', 'main']);
     expect(handle.callsOf('Redirect', 'setCallback').length).toBeGreaterThan(0);
   });
 
@@ -247,5 +261,32 @@ describe('navigation-start hook', () => {
     onNavigationStart(doc);
     expect(tabs.style.display).toBe('flex');
     expect(() => onNavigationStart(document.implementation.createHTMLDocument('empty'))).not.toThrow();
+  });
+});
+
+describe('login watchers', () => {
+  it('move on every value of a flag while the address holds the marker, repeats included', async () => {
+    const { app, navCtrl, flags, router, entryDevices } = createApp({ guest: true });
+    await app.started;
+    await tick(5);
+    router.url = '/okulo/wall';
+    flags['okulo'].next(false);
+    router.url = '/belu-okulo/7/wall';
+    flags['okulo'].next(false);
+    router.url = '/lk-home/profile';
+    flags['lk'].next(true);
+    flags['lk'].next(true);
+    router.url = '/ic-home/home';
+    entryDevices.entryDevicesCount = 1;
+    entryDevices.intercomId = 42;
+    flags['main'].next(true);
+    router.url = '/main';
+    flags['main'].next(false);
+    expect(navCtrl.navigateRoot.mock.calls).toEqual([
+      ['/okulo-login', {}],
+      ['/lk-home', {}],
+      ['/lk-home', {}],
+      ['/ic-home/doorphone/42', { state: { whereToReturn: '/main' } }],
+    ]);
   });
 });

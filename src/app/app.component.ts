@@ -18,10 +18,13 @@ import { SplashScreen } from './plugins/splash-screen';
 import { AuthService } from './services/auth.service';
 import { BeluAuthService } from './services/belu-auth.service';
 import { DeviceService } from './services/device.service';
+import { EntityCountOkuloStorageServise } from './services/entity-count-okulo-storage.service';
+import { EntryDevicesCountService } from './services/entry-devices-count.service';
 import { LivetexService } from './services/livetex.service';
 import { SingleAuthService } from './services/single-auth.service';
 import { SipService } from './services/sip.service';
 import { StorageService } from './services/storage.service';
+import { loginWatcherMove, WATCHED_TYPES } from './utils/login-watchers';
 
 /** Custom-scheme base of the app links on iOS. */
 export const IOS_DEEP_LINK_BASE = 'kesto://mobile';
@@ -48,6 +51,8 @@ export class AppComponent {
     private readonly belu: BeluService,
     private readonly livetex: LivetexService,
     private readonly singleAuth: SingleAuthService,
+    private readonly okuloCount: EntityCountOkuloStorageServise,
+    private readonly entryDevices: EntryDevicesCountService,
   ) {
     this.started = this.initializeApp().catch((err: unknown) => {
       console.error('Start-up stopped', err);
@@ -106,10 +111,23 @@ export class AppComponent {
     this.setRedirectCallback();
   }
 
-  /** Restores the logins; the login watchers come with the sign-in sections. */
+  /** Restores the logins and moves the user between a section and its sign-in page on every change. */
   async initAuth(): Promise<void> {
     await this.auth.loadAuth();
     ignore(() => this.beluAuth.loadAuth());
+    for (const type of WATCHED_TYPES) {
+      this.auth.getAuthStatus(type).subscribe((signedIn) => {
+        const move = loginWatcherMove(type, signedIn, this.router.url, {
+          okuloCount: this.okuloCount.countEntity,
+          okuloEntityId: this.okuloCount.entityId,
+          entryDevicesCount: this.entryDevices.entryDevicesCount,
+          intercomId: this.entryDevices.intercomId,
+        });
+        if (move) {
+          void this.zone.run(() => this.navCtrl.navigateRoot(move.url, move.state ? { state: move.state } : {}));
+        }
+      });
+    }
   }
 
   /** Opens the redirect's route as the new root 1 ms later; true when taken. */
