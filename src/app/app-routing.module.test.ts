@@ -1,16 +1,24 @@
+import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonicStorageModule } from '@ionic/storage-angular';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AppRoutingModule } from './app-routing.module';
+import { AuthService } from './services/auth.service';
+import { BeluAuthService } from './services/belu-auth.service';
 
 @Component({ selector: 'app-blank', standalone: false, template: '' })
 class BlankComponent {}
 
 describe('root route table', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [AppRoutingModule], declarations: [BlankComponent] });
+    TestBed.configureTestingModule({
+      imports: [AppRoutingModule, IonicStorageModule.forRoot({ name: 'routing-test' })],
+      declarations: [BlankComponent],
+      providers: [provideHttpClient()],
+    });
   });
 
   it('opens /main for the empty address and "/"', async () => {
@@ -28,7 +36,11 @@ describe('root route table', () => {
     ['/lk-home/unknown'],
     ['/no-such-screen'],
     ['/offer'],
-  ])('refuses %s and stays where it was', async (url) => {
+    ['/okulo/wall'],
+    ['/lk-home'],
+    ['/ic-home/doorphone/5'],
+    ['/belu-okulo/7/wall'],
+  ])('refuses %s to a signed-out user and stays where it was', async (url) => {
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
     await harness.navigateByUrl('/about');
@@ -48,7 +60,10 @@ describe('root route table', () => {
     ['/okulo/player'],
     ['/belu-okulo/7/wall'],
     ['/offer/some-key'],
-  ])('opens %s', async (url) => {
+  ])('opens %s for a user signed in everywhere', async (url) => {
+    const auth = TestBed.inject(AuthService);
+    for (const prefix of ['single', 'main', 'lk', 'okulo']) auth.login('a.b.c', { prefix });
+    TestBed.inject(BeluAuthService).login('a.b.c', 7);
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
     const ok = await router.navigateByUrl(url);

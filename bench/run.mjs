@@ -1,0 +1,218 @@
+// Start-up benchmark: cold starts of the production build in headless Chromium on a phone-sized
+// screen, with and without 4x CPU throttling. Prints medians and spreads, writes bench/results.json.
+//
+//   npm run bench              5 runs per case
+//   npm run bench -- --short   2 runs per case (CI)
+//   npm run bench -- --no-build  measure the last build in dist/bench
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { createServer } from '../demo-server/server.mjs';
+import { chromePath } from '../scripts/chrome.mjs';
+import { run } from '../scripts/run.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.join(here, '..', 'dist', 'bench');
+const args = new Set(process.argv.slice(2));
+const runs = args.has('--short') ? 2 : 5;
+
+/** The screens measured: where they are and what must be tappable. */
+const CASES = [
+  {
+    name: '/main',
+    route: '/main',
+    seed: { single_auth_skip: true, city: { id: 1, name: 'Северск' } },
+    ready: 'app-main-page .main-tile, app-main-page [data-tile]',
+  },
+  {
+    name: '/single-auth',
+    route: '/single-auth',
+    seed: {},
+    ready: 'app-phone-input input, app-phone-input ion-input',
+  },
+];
+
+const DB = '__ru.dravik.kesto.video';
+const STORE = '_ionickv';
+
+if (!args.has('--no-build')) {
+  run('npx', ['ng', 'build', '--configuration', 'bench']);
+}
+const chrome = chromePath();
+if (!chrome) {
+  console.error('Chromium is needed: put it on PATH or set CHROME_BIN.');
+  process.exit(1);
+}
+
+const { server } = createServer({ root });
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+const browser = await chromium.launch({
+  executablePath: chrome,
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+});
+
+const gzipCache = new Map();
+function gzipSize(url) {
+  const file = path.join(root, new URL(url).pathname.replace(/^\/+/, ''));
+  if (!gzipCache.has(file)) {
+    gzipCache.set(file, fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length : 0);
+  }
+  return gzipCache.get(file);
+}
+
+async function seedDatabase(page, seed) {
+  // The first load creates the app's database; the measured load then starts with an empty cache.
+  await page.goto(`${origin}/about`);
+  await page.waitForFunction(() => !!window.kestoNative, null, { timeout: 20_000 });
+  await page.evaluate(
+    ([name, store, entries]) =>
+      new Promise((resolve, reject) => {
+        const deadline = Date.now() + 10_000;
+        const attempt = () => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains(store)) {
+              db.close();
+              if (Date.now() > deadline) return reject(new Error('no store'));
+              return setTimeout(attempt, 50);
+            }
+            const tx = db.transaction(store, 'readwrite');
+            for (const [k, v] of Object.entries(entries)) tx.objectStore(store).put(v, k);
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+          };
+          open.onerror = () => reject(open.error);
+        };
+        attempt();
+      }),
+    [DB, STORE, seed],
+  );
+}
+
+async function measure(kase, throttle) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedDatabase(page, kase.seed);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+
+  await page.goto('about:blank');
+  await page.goto(`${origin}${kase.route}`, { waitUntil: 'commit' });
+  const ready = await page
+    .waitForFunction(
+    (selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
+    },
+      kase.ready,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    .catch(() => {
+      errors.push(`${kase.ready} never became tappable`);
+      return null;
+    });
+  const interactive = ready ? await ready.jsonValue() : null;
+  await page.waitForTimeout(500);
+  const timing = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.endsWith('.js'))
+      .map((r) => ({ name: r.name, end: r.responseEnd, size: r.decodedBodySize }));
+    return { fcp, scripts };
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+
+  const beforePaint = timing.scripts.filter((s) => timing.fcp !== null && s.end <= timing.fcp);
+  return {
+    fcp: timing.fcp,
+    interactive,
+    jsRawBeforePaint: beforePaint.reduce((n, s) => n + s.size, 0),
+    jsGzipBeforePaint: beforePaint.reduce((n, s) => n + gzipSize(s.name), 0),
+    scriptsBeforePaint: beforePaint.length,
+    scriptsAfterStart: timing.scripts.length,
+    heapUsed: heap.usedSize,
+    errors,
+  };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const results = [];
+for (const kase of CASES) {
+  for (const throttle of [1, 4]) {
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await measure(kase, throttle));
+    const stat = (key) => {
+      const xs = samples.map((s) => s[key]).filter((x) => typeof x === 'number');
+      return xs.length ? { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) } : null;
+    };
+    results.push({
+      screen: kase.name,
+      cpuThrottle: throttle,
+      runs,
+      firstContentfulPaintMs: stat('fcp'),
+      interactiveMs: stat('interactive'),
+      jsRawBytesBeforePaint: stat('jsRawBeforePaint'),
+      jsGzipBytesBeforePaint: stat('jsGzipBeforePaint'),
+      scriptsBeforePaint: stat('scriptsBeforePaint'),
+      scriptsAfterStart: stat('scriptsAfterStart'),
+      jsHeapUsedBytes: stat('heapUsed'),
+      pageErrors: samples.flatMap((s) => s.errors),
+    });
+  }
+}
+await browser.close();
+server.close();
+
+const ms = (s) => (s ? `${Math.round(s.median)} (${Math.round(s.min)}-${Math.round(s.max)})` : '-');
+const kb = (s) => (s ? `${(s.median / 1024).toFixed(1)} kB` : '-');
+const n = (s) => (s ? `${s.median}` : '-');
+const rows = results.map((r) => ({
+  screen: r.screen,
+  cpu: `${r.cpuThrottle}x`,
+  'FCP ms': ms(r.firstContentfulPaintMs),
+  'tappable ms': ms(r.interactiveMs),
+  'JS before paint raw': kb(r.jsRawBytesBeforePaint),
+  'gzip': kb(r.jsGzipBytesBeforePaint),
+  'scripts (paint/all)': `${n(r.scriptsBeforePaint)}/${n(r.scriptsAfterStart)}`,
+  'heap': r.jsHeapUsedBytes ? `${(r.jsHeapUsedBytes.median / 1048576).toFixed(1)} MB` : '-',
+}));
+console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
+console.table(rows);
+const errors = results.flatMap((r) => r.pageErrors);
+if (errors.length) console.log('Page errors during the runs:', [...new Set(errors)]);
+fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2));
+console.log(`Written to ${path.relative(process.cwd(), path.join(here, 'results.json'))}`);
