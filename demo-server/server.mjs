@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { handlers as baseHandlers } from './handlers.mjs';
+import { Chaos } from './chaos.mjs';
 import { Scenarios } from './scenarios.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -88,8 +89,10 @@ function fixture(service, rest) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-export function createServer({ root = path.join(here, '..', 'dist', 'demo'), seed } = {}) {
+export function createServer({ root = path.join(here, '..', 'dist', 'demo'), seed, chaosSeed } = {}) {
   const scenarios = new Scenarios(seed);
+  const chaos = new Chaos();
+  if (chaosSeed !== undefined) chaos.configure({ seed: chaosSeed });
   const log = [];
   const state = {};
 
@@ -115,13 +118,17 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     }
     const key = `${req.method} ${svc.service}:${svc.rest.replace(/\/+$/, '')}`;
     const handler = handlers[key];
+    let out;
     if (handler) {
-      const out = await handler(ctx);
-      return send(res, out.status ?? 200, out.body, out.type);
+      out = await handler(ctx);
+    } else {
+      const data = fixture(svc.service, svc.rest);
+      out = data !== undefined ? { status: 200, body: data } : { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
     }
-    const data = fixture(svc.service, svc.rest);
-    if (data !== undefined) return send(res, 200, data);
-    return send(res, 404, { error: 'not_found', message: 'Нет такого адреса' });
+    if (chaos.active && svc.service !== 'maps' && svc.service !== 'stream') {
+      out = await chaos.replace(`${req.method} ${url.pathname}`, out);
+    }
+    return send(res, out.status ?? 200, out.body, out.type);
   }
 
   async function control(req, res, url) {
@@ -135,10 +142,16 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     if (what === 'reset' && req.method === 'POST') {
       const body = (await readBody(req)) ?? {};
       scenarios.reset(body.seed);
+      chaos.configure({});
       log.length = 0;
       for (const k of Object.keys(state)) delete state[k];
       return send(res, 200, { ok: true });
     }
+    if (what === 'chaos' && req.method === 'POST') {
+      chaos.configure((await readBody(req)) ?? {});
+      return send(res, 200, { ok: true, active: chaos.active });
+    }
+    if (what === 'chaos') return send(res, 200, { seed: chaos.seed, answers: chaos.log });
     if (what === 'requests') return send(res, 200, log.map(({ headers, ...r }) => ({ ...r, headers })));
     return send(res, 404, { error: 'not_found' });
   }
@@ -169,7 +182,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       if (!res.headersSent) send(res, 500, { error: 'server_error' });
     }
   });
-  return { server, scenarios, log, state };
+  return { server, scenarios, chaos, log, state };
 }
 
 function args(argv) {
@@ -188,7 +201,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const opts = args(process.argv.slice(2));
   const port = Number(opts.port ?? process.env.PORT ?? 4300);
   const root = path.resolve(opts.root ?? path.join(here, '..', 'dist', 'demo'));
-  const { server } = createServer({ root, seed: opts.seed });
+  const { server } = createServer({ root, seed: opts.seed, chaosSeed: opts['chaos-seed'] });
   server.listen(port, '127.0.0.1', () => {
     console.log(`Demo back-end and app: http://127.0.0.1:${port}/`);
   });

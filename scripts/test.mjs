@@ -1,4 +1,6 @@
 // Every test: lint, unit tests, production build, browser end-to-end tests.
+import fs from 'node:fs';
+
 import { chromePath } from './chrome.mjs';
 import { run } from './run.mjs';
 
@@ -15,6 +17,8 @@ run('npx', ['ng', 'test', '--watch=false'], env);
 for (const tz of ['America/New_York', 'Asia/Kolkata']) {
   run('npx', ['ng', 'test', '--watch=false', '--include', 'src/app/services/helper.service.test.ts'], { ...env, TZ: tz });
 }
-run('npx', ['ng', 'build', '--configuration', 'production'], env);
+run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], env);
+run('node', ['scripts/check-initial.mjs', 'www'], env);
+fs.rmSync('www/stats.json', { force: true });
 run('npx', ['ng', 'build', '--configuration', 'demo'], env);
 run('npx', ['playwright', 'test'], env);

@@ -1,0 +1,181 @@
+// Service accounts of the demo: linking and unlinking the personal account, the personal cameras
+// and a management company's cameras to the single identity; the customer record, its accounts
+// and contact e-mail; the provider's customer account; the company object counts.
+//
+// Every login is accepted with the password DEMO_PASSWORD; any other password is refused.
+// State (ctx.state.accounts): which services are linked and the customer's contact e-mail.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { demoToken, handlers as base } from '../handlers.mjs';
+
+export const DEMO_PASSWORD = 'demo';
+const DEMO_PHONE = '79000000000';
+
+/** Company object counts: one object opens its player, several the wall. */
+const COMPANY_OBJECTS = {
+  1: { available_entity_count: 1, available_entity_id: 501 },
+  2: { available_entity_count: 3, available_entity_id: null },
+};
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+
+function fixture(service, name) {
+  return JSON.parse(fs.readFileSync(path.join(fixtures, service, `${name}.json`), 'utf8'));
+}
+
+const unauthorized = { status: 401, body: { error: 'token_expired', message: 'Требуется авторизация' } };
+const invalid = { status: 422, body: { message: 'The given data was invalid.' } };
+
+function claimsOf(token) {
+  const parts = String(token ?? '').split('.');
+  if (parts.length !== 3) return null;
+  try {
+    return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function bearer(ctx) {
+  const value = String(ctx.headers?.authorization ?? '');
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
+}
+
+/** Claims of a presented token; null when none is presented. */
+function presented(token) {
+  return typeof token === 'string' && token !== '' ? (claimsOf(token) ?? {}) : null;
+}
+
+function accounts(ctx) {
+  ctx.state.accounts ??= { lk: true, okulo: true, belu: { 1: true }, email: null, customerId: 100501 };
+  return ctx.state.accounts;
+}
+
+const isText = (value) => typeof value === 'string' && value !== '';
+const notLinked = { status: 400, body: { error: 'not_linked', message: 'Аккаунт не привязан' } };
+const goodLogin = (body) => isText(body?.login) && body?.password === DEMO_PASSWORD;
+
+/** A new single token for the one in the body, with the phone it carried. */
+function newSingle(single) {
+  return demoToken({ type: 'single', phone: single.phone ?? DEMO_PHONE });
+}
+
+export const handlers = {
+  // --- Personal account ---------------------------------------------------------------------
+  'POST app2:single-auth/linkAccount': (ctx) => {
+    const single = presented(ctx.body?.token);
+    if (!single) return unauthorized;
+    if (!isText(ctx.body?.login) || typeof ctx.body?.password !== 'string') return invalid;
+    if (!goodLogin(ctx.body)) {
+      return { status: 401, body: { error: 'invalid_credentials', message: 'Неправильный логин или пароль' } };
+    }
+    accounts(ctx).lk = true;
+    return { body: { saToken: newSingle(single) } };
+  },
+
+  'POST app2:single-auth/unlinkAccount': (ctx) => {
+    const single = presented(ctx.body?.token);
+    if (!single || !presented(bearer(ctx))) return unauthorized;
+    if (!accounts(ctx).lk) return notLinked;
+    accounts(ctx).lk = false;
+    return { body: { saToken: newSingle(single) } };
+  },
+
+  'GET app2:userInfoKesto': (ctx) => {
+    if (!presented(bearer(ctx))) return unauthorized;
+    const record = fixture('app2', 'userInfoKesto');
+    const email = accounts(ctx).email;
+    return { body: email ? { ...record, email } : record };
+  },
+
+  'GET app1:get_user_info_accounts_services': (ctx) => {
+    if (!presented(bearer(ctx))) return unauthorized;
+    return { body: fixture('app1', 'get_user_info_accounts_services') };
+  },
+
+  'POST app1:updateContactEmail': (ctx) => {
+    if (!presented(bearer(ctx))) return unauthorized;
+    const { phones, email, seconds } = ctx.body ?? {};
+    if (typeof phones !== 'string' || typeof seconds !== 'number' || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(String(email))) {
+      return { status: 422, body: { error: 'Некорректный адрес электронной почты' } };
+    }
+    accounts(ctx).email = email;
+    return { body: { success: true, message: 'Адрес электронной почты сохранён' } };
+  },
+
+  // The provider's customer account, attached to the signed-in personal account.
+  'POST app1:loginKesto': (ctx) => {
+    const claims = presented(bearer(ctx));
+    if (!claims) return unauthorized;
+    if (!goodLogin(ctx.body)) {
+      return { status: 400, body: { error: 'Неверный номер договора или пароль' } };
+    }
+    return {
+      body: {
+        user: {
+          id: 7001,
+          login: ctx.body.login,
+          phone: claims.phone ?? DEMO_PHONE,
+          kesto_customer_id: accounts(ctx).customerId,
+        },
+      },
+    };
+  },
+
+  // --- Personal cameras ---------------------------------------------------------------------
+  'POST video:single-auth/linkAccount': (ctx) => {
+    const single = presented(ctx.body?.token);
+    if (!single) return unauthorized;
+    if (!goodLogin(ctx.body)) {
+      return { status: 401, body: { messages: ['Неверный логин или пароль'] } };
+    }
+    accounts(ctx).okulo = true;
+    return { body: { saToken: newSingle(single) } };
+  },
+
+  'POST video:single-auth/unlinkAccount': (ctx) => {
+    const single = presented(ctx.body?.token);
+    if (!single || !presented(bearer(ctx))) return unauthorized;
+    if (!accounts(ctx).okulo) return notLinked;
+    accounts(ctx).okulo = false;
+    return { body: { saToken: newSingle(single) } };
+  },
+
+  // --- Management companies -----------------------------------------------------------------
+  'POST belu:single-auth/linkAccount': (ctx) => {
+    const single = presented(ctx.body?.token);
+    const beluId = Number(ctx.body?.beluId);
+    if (!single) return unauthorized;
+    if (!Number.isInteger(beluId) || beluId <= 0) return invalid;
+    if (!goodLogin(ctx.body)) {
+      return { status: 401, body: { error: 'invalid_credentials', message: 'Неправильный логин или пароль' } };
+    }
+    accounts(ctx).belu[beluId] = true;
+    return { body: { saToken: newSingle(single) } };
+  },
+
+  'POST belu:single-auth/unlinkAccount': (ctx) => {
+    const single = presented(ctx.body?.token);
+    const beluId = Number(ctx.body?.beluId);
+    if (!single) return unauthorized;
+    if (!Number.isInteger(beluId) || beluId <= 0) return invalid;
+    if (!accounts(ctx).belu[beluId]) return notLinked;
+    delete accounts(ctx).belu[beluId];
+    return { body: { saToken: newSingle(single) } };
+  },
+};
+
+// A company's video token (GET okulo/<company id>), with the company's object counts when asked.
+for (let beluId = 1; beluId <= 100; beluId++) {
+  const key = `GET belu:okulo/${beluId}`;
+  const videoToken = base[key];
+  if (!videoToken) continue;
+  handlers[key] = async (ctx) => {
+    const out = await videoToken(ctx);
+    if ((out.status ?? 200) !== 200 || ctx.query?.include_available_entity_count !== 'true') return out;
+    const objects = COMPANY_OBJECTS[beluId] ?? { available_entity_count: 0, available_entity_id: null };
+    return { ...out, body: { ...out.body, ...objects } };
+  };
+}

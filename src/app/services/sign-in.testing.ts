@@ -1,0 +1,137 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, Platform } from '@ionic/angular';
+
+import { AuthHeaderInterceptor } from '../interceptors/auth-header.interceptor';
+import { HttpApiUrlInterceptor } from '../interceptors/http-api-url.interceptor';
+import { AuthService } from './auth.service';
+import { BeluAuthService } from './belu-auth.service';
+import { FakePlatform, FakeStorage } from './local-store.testing';
+import { StorageService } from './storage.service';
+
+/** Options of the alerts that were shown, oldest first. */
+export interface ShownAlert {
+  header?: string;
+  message?: string;
+  buttons?: unknown[];
+}
+
+/** Stand-in for Ionic's alert controller that records what it shows. */
+export class FakeAlerts {
+  readonly shown: ShownAlert[] = [];
+
+  async create(options: ShownAlert): Promise<{ present: () => Promise<void> }> {
+    return { present: async () => void this.shown.push(options) };
+  }
+
+  messages(): (string | undefined)[] {
+    return this.shown.map((a) => a.message);
+  }
+}
+
+export interface SignInBed {
+  http: HttpTestingController;
+  auth: AuthService;
+  belu: BeluAuthService;
+  storage: FakeStorage;
+  alerts: FakeAlerts;
+}
+
+/**
+ * Real interceptors and token stores over a fake database, with recorded alerts. The platform
+ * answers `is` with false (a plain browser).
+ */
+export function setUpSignIn(providers: Provider[] = []): SignInBed {
+  const storage = new FakeStorage();
+  const platform = new FakePlatform();
+  platform.makeReady();
+  const alerts = new FakeAlerts();
+  // A failed check of an earlier test must not leave its module behind.
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
+      { provide: StorageService, useValue: storage },
+      { provide: Platform, useValue: Object.assign(platform, { is: () => false }) },
+      { provide: AlertController, useValue: alerts },
+      { provide: Router, useValue: { url: '/main', navigateByUrl: async () => true } },
+      ...providers,
+    ],
+  });
+  return {
+    http: TestBed.inject(HttpTestingController),
+    auth: TestBed.inject(AuthService),
+    belu: TestBed.inject(BeluAuthService),
+    storage,
+    alerts,
+  };
+}
+
+/** A three-part token whose payload names the account type. */
+export function fakeToken(type: string, n = 1): string {
+  const part = (value: unknown) =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ type, n })}.c2lnbmF0dXJl`;
+}
+
+/** Failure answers that every request must survive. */
+export const FAILURES = {
+  '500': { body: { error: 'server_error' }, opts: { status: 500, statusText: 'Internal Server Error' } },
+  '503': { body: '<html>Service Unavailable</html>', opts: { status: 503, statusText: 'Service Unavailable' } },
+  timeout: { body: null, opts: { status: 0, statusText: 'Unknown Error' } },
+} as const;
+
+export type FailureName = keyof typeof FAILURES;
+
+/** Answers a request with one of `FAILURES`; a timeout arrives as a network error (status 0). */
+export function fail(req: TestRequest, name: FailureName): void {
+  const failure = FAILURES[name];
+  if (name === 'timeout') {
+    req.error(new ProgressEvent('timeout'), failure.opts);
+  } else {
+    req.flush(failure.body, failure.opts);
+  }
+}
+
+/** One way of answering a request. */
+export type Answer = (req: TestRequest) => void;
+
+/** Answers with one of `FAILURES`. */
+export const failWith =
+  (name: FailureName): Answer =>
+  (req) =>
+    fail(req, name);
+
+/** Answers with a body. */
+export const answerWith =
+  (body: object | null): Answer =>
+  (req) =>
+    req.flush(body);
+
+/**
+ * Starts recording uncaught errors and unhandled rejections; the returned function stops and
+ * gives what was recorded.
+ */
+export function watchUncaught(): () => unknown[] {
+  const seen: unknown[] = [];
+  const onRejection = (event: PromiseRejectionEvent) => seen.push(event.reason);
+  const onError = (event: ErrorEvent) => seen.push(event.error ?? event.message);
+  window.addEventListener('unhandledrejection', onRejection);
+  window.addEventListener('error', onError);
+  return () => {
+    window.removeEventListener('unhandledrejection', onRejection);
+    window.removeEventListener('error', onError);
+    return seen;
+  };
+}
+
+/** Lets promise callbacks and zero-delay timers run. */
+export function flushMicro(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 5));
+}
