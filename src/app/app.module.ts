@@ -29,7 +29,7 @@ import { SwipeEvents } from './services/swipe-events';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot(),
+    IonicModule.forRoot({ hardwareBackButton: true }),
     FormsModule,
     ReactiveFormsModule,
     IonicStorageModule.forRoot(STORAGE_CONFIG),

@@ -77,6 +77,7 @@ describe('native test handle', () => {
 
     // First in this page: the App plugin keeps a link only while 'appUrlOpen' has never had a listener.
     it('keeps a link opened before anyone listens, as the native shell does', async () => {
+      await App.removeAllListeners();
       const handle = createNativeTestHandle();
       await handle.openUrl('kesto://mobile/main');
       const opened = vi.fn();

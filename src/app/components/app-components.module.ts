@@ -1,0 +1,74 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+
+import { AddPlaylistModal } from './add-playlist/add-playlist.modal';
+import { AgreementComponent } from './agreement/agreement.component';
+import { ArchiveTimelineComponent } from './archive-timeline/archive-timeline.component';
+import { AutopaymentModal } from './autopayment/autopayment.modal';
+import { CamerasFilterComponent } from './cameras-filter/cameras-filter.component';
+import { CamerasSearchComponent } from './cameras-search/cameras-search.component';
+import { ChangeLkProfileDataModal } from './change-lk-profile-data/change-lk-profile-data.modal';
+import { ChatButtonComponent } from './chat-button/chat-button.component';
+import { ClientFormPage } from './client-form/client-form.page';
+import { ContextMenuComponent } from './context-menu/context-menu.component';
+import { CustomControlsComponent } from './custom-controls/custom-controls.component';
+import { EntitiesListComponent } from './entities-list/entities-list.component';
+import { LkPhoneConfirmPage } from './lk-phone-confirm/lk-phone-confirm.page';
+import { LoginFromComponent } from './login-form/login-form.component';
+import { ObjectsListComponent } from './objects-list/objects-list.component';
+import { OffersSegmentComponent } from './offers-segment/offers-segment.component';
+import { PayBrowserService } from './pay-form/pay-browser.service';
+import { PayFormPage } from './pay-form/pay-form.page';
+import { PermissionsAlertComponent } from './permissions-alert/permissions-alert.component';
+import { PhoneInputComponent } from './phone-input/phone-input.component';
+import { PhoneLoginFromCallComponent } from './phone-login-form-call/phone-login-form-call.component';
+import { PlayerSpinnerComponent } from './player-spinner/player-spinner.component';
+import { ReorderModal } from './reorder/reorder.modal';
+import { SingleAuthCardComponent } from './single-auth-card/single-auth-card.component';
+import { SpinnerComponent } from './spinner/spinner.component';
+import { UnlockComponent } from './unlock/unlock.component';
+
+/** Shared components that a screen may place by tag (popovers included). */
+const PUBLIC_MEMBERS = [
+  LoginFromComponent,
+  PhoneLoginFromCallComponent,
+  PhoneInputComponent,
+  ChatButtonComponent,
+  SingleAuthCardComponent,
+  ContextMenuComponent,
+  SpinnerComponent,
+  AgreementComponent,
+  OffersSegmentComponent,
+  ArchiveTimelineComponent,
+  PlayerSpinnerComponent,
+  CustomControlsComponent,
+  UnlockComponent,
+  PermissionsAlertComponent,
+  ObjectsListComponent,
+  EntitiesListComponent,
+  CamerasSearchComponent,
+  CamerasFilterComponent,
+];
+
+/** Opened by class only; not exported, so no screen can place them by tag. */
+const MODALS = [
+  ClientFormPage,
+  AddPlaylistModal,
+  PayFormPage,
+  AutopaymentModal,
+  ReorderModal,
+  ChangeLkProfileDataModal,
+  LkPhoneConfirmPage,
+];
+
+/** Registry of the shared components and modals that the screen modules include. */
+@NgModule({
+  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
+  declarations: [...PUBLIC_MEMBERS, ...MODALS],
+  exports: [...PUBLIC_MEMBERS],
+  providers: [PayBrowserService],
+})
+export class AppComponentsModule {}

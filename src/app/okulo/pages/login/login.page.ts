@@ -1,0 +1,118 @@
+import { Component } from '@angular/core';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { Subscription, takeUntil } from 'rxjs';
+
+import { BaseComponent } from '../../../base/base.component';
+import { LoginFormGroup } from '../../../components/login-form/login-form.component';
+import { OkuloUserService } from '../../../services/okulo-user.service';
+import { SingleAuthService } from '../../../services/single-auth.service';
+
+/** Priority of the page's hardware back handler. */
+const BACK_PRIORITY = 1;
+
+/**
+ * Links the personal-camera account to the single identity and shows one alert per failure text.
+ * A successful link signs "okulo" in and the shell's watcher leaves this page.
+ */
+@Component({
+  selector: 'app-login',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="login-back" aria-label="Назад" (click)="goBack()">
+            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Мои камеры</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="login-page">
+        <ion-icon class="login-page-icon" src="/svg/videocam-outline.svg" aria-hidden="true"></ion-icon>
+        <app-login-form (form)="login($event)"></app-login-form>
+      </div>
+    </ion-content>
+  `,
+})
+export class LoginPage extends BaseComponent {
+  private backButton?: Subscription;
+
+  constructor(
+    private readonly navCtrl: NavController,
+    private readonly platform: Platform,
+    private readonly alertCtrl: AlertController,
+    private readonly singleAuth: SingleAuthService,
+    private readonly okuloUser: OkuloUserService,
+  ) {
+    super();
+  }
+
+  ionViewDidEnter(): void {
+    this.backButtonEvent();
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeBackButtonEvent();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.unsubscribeBackButtonEvent();
+  }
+
+  async login(form: LoginFormGroup): Promise<void> {
+    try {
+      // A stale single token is renewed before it is sent with the link.
+      await this.singleAuth.info();
+    } catch {
+      return;
+    }
+    const { login, password } = form.getRawValue();
+    this.okuloUser
+      .login(login, password)
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe((messages) => this.showMessages(messages));
+  }
+
+  /** Shows one failure alert. */
+  async errorAlert(message: string): Promise<void> {
+    await this.presentAll([message]);
+  }
+
+  backButtonEvent(): void {
+    if (this.backButton) {
+      return;
+    }
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
+  }
+
+  unsubscribeBackButtonEvent(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  goBack(): void {
+    void this.navCtrl.navigateBack('/main');
+  }
+
+  /** One alert per text, all at once in list order, so the last text ends up on top. */
+  private showMessages(messages: readonly unknown[] | null | undefined): void {
+    if (Array.isArray(messages) && messages.length > 0) {
+      void this.presentAll(messages.map(String));
+    }
+  }
+
+  private async presentAll(messages: readonly string[]): Promise<void> {
+    try {
+      // Each alert is ready before the next is created, so they stack in list order.
+      for (const message of messages) {
+        const alert = await this.alertCtrl.create({ header: 'Ошибка', message, buttons: ['OK'] });
+        void alert.present();
+      }
+    } catch {
+      // nothing to show them on
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { DoorphoneService } from '../../intercom/services/doorphone.service';
+import { MainNavigationService } from '../../services/main-navigation.service';
+import { SingleAuthService } from '../../services/single-auth.service';
+
+/** What the page needs of the door-phone store: emptying the list cached on the device. */
+interface DoorphoneCache {
+  resetCache(): void;
+}
+
+/** Sign-on by phone, or the choice to go on as a guest. */
+@Component({
+  selector: 'app-login',
+  standalone: false,
+  templateUrl: 'login.page.html',
+  styleUrls: ['login.page.scss'],
+})
+export class LoginPage {
+  /** Main-screen action to resume after sign-on; "" when none. */
+  action = '';
+  backButtonSubscription?: Subscription;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly router: Router,
+    private readonly route: ActivatedRoute,
+    private readonly navCtrl: NavController,
+    private readonly singleAuth: SingleAuthService,
+    private readonly mainNavigation: MainNavigationService,
+    private readonly doorphones: DoorphoneService,
+  ) {}
+
+  get showBack(): boolean {
+    return this.action !== '';
+  }
+
+  ionViewWillEnter(): void {
+    this.backButtonSubscription ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const action = (navigation?.extras.state as { action?: unknown } | undefined)?.action;
+    this.action = typeof action === 'string' ? action : '';
+  }
+
+  ionViewWillLeave(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
+  }
+
+  onLogined(): void {
+    const cache = this.doorphones as unknown as Partial<DoorphoneCache>;
+    if (typeof cache.resetCache === 'function') {
+      cache.resetCache();
+    }
+    this.singleAuth.skipIt(false);
+    if (this.action) {
+      this.mainNavigation.processRedirect(this.action, true, this.route.parent ?? undefined);
+    } else {
+      void this.navCtrl.navigateRoot('/main');
+    }
+  }
+
+  onSkip(): void {
+    this.singleAuth.skipIt(true);
+    void this.navCtrl.navigateRoot('/main');
+  }
+
+  goBack(): void {
+    void this.navCtrl.navigateBack('/main');
+  }
+}

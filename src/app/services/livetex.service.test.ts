@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+
+import { Livetex } from '../plugins/livetex';
+import { AuthService } from './auth.service';
+import { LivetexService, subscriberChatName } from './livetex.service';
+import { KestoAccount, KestoUser, LkUserService } from './lk-user.service';
+
+const NEW_MESSAGES = 'chat_new_messages';
+const CLIENT_NAME = 'chat_client_name';
+
+const account = (id: number | string): KestoAccount => ({ account_info: { account_id: id } });
+
+/** Names the chat was opened with since the log was cleared. */
+function openedNames(): string[] {
+  return (window.kestoNative?.callsOf('Livetex', 'open') ?? []).map((call) => (call.options as { name: string }).name);
+}
+
+async function stored(key: string): Promise<string | null> {
+  return (await Preferences.get({ key })).value;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('subscriberChatName', () => {
+  it.each<[string, KestoUser, KestoAccount[], string]>([
+    ['no accounts', { user_name: 'Иванов Иван' }, [], 'Иванов Иван'],
+    ['one account', { user_name: 'Иванов Иван' }, [account(100501)], 'Иванов Иван(100501)'],
+    ['two accounts, in list order', { user_name: 'Иванов Иван' }, [account(100502), account('100501')], 'Иванов Иван(100502, 100501)'],
+    ['an account without a number', { user_name: 'Петрова А.' }, [{ account_info: {} }, account(7)], 'Петрова А.(7)'],
+    ['no user name', {}, [account(1)], '(1)'],
+  ])('%s', (_case, user, accounts, name) => {
+    expect(subscriberChatName(user, accounts)).toBe(name);
+  });
+});
+
+describe('LivetexService', () => {
+  let service: LivetexService;
+  let lkSignedIn: boolean;
+  let user$: () => Observable<KestoUser | null>;
+  let accounts$: () => Observable<KestoAccount[] | null>;
+
+  beforeEach(async () => {
+    await Preferences.configure({ group: 'NativeStorage' });
+    await Preferences.remove({ key: NEW_MESSAGES });
+    await Preferences.remove({ key: CLIENT_NAME });
+    lkSignedIn = false;
+    user$ = () => of({ user_name: 'Иванов Иван' });
+    accounts$ = () => of([account(100501), account(100502)]);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuthService, useValue: { isAuthenticated: (type: string) => type === 'lk' && lkSignedIn } },
+        { provide: LkUserService, useValue: { getKestoUser: () => user$(), getKestoUserAccounts: () => accounts$() } },
+      ],
+    });
+    service = TestBed.inject(LivetexService);
+    // The plugin's first call installs the test handle.
+    await Livetex.initCore();
+    window.kestoNative?.clearCalls();
+  });
+
+  afterEach(async () => {
+    await Preferences.remove({ key: NEW_MESSAGES });
+    await Preferences.remove({ key: CLIENT_NAME });
+  });
+
+  it('opens a signed-in subscriber under the customer name and account numbers, ignoring any visitor name', async () => {
+    lkSignedIn = true;
+    service.name = 'Гость (+7 900 000-00-00)';
+    const user = new Subject<KestoUser | null>();
+    user$ = () => user;
+    service.setFlag(true);
+
+    expect(service.open('Другое имя')).toBe(true);
+    expect(openedNames()).toEqual([]);
+    user.next({ user_name: 'Иванов Иван' });
+    await settle();
+
+    expect(openedNames()).toEqual(['Иванов Иван(100501, 100502)']);
+    expect(service.name).toBe('Гость (+7 900 000-00-00)');
+    expect(await stored(CLIENT_NAME)).toBeNull();
+    expect(await firstValueFrom(service.newMessages)).toBe(false);
+    expect(await stored(NEW_MESSAGES)).toBe('0');
+  });
+
+  it.each<[string, () => Observable<KestoUser | null>, () => Observable<KestoAccount[] | null>]>([
+    ['the customer record fails', () => throwError(() => new Error('500')), () => of([])],
+    ['there is no customer record', () => of(null), () => of([])],
+    ['the account list fails', () => of({ user_name: 'Иванов Иван' }), () => throwError(() => new Error('500'))],
+    ['there is no account list', () => of({ user_name: 'Иванов Иван' }), () => of(null)],
+  ])('with "lk" signed in opens nothing when %s, and keeps the unread flag', async (_case, user, accounts) => {
+    lkSignedIn = true;
+    user$ = user;
+    accounts$ = accounts;
+    service.setFlag(true);
+
+    expect(service.open()).toBe(true);
+    await settle();
+
+    expect(openedNames()).toEqual([]);
+    expect(await firstValueFrom(service.newMessages)).toBe(true);
+  });
+
+  it('keeps a given visitor name, opens with it, and opens with the held name later; without one it asks', async () => {
+    expect(service.open()).toBe(false);
+    expect(openedNames()).toEqual([]);
+
+    expect(service.open('Анна (89001234567)')).toBe(true);
+    await settle();
+    expect(await stored(CLIENT_NAME)).toBe('Анна (89001234567)');
+    expect(service.open()).toBe(true);
+    await settle();
+
+    expect(openedNames()).toEqual(['Анна (89001234567)', 'Анна (89001234567)']);
+  });
+
+  it('sets the unread flag on "receive", clears it on any other answer, and mirrors it in the preferences', async () => {
+    service.initCallback();
+    await settle();
+    const seen: boolean[] = [];
+    service.newMessages.subscribe((flag) => seen.push(flag));
+
+    window.kestoNative?.chat('receive');
+    await settle();
+    expect(await stored(NEW_MESSAGES)).toBe('1');
+    window.kestoNative?.chat('closed');
+    await settle();
+
+    expect(seen).toEqual([false, true, false]);
+    expect(await stored(NEW_MESSAGES)).toBe('0');
+  });
+
+  it.each<[string | null, boolean]>([
+    ['1', true],
+    ['0', false],
+    ['true', false],
+    [null, false],
+  ])('reads a stored unread value %j as %s and takes the stored visitor name', async (value, flag) => {
+    service.setFlag(!flag);
+    await settle();
+    if (value === null) {
+      await Preferences.remove({ key: NEW_MESSAGES });
+    } else {
+      await Preferences.set({ key: NEW_MESSAGES, value });
+    }
+    await Preferences.set({ key: CLIENT_NAME, value: 'Олег (+79001112233)' });
+
+    service.refresh();
+    await settle();
+
+    expect(await firstValueFrom(service.newMessages)).toBe(flag);
+    expect(service.name).toBe('Олег (+79001112233)');
+  });
+});
