@@ -25,14 +25,14 @@ const CASES = [
   {
     name: '/main',
     route: '/main',
-    seed: { single_auth_skip: true, city: { id: 1, name: 'Северск' } },
-    ready: 'app-main-page .main-tile, app-main-page [data-tile]',
+    seed: { single_auth_skip: true, city: { id: 1, name: 'Кестоград' } },
+    ready: 'app-main .tile',
   },
   {
     name: '/single-auth',
     route: '/single-auth',
     seed: {},
-    ready: 'app-phone-input input, app-phone-input ion-input',
+    ready: 'app-login app-phone-input input',
   },
 ];
 
@@ -154,7 +154,8 @@ async function measure(kase, throttle) {
   const beforePaint = timing.scripts.filter((s) => timing.fcp !== null && s.end <= timing.fcp);
   return {
     fcp: timing.fcp,
-    interactive,
+    // nothing can be tapped before it is painted
+    interactive: interactive === null || timing.fcp === null ? interactive : Math.max(interactive, timing.fcp),
     jsRawBeforePaint: beforePaint.reduce((n, s) => n + s.size, 0),
     jsGzipBeforePaint: beforePaint.reduce((n, s) => n + gzipSize(s.name), 0),
     scriptsBeforePaint: beforePaint.length,
@@ -216,3 +217,5 @@ const errors = results.flatMap((r) => r.pageErrors);
 if (errors.length) console.log('Page errors during the runs:', [...new Set(errors)]);
 fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2));
 console.log(`Written to ${path.relative(process.cwd(), path.join(here, 'results.json'))}`);
+// A screen that never became tappable, or a page error, fails the run.
+if (errors.length) process.exit(1);

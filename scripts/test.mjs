@@ -22,3 +22,5 @@ run('node', ['scripts/check-initial.mjs', 'www'], env);
 fs.rmSync('www/stats.json', { force: true });
 run('npx', ['ng', 'build', '--configuration', 'demo'], env);
 run('npx', ['playwright', 'test'], env);
+// Start-up benchmark, short: proves that both measured screens start and become tappable.
+run('node', ['bench/run.mjs', '--short'], env);

@@ -115,8 +115,9 @@ describe('LkUserService', () => {
       expect(auth.isAuthenticated('main')).toBe(true);
       expect(entryDevices.entryDevicesCount).toBe(3);
       expect(entryDevices.intercomId).toBe(301);
+      // the stores write behind, in call order
+      await vi.waitFor(() => expect(storage.stored('intercom_id')).toBe(301));
       expect(storage.stored('intercom_count')).toBe(3);
-      expect(storage.stored('intercom_id')).toBe(301);
     });
 
     it.each<[string, object | null]>([

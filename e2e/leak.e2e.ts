@@ -1,0 +1,98 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { appStarted, dbSet, watchErrors } from './support';
+
+function token(type: string): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ type, iat: now, exp: now + 3600 })}.${part('sig')}`;
+}
+
+const ROUNDS = 50;
+const tile = (page: Page, title: string) =>
+  page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
+
+/** What a user taps on the main screen, and where it leads. */
+const VISITS: [string, (page: Page) => ReturnType<Page['locator']>, RegExp][] = [
+  ['menu', (p) => p.locator('app-main .menu-button'), /\/menu$/],
+  ['help', (p) => p.locator('app-main .faq-button'), /\/page$/],
+  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/],
+  ['personal cameras', (p) => tile(p, 'Мои камеры'), /\/okulo\/wall$/],
+  ['intercom', (p) => tile(p, 'Домофон'), /\/ic-home\/home$/],
+  ['city cameras', (p) => tile(p, 'Камеры города'), /\/tabs\/cameras$/],
+  ['companies', (p) => tile(p, 'Ваша УК'), /\/belu\/home$/],
+];
+
+test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context }) => {
+  test.setTimeout(300_000);
+  const errors = watchErrors(page);
+  // page transitions off: the check is about what stays in memory, not about animations
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+  });
+  await page.goto('/');
+  await appStarted(page);
+  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+  for (const type of ['single', 'lk', 'okulo', 'main']) await dbSet(page, `${type}_token`, token(type));
+  await page.goto('/main');
+  await appStarted(page);
+  await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
+
+  const cdp = await context.newCDPSession(page);
+  const round = async () => {
+    for (const [, target, url] of VISITS) {
+      await target(page).click();
+      await expect(page).toHaveURL(url);
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(/\/main$/);
+      await expect(page.locator('app-main')).toBeVisible();
+    }
+  };
+  /**
+   * Live JS objects after a forced collection: objects, closures, arrays and strings from a heap
+   * snapshot. The engine's compiled code and the browser's native buffers are left out: they grow
+   * while the engine optimises hot functions, whatever the app keeps.
+   */
+  const heap = async () => {
+    await page.waitForTimeout(500);
+    await page.evaluate(() => performance.clearResourceTimings());
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const types = snapshot.snapshot.meta.node_types[0];
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const counted = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol']);
+    let bytes = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      if (counted.has(types[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+    }
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { bytes, used };
+  };
+  const pages = () => page.evaluate(() => document.querySelectorAll('ion-router-outlet > *').length);
+
+  // warm up: lazy modules, caches, the first-visit work of each screen and the engine's compiled code
+  for (let i = 0; i < 5; i++) await round();
+  const before = await heap();
+  const pagesBefore = await pages();
+  for (let i = 0; i < ROUNDS; i++) await round();
+  const after = await heap();
+
+  const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
+  console.log(
+    `JS objects after warm-up ${mb(before.bytes)}, after ${ROUNDS} rounds ${mb(after.bytes)}; ` +
+      `whole heap ${mb(before.used)} -> ${mb(after.used)}`,
+  );
+  expect(await pages()).toBe(pagesBefore);
+  expect(after.bytes).toBeLessThan(before.bytes * 1.1);
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+});
