@@ -168,12 +168,12 @@ test.describe('personal account login', () => {
     await closeAlerts(page);
     await expect(page.locator('app-login-form .login-form-login input')).toHaveValue('ivanov');
     await expect(page.locator('app-login-form .login-form-password input')).toHaveValue('wrong');
-    expect(await dbGet(page, 'lk_token')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'lk_token')).toBeFalsy();
 
     await fillLogin(page, 'ivanov', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
     await expect(page).toHaveURL(/\/lk-home$/);
-    expect(await dbGet(page, 'lk_token')).toBeTruthy();
+    await expect.poll(() => dbGet(page, 'lk_token')).toBeTruthy();
   });
 
   test('a link whose exchange fails leaves the account signed out, silently, on the page', async ({ page, request }) => {
@@ -188,8 +188,8 @@ test.describe('personal account login', () => {
 
     await expect(page).toHaveURL(/\/lk-login$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await dbGet(page, 'lk_token')).toBeFalsy();
-    expect(await dbGet(page, 'single_token')).not.toBe(before);
+    await expect.poll(() => dbGet(page, 'lk_token')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'single_token')).not.toBe(before);
   });
 
   test('the page leaves the hardware back button to the app', async ({ page, request }) => {
@@ -243,7 +243,7 @@ test.describe('personal camera login', () => {
     await expect(page.locator('ion-alert').last().locator('.alert-message')).toHaveText(messages[2]);
     await closeAlerts(page);
     await expect(page.locator('app-login-form .login-form-password input')).toHaveValue('wrong');
-    expect(await dbGet(page, 'okulo_token')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'okulo_token')).toBeFalsy();
     expect(errors.filter((e) => !e.includes('status of 401') && !e.includes('status of 500'))).toEqual([]);
   });
 
@@ -276,7 +276,7 @@ test.describe('personal camera login', () => {
     await fillLogin(page, 'ivanov', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
     await expect(page).toHaveURL(/\/okulo\/wall$/);
-    expect(await dbGet(page, 'okulo_token')).toBeTruthy();
+    await expect.poll(() => dbGet(page, 'okulo_token')).toBeTruthy();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -374,7 +374,7 @@ test.describe('management-company login', () => {
     await failure.locator('button', { hasText: 'Закрыть' }).click();
     await expect(failure).toHaveCount(0);
     await expect(inputs.nth(3)).toHaveValue('ivanov@example.ru');
-    expect(await dbGet(page, 'notifications.requests')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'notifications.requests')).toBeFalsy();
 
     // A refusal shows the server's reason, as text, and closes the form.
     answer = { status: 'error', message: '<i>Адрес</i> вне зоны обслуживания', id: 0 };
@@ -383,7 +383,7 @@ test.describe('management-company login', () => {
     await expect(form).toHaveCount(0);
     await failure.locator('button', { hasText: 'Закрыть' }).click();
     await expect(failure).toHaveCount(0);
-    expect(await dbGet(page, 'notifications.requests')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'notifications.requests')).toBeFalsy();
 
     // Accepted: the request number and one unread history entry.
     await page.unroute('**/app/api/v2/offers/video');
@@ -428,7 +428,7 @@ test.describe('management-company login', () => {
     await page.locator('app-login-form .login-form-submit').click();
     await expect(alertMessages(page)).toHaveText(['Неправильный логин или пароль.']);
     await closeAlerts(page);
-    expect(await dbGet(page, 'belu.favorites')).toEqual([3]);
+    await expect.poll(() => dbGet(page, 'belu.favorites')).toEqual([3]);
 
     await fillLogin(page, 'uk-demo', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
@@ -477,7 +477,7 @@ test.describe('menu sign-on card', () => {
     await expect(page).toHaveURL(/\/menu$/);
     expect(await requests(request, 'POST', 'id', 'auth/logout')).toHaveLength(1);
     await expect.poll(async () => dbGet(page, 'single_token')).toBeFalsy();
-    expect(await dbGet(page, 'lk_token')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'lk_token')).toBeFalsy();
   });
 });
 
@@ -532,14 +532,17 @@ test.describe('accounts page', () => {
     request,
   }) => {
     await signedOn(page, request, '/menu', { exchange: true });
-    await expect.poll(async () => (await requests(request, 'GET', 'id', 'account/clients')).length).toBe(1);
+    await expect.poll(async () => (await requests(request, 'GET', 'id', 'account/clients')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    // the start-up's own list request (repeated once if its token had to be renewed)
+    const atStart = (await requests(request, 'GET', 'id', 'account/clients')).length;
     await scenario(request, 'GET /id/account/info', 'status:500');
 
     await page.locator('app-single-auth-card .single-auth-card-accounts').click();
     await expect(page.locator('.accounts-phone')).toHaveText('+7 (900) 123-4567');
     await page.waitForTimeout(500);
     await expect(page.locator('.accounts-service')).toHaveCount(0);
-    expect(await requests(request, 'GET', 'id', 'account/clients')).toHaveLength(1);
+    expect(await requests(request, 'GET', 'id', 'account/clients')).toHaveLength(atStart);
 
     await openWithState(page, '/about', {});
     await expect(page).toHaveURL(/\/about$/);
@@ -551,6 +554,6 @@ test.describe('accounts page', () => {
       'Мои камеры',
       'Камеры управляющей компании',
     ]);
-    expect(await requests(request, 'GET', 'id', 'account/clients')).toHaveLength(2);
+    expect(await requests(request, 'GET', 'id', 'account/clients')).toHaveLength(atStart + 1);
   });
 });

@@ -93,13 +93,13 @@ test.describe('main screen', () => {
     await pressBack(page);
     await page.waitForTimeout(400);
     await expect(picker(page)).toBeVisible();
-    expect(await dbGet(page, 'city')).toBeUndefined();
+    await expect.poll(() => dbGet(page, 'city')).toBeUndefined();
 
     await radios.nth(2).click();
     await picker(page).locator('.alert-button').click();
     await expect(picker(page)).toHaveCount(0);
     await expect(offerTiles(page)).toHaveCount(2);
-    expect(await dbGet(page, 'city')).toEqual(ZARECHNY);
+    await expect.poll(() => dbGet(page, 'city')).toEqual(ZARECHNY);
 
     const loads = await requests(request, 'app2', 'offers');
     expect(loads).toHaveLength(1);
@@ -111,7 +111,7 @@ test.describe('main screen', () => {
     await expect(offerTiles(page)).toHaveCount(2);
     await page.waitForTimeout(500);
     await expect(picker(page)).toHaveCount(0);
-    expect(await dbGet(page, 'city')).toEqual(ZARECHNY);
+    await expect.poll(() => dbGet(page, 'city')).toEqual(ZARECHNY);
     expect(await requests(request, 'app1', 'getCities')).toHaveLength(cityLists);
     expect(errors).toEqual([]);
   });

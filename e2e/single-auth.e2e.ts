@@ -221,7 +221,7 @@ test.describe('sign-on by phone', () => {
     const confirmations = await requests(request, 'auth/code-confirm');
     expect(confirmations).toHaveLength(6);
     expect(confirmations[0].body).toEqual({ phone: DEMO_DIGITS, code: '1111', isSms: false });
-    expect(await dbGet(page, 'single_token')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'single_token')).toBeFalsy();
     expect(appErrors(errors)).toEqual([]);
   });
 
@@ -335,7 +335,7 @@ test.describe('sign-on by phone', () => {
       'Операция временно заблокирована, достигнуто максимально кол-во попыток подтвердить телефон',
     );
     expect(await requests(request, 'auth/login')).toHaveLength(11);
-    expect(await dbGet(page, 'single_token')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'single_token')).toBeFalsy();
   });
 
   test('the alerts of refused confirmations; nothing is stored', async ({ page, request }) => {
@@ -361,7 +361,7 @@ test.describe('sign-on by phone', () => {
     await request.post('/__demo/reset');
     await page.getByRole('button', { name: 'Войти' }).click();
     await expectAlert(page, 'Не найдена операция подтверждения кода.');
-    expect(await dbGet(page, 'single_token')).toBeFalsy();
+    await expect.poll(() => dbGet(page, 'single_token')).toBeFalsy();
     await expect(page).toHaveURL(/\/single-auth$/);
   });
 
@@ -394,7 +394,7 @@ test.describe('sign-on by phone', () => {
     await expect.poll(() => dbGet(page, 'lk_token')).toMatch(/^ey/);
     await expect.poll(() => dbGet(page, 'okulo_token')).toMatch(/^ey/);
     await expect.poll(() => dbGet(page, 'main_token')).toMatch(/^ey/);
-    expect(await dbGet(page, 'single_auth_skip')).toBe(false);
+    await expect.poll(() => dbGet(page, 'single_auth_skip')).toBe(false);
     const single = (await dbGet(page, 'single_token')) as string;
     const registered = await requests(request, 'auth/register');
     expect(registered.map((r) => r.body)).toEqual([{ token: 'fcm-demo', platform: 'android', type: '' }]);
@@ -418,7 +418,7 @@ test.describe('sign-on by phone', () => {
 
     await back.click();
     await expect(page).toHaveURL(/\/main$/);
-    expect(await dbGet(page, 'single_auth_skip')).toBe(true);
+    await expect.poll(() => dbGet(page, 'single_auth_skip')).toBe(true);
 
     await page.getByRole('button', { name: /Личный кабинет/ }).click();
     await expect(page).toHaveURL(/\/single-auth$/);

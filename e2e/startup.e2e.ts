@@ -57,7 +57,7 @@ test.describe('start-up', () => {
       await page.waitForTimeout(300);
       await expect(page).toHaveURL(/\/about$/);
       await expect(page.locator('ion-title').last()).toHaveText('О приложении');
-      expect(await dbGet(page, 'dl_params')).toMatchObject({ status: 'error' });
+      await expect.poll(() => dbGet(page, 'dl_params')).toMatchObject({ status: 'error' });
     }
 
     await page.evaluate(() => window.kestoNative!.openUrl(`${location.origin}/mobile/`));
