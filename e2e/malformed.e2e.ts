@@ -1,0 +1,331 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import nodePath from 'node:path';
+
+import { appStarted, dbGet, dbSet, watchErrors } from './support';
+
+// The main roads of the app with every API answer replaced by the demo back-end's malformed mode
+// (error statuses, bodies that are not JSON, mangled JSON, empty bodies, long delays). Each flow
+// takes whatever legitimate turn an answer gives it (an error alert instead of the next step is
+// fine) and checks that the app neither breaks nor shows a failure in words of its own.
+
+/** Seeds of the run; `MALFORMED_SEEDS=6-40` (or a list, "7,9") sweeps others. */
+function seeds(text = '1-5'): number[] {
+  return text.split(',').flatMap((part) => {
+    const [from, to = from] = part.split('-').map(Number);
+    return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+  });
+}
+const SEEDS = seeds(process.env['MALFORMED_SEEDS']);
+const DELAY_MS = Number(process.env['MALFORMED_DELAY_MS'] ?? 3000);
+
+/** Failure messages the app may show, in alerts headed "Ошибка". */
+const FAILURE_TEXTS = new Set([
+  'Не удалось выполнить запрос. Пожалуйста, попробуйте позже',
+  'Сервис временно не доступен, попробуйте позже.',
+  'Неправильный код.',
+  'Не найдена операция подтверждения кода.',
+  'Попытки для текущего звонка закончились. По истечении таймаута нажмите "Повторный звонок"',
+  'Операция временно заблокирована, достигнуто максимально кол-во попыток подтвердить телефон',
+  'Неправильный логин или пароль.',
+  'Возникла непредвиденная ошибка повторите запрос позднее',
+]);
+const CITY_PICKER = 'Выберите город';
+
+const API = /^\/(id|video\/v2|app\/api\/v[12]|doorphone\/api|belu\/api\/v2|portal)\//;
+
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const demoToken = (claims: Record<string, unknown>) =>
+  `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iss: 'kesto-demo', ...claims })}.${b64('demo-signature')}`;
+
+/**
+ * Figures of the run, kept in a file of the runner process: a failed test ends its worker, and the
+ * next worker goes on counting from the file.
+ */
+function tally(add?: { replaced: number; failures: number }): { replaced: number; failures: number } {
+  const file = nodePath.join(os.tmpdir(), `kesto-malformed-${process.ppid}.json`);
+  let now = { replaced: 0, failures: 0 };
+  try {
+    now = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    // first flow of the run
+  }
+  if (add) {
+    now = { replaced: now.replaced + add.replaced, failures: now.failures + add.failures };
+    fs.writeFileSync(file, JSON.stringify(now));
+  }
+  return now;
+}
+
+/** What one flow saw: the faults found and the failure texts shown. */
+class Watch {
+  readonly faults: string[] = [];
+  readonly texts: string[] = [];
+  private readonly errors: string[];
+  private inFlight = 0;
+  private lastChange = Date.now();
+
+  constructor(readonly page: Page) {
+    this.errors = watchErrors(page);
+    const isApi = (url: string) => API.test(new URL(url).pathname);
+    page.on('request', (r) => {
+      if (isApi(r.url())) this.change(+1);
+    });
+    const done = (r: { url(): string }) => {
+      if (isApi(r.url())) this.change(-1);
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  private change(by: number): void {
+    this.inFlight = Math.max(0, this.inFlight + by);
+    this.lastChange = Date.now();
+  }
+
+  fault(text: string): void {
+    this.faults.push(text);
+  }
+
+  /** Waits until no API request has been under way for a while (a delayed answer included). */
+  async settle(quietMs = 400, maxMs = 12_000): Promise<void> {
+    const start = Date.now();
+    const end = start + maxMs;
+    while (Date.now() < end) {
+      if (this.inFlight === 0 && Date.now() - Math.max(start, this.lastChange) >= quietMs) return;
+      await this.page.waitForTimeout(100);
+    }
+  }
+
+  /**
+   * Reads and closes the alerts on the screen. Failure alerts must carry a known text; the city
+   * picker is answered with its first city. Gives the headers seen.
+   */
+  async alerts(where: string): Promise<string[]> {
+    const seen: string[] = [];
+    for (let round = 0; round < 8; round++) {
+      const alert = this.page.locator('ion-alert:not(.overlay-hidden)').last();
+      if ((await this.page.locator('ion-alert:not(.overlay-hidden)').count()) === 0) break;
+      const header = ((await alert.locator('.alert-title').textContent().catch(() => '')) ?? '').trim();
+      const message = ((await alert.locator('.alert-message').textContent().catch(() => '')) ?? '').trim();
+      seen.push(header);
+      if (header === CITY_PICKER) {
+        const radios = alert.locator('.alert-radio-button');
+        if ((await radios.count()) === 0) this.fault(`${where}: a city picker without cities`);
+        else await radios.first().click();
+        await alert.locator('.alert-button', { hasText: 'Выбрать' }).click();
+      } else {
+        this.texts.push(message);
+        if (header !== 'Ошибка') this.fault(`${where}: an alert headed "${header}" ("${message}")`);
+        else if (!FAILURE_TEXTS.has(message)) this.fault(`${where}: an unknown failure text "${message}"`);
+        const close = alert.locator('button', { hasText: /^(OK|Закрыть)$/ });
+        if ((await close.count()) > 0) await close.first().click();
+        else await alert.locator('button').last().click();
+      }
+      await expect(alert).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: an alert that does not close`));
+      await this.settle(300);
+    }
+    return seen;
+  }
+
+  /** A settled screen: a page with visible content, no spinner left, no toast of unknown text. */
+  async screen(where: string): Promise<void> {
+    await this.settle();
+    await this.alerts(where);
+    const shown = await this.page.evaluate(() => {
+      const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+      return pages.some((p) => {
+        const box = p.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && (p as HTMLElement).innerText.trim().length > 0;
+      });
+    });
+    if (!shown) this.fault(`${where}: a blank screen at ${new URL(this.page.url()).pathname}`);
+    // Values of the wrong type that reached the screen as text.
+    const odd = await this.page.evaluate(() => {
+      const texts = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-alert')].map(
+        (el) => (el as HTMLElement).innerText,
+      );
+      return texts.join('\n').match(/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b|\btrue\b|\bfalse\b/g) ?? [];
+    });
+    if (odd.length) this.fault(`${where}: "${odd.join('", "')}" on the screen at ${new URL(this.page.url()).pathname}`);
+    const spinners = await this.page.locator('ion-spinner:visible, ion-loading:visible').count();
+    if (spinners > 0) this.fault(`${where}: a spinner still turning at ${new URL(this.page.url()).pathname}`);
+  }
+
+  /** Uncaught errors and console errors of the app; the browser's notes on refused requests are not. */
+  appErrors(): string[] {
+    return this.errors.filter((e) => !e.includes('Failed to load resource'));
+  }
+}
+
+async function chaosOn(request: APIRequestContext, seed: number): Promise<void> {
+  await request.post('/__demo/reset', { data: {} });
+  await request.post('/__demo/chaos', { data: { seed, delayMs: DELAY_MS } });
+}
+
+/** Counts the replaced answers, turns the mode off and fails the flow on what it found. */
+async function finish(request: APIRequestContext, watch: Watch, name: string): Promise<void> {
+  const log = (await (await request.get('/__demo/chaos')).json()) as { answers: { request: string; kind: string }[] };
+  await request.post('/__demo/chaos', { data: {} });
+  const found = [...watch.faults, ...watch.appErrors().map((e) => `${name}: ${e}`)];
+  tally({ replaced: log.answers.length, failures: found.length });
+  expect(found, `replaced: ${log.answers.map((a) => `${a.request} ${a.kind}`).join('; ')}`).toEqual([]);
+}
+
+/** Stores a signed-on single identity and a city, before the malformed mode starts. */
+async function signedOn(page: Page): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+  await dbSet(page, 'single_token', demoToken({ type: 'single', phone: '79001234567' }));
+  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+}
+
+async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([target, data]) => {
+      history.pushState(data, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: data }));
+    },
+    [url, state] as const,
+  );
+}
+
+async function fillLogin(page: Page, login: string, password: string): Promise<void> {
+  await page.locator('app-login-form .login-form-login input').fill(login);
+  await page.locator('app-login-form .login-form-password input').fill(password);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Signs in on a service login page, if it is shown; a success must have stored the account's token. */
+async function serviceLogin(watch: Watch, where: string, login: string, tokenKey: string | null, success: RegExp): Promise<void> {
+  const page = watch.page;
+  if ((await page.locator('app-login-form').count()) === 0) return;
+  for (let attempt = 0; attempt < 2 && (await page.locator('app-login-form:visible').count()) > 0; attempt++) {
+    await fillLogin(page, login, 'demo');
+    await page.locator('app-login-form .login-form-submit').click();
+    await watch.screen(`${where}, sign-in ${attempt + 1}`);
+    if (success.test(path(page))) break;
+  }
+  if (tokenKey && success.test(path(page)) && !(await dbGet(page, tokenKey))) {
+    watch.fault(`${where}: opened ${path(page)} without a ${tokenKey}`);
+  }
+}
+
+test.describe.configure({ timeout: 60_000 });
+
+test.afterAll(() => {
+  const { replaced, failures } = tally();
+  console.log(`malformed answers: ${replaced} replaced over ${SEEDS.length} seeds, ${failures} failures found`);
+});
+
+for (const seed of SEEDS) {
+  test.describe(`with malformed answers, seed ${seed}`, () => {
+    test('a guest cold start on the first start chooses the city and shows the main screen', async ({ page, request }) => {
+      const watch = new Watch(page);
+      await page.goto('/');
+      await appStarted(page);
+      await dbSet(page, 'single_auth_skip', true);
+      await chaosOn(request, seed);
+
+      for (const round of ['first start', 'second start']) {
+        await page.goto('/');
+        await appStarted(page);
+        await watch.screen(`guest ${round}`);
+        if (!/\/main$/.test(path(page))) watch.fault(`guest ${round}: landed on ${path(page)}`);
+        else if ((await page.locator('app-main .tile:visible').count()) === 0) watch.fault(`guest ${round}: no tiles`);
+      }
+      await finish(request, watch, 'guest start');
+    });
+
+    test('a cold start signed out signs on by phone', async ({ page, request }) => {
+      const watch = new Watch(page);
+      await chaosOn(request, seed);
+      await page.goto('/');
+      await appStarted(page);
+      await watch.screen('sign-on start');
+      expect(path(page)).toBe('/single-auth');
+
+      const getCode = page.getByRole('button', { name: 'Получить код' });
+      await page.locator('app-phone-input input').click();
+      await page.locator('app-phone-input input').pressSequentially('9000000000');
+      await page.locator('ion-checkbox').click();
+      for (let attempt = 0; attempt < 3 && (await page.locator('.code-info').count()) === 0; attempt++) {
+        await getCode.click();
+        await watch.screen(`code request ${attempt + 1}`);
+        if ((await page.locator('.code-info').count()) === 0 && !(await getCode.isEnabled())) {
+          watch.fault('code request: "Получить код" stays disabled');
+        }
+      }
+
+      const signOn = page.getByRole('button', { name: 'Войти' });
+      for (let attempt = 0; attempt < 3 && (await page.locator('.code-info').count()) > 0; attempt++) {
+        await page.locator('ion-input.code-input input').fill('');
+        await page.locator('ion-input.code-input input').pressSequentially('1234');
+        await signOn.click();
+        await watch.screen(`code confirmation ${attempt + 1}`);
+        if (path(page) !== '/single-auth') break;
+        if (!(await signOn.isEnabled())) watch.fault('code confirmation: "Войти" stays disabled');
+      }
+      if (path(page) === '/main') {
+        if (!(await dbGet(page, 'single_token'))) watch.fault('sign-on: the main screen without a single token');
+        if ((await page.locator('app-main .tile:visible').count()) === 0) watch.fault('sign-on: no tiles');
+      } else if (path(page) !== '/single-auth') {
+        watch.fault(`sign-on: landed on ${path(page)}`);
+      }
+      await finish(request, watch, 'sign-on');
+    });
+
+    for (const [name, url, tokenKey, success] of [
+      ['personal account', '/lk-login', 'lk_token', /\/lk-home$/],
+      ['personal cameras', '/okulo-login', 'okulo_token', /\/okulo\/wall$/],
+    ] as const) {
+      test(`the ${name} login`, async ({ page, request }) => {
+        const watch = new Watch(page);
+        await signedOn(page);
+        await chaosOn(request, seed);
+        await page.goto(url);
+        await appStarted(page);
+        await watch.screen(`${name} login`);
+        await serviceLogin(watch, `${name} login`, 'ivanov', tokenKey, success);
+        await finish(request, watch, `${name} login`);
+      });
+    }
+
+    test('the management-company login', async ({ page, request }) => {
+      const watch = new Watch(page);
+      await signedOn(page);
+      await chaosOn(request, seed);
+      await page.goto('/main');
+      await appStarted(page);
+      await watch.screen('company login, main screen');
+      await openWithState(page, '/belu-login/1', { beluData: { id: 1, hasCameras: true } });
+      await watch.screen('company login');
+      await serviceLogin(watch, 'company login', 'uk-demo', null, /\/belu\//);
+      await finish(request, watch, 'company login');
+    });
+
+    test('the accounts page, shown and shown again', async ({ page, request }) => {
+      const watch = new Watch(page);
+      await signedOn(page);
+      await chaosOn(request, seed);
+      await page.goto('/accounts');
+      await appStarted(page);
+      await watch.screen('accounts');
+      if ((await page.locator('.accounts-identity:visible').count()) === 0) watch.fault('accounts: no identity card');
+      // Each showing loads the list again.
+      for (const round of [1, 2]) {
+        await openWithState(page, '/about', {});
+        await watch.screen(`accounts, away ${round}`);
+        await page.goBack();
+        await watch.screen(`accounts, back ${round}`);
+        if (path(page) !== '/accounts') watch.fault(`accounts, back ${round}: landed on ${path(page)}`);
+        else if ((await page.locator('.accounts-identity:visible').count()) === 0) {
+          watch.fault(`accounts, back ${round}: no identity card`);
+        }
+      }
+      await finish(request, watch, 'accounts');
+    });
+  });
+}
