@@ -51,8 +51,8 @@ describe('EntityCountBeluOkuloStorageServise', () => {
     store.setEntityCountBeluOkulo(null);
     store.setAvailableEntityId(null);
     await settle();
-    expect(storage.stored('available_entity_count_belu_okulo-5')).toBeNull();
-    expect(storage.stored('available_entity_id_belu-5')).toBeNull();
+    await vi.waitFor(() => expect(storage.stored('available_entity_count_belu_okulo-5')).toBeNull());
+    await vi.waitFor(() => expect(storage.stored('available_entity_id_belu-5')).toBeNull());
     expect([store.countEntity, store.entityId]).toEqual([null, null]);
   });
 

@@ -53,7 +53,7 @@ describe('EntityCountOkuloStorageServise', () => {
     store.setEntityCountOkulo(value as number);
     expect(store.countEntity).toBe(2);
     await settle();
-    expect(storage.stored(COUNT)).toBe(2);
+    await vi.waitFor(() => expect(storage.stored(COUNT)).toBe(2));
   });
 
   it.each([

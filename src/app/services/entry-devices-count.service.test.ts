@@ -92,7 +92,7 @@ describe('EntryDevicesCountService', () => {
 
       expect([store.entryDevicesCount, store.intercomIds, store.intercomId]).toEqual([1, [11], 11]);
       await settle();
-      expect(storage.stored(ID)).toBe(11);
+      await vi.waitFor(() => expect(storage.stored(ID)).toBe(11));
     });
 
     it('from three devices: two are left and the stored only id stays', async () => {
@@ -138,7 +138,7 @@ describe('EntryDevicesCountService', () => {
 
       expect(store.entryDevicesCount).toBe(3);
       await settle();
-      expect(storage.stored(COUNT)).toBe(3);
+      await vi.waitFor(() => expect(storage.stored(COUNT)).toBe(3));
     });
   });
 });

@@ -117,7 +117,7 @@ describe('LkUserService', () => {
       expect(entryDevices.intercomId).toBe(301);
       // the stores write behind, in call order
       await vi.waitFor(() => expect(storage.stored('intercom_id')).toBe(301));
-      expect(storage.stored('intercom_count')).toBe(3);
+      await vi.waitFor(() => expect(storage.stored('intercom_count')).toBe(3));
     });
 
     it.each<[string, object | null]>([
@@ -134,8 +134,8 @@ describe('LkUserService', () => {
       expect(auth.isAuthenticated('main')).toBe(true);
       expect(entryDevices.entryDevicesCount).toBe(1);
       expect(entryDevices.intercomId).toBe(77);
-      expect(storage.stored('intercom_count')).toBe(1);
-      expect(storage.stored('intercom_id')).toBe(77);
+      await vi.waitFor(() => expect(storage.stored('intercom_count')).toBe(1));
+      await vi.waitFor(() => expect(storage.stored('intercom_id')).toBe(77));
     });
 
     it.each<[string, object | null]>([

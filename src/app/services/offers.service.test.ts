@@ -72,7 +72,7 @@ describe('OffersService', () => {
     expect(ids(list)).toEqual([3, 2, 4, 5, 1, 8, 7]);
     expect(list.map((o) => o.key)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     await settle();
-    expect(storage.stored(CACHE_KEY)).toMatchObject({ offers: list.map((o) => ({ id: o.id, key: o.key })) });
+    await vi.waitFor(() => expect(storage.stored(CACHE_KEY)).toMatchObject({ offers: list.map((o) => ({ id: o.id, key: o.key })) }));
   });
 
   it('moves an offer shown in the viewer behind the unseen ones at the next load, not at once', async () => {
@@ -86,7 +86,7 @@ describe('OffersService', () => {
     service.setViewed(1);
     service.setViewed(1);
     await settle();
-    expect(storage.stored(VIEWED_KEY)).toEqual([1, 1]);
+    await vi.waitFor(() => expect(storage.stored(VIEWED_KEY)).toEqual([1, 1]));
     expect(ids(watch(service.getOffers()).values[0])).toEqual([1, 2]);
 
     service.resetCache();
@@ -102,7 +102,7 @@ describe('OffersService', () => {
     const service = create();
     service.setViewed(6);
     await settle(60);
-    expect(storage.stored(VIEWED_KEY)).toEqual([5, 6]);
+    await vi.waitFor(() => expect(storage.stored(VIEWED_KEY)).toEqual([5, 6]));
     expect(service.viewed).toEqual([5, 6]);
   });
 
@@ -196,7 +196,7 @@ describe('OffersService', () => {
     expect(service.offers).toEqual([]);
     expect(service.refreshed.value).toBe(false);
     await settle();
-    expect(storage.stored(CACHE_KEY)).toMatchObject({ offers: [] });
+    await vi.waitFor(() => expect(storage.stored(CACHE_KEY)).toMatchObject({ offers: [] }));
 
     const got = watch(service.getOffers());
     await settle();
@@ -240,7 +240,7 @@ describe('OffersService', () => {
     expect(service.refreshing).toBe(false);
     expect(service.refreshed.value).toBe(false);
     expect(waiting.values).toEqual([]);
-    expect(storage.stored(CACHE_KEY)).toBeUndefined();
+    await vi.waitFor(() => expect(storage.stored(CACHE_KEY)).toBeUndefined());
 
     const next = watch(service.getOffers());
     await settle();
@@ -261,7 +261,7 @@ describe('OffersService', () => {
     expectLoad().flush(body);
     expect(got.values).toEqual([[]]);
     await settle();
-    expect(storage.stored(CACHE_KEY)).toMatchObject({ offers: [] });
+    await vi.waitFor(() => expect(storage.stored(CACHE_KEY)).toMatchObject({ offers: [] }));
 
     const again = watch(service.getOffers());
     await settle();

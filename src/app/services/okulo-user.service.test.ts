@@ -89,9 +89,9 @@ describe('OkuloUserService', () => {
       expect(seenAtSignIn).toEqual([1, 301]);
       expect(auth.getToken('okulo')).toBe(OKULO);
       expect(ping.runAuthTokenLockCheck).toHaveBeenCalledTimes(1);
-      expect(storage.stored('user_role')).toBe('without_archive');
-      expect(storage.stored('available_entity_count_okulo')).toBe(1);
-      expect(storage.stored('available_entity_id')).toBe(301);
+      await vi.waitFor(() => expect(storage.stored('user_role')).toBe('without_archive'));
+      await vi.waitFor(() => expect(storage.stored('available_entity_count_okulo')).toBe(1));
+      await vi.waitFor(() => expect(storage.stored('available_entity_id')).toBe(301));
     });
 
     it.each<[string, Answer, string[]]>([
@@ -142,7 +142,7 @@ describe('OkuloUserService', () => {
       expect(outcomes).toEqual([[TRY_LATER]]);
       expect(auth.isAuthenticated('okulo')).toBe(false);
       expect(counts.countEntity).toBe(5);
-      expect(storage.stored('user_role')).toBeUndefined();
+      await vi.waitFor(() => expect(storage.stored('user_role')).toBeUndefined());
       expect(ping.runAuthTokenLockCheck).not.toHaveBeenCalled();
     });
 
@@ -159,7 +159,7 @@ describe('OkuloUserService', () => {
       expect(auth.isAuthenticated('okulo')).toBe(true);
       expect([counts.countEntity, counts.entityId]).toEqual([0, 0]);
       await flushMicro();
-      expect(storage.stored('user_role')).toBeNull();
+      await vi.waitFor(() => expect(storage.stored('user_role')).toBeNull());
     });
 
     it.each<[string, Answer, string[][]]>([

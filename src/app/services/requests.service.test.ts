@@ -29,7 +29,7 @@ describe('RequestsService', () => {
       expect(await emitted(service.getList())).toEqual([[]]);
       expect(await emitted(service.getNotViewed())).toEqual([false]);
       await service.setViewed();
-      expect(storage.stored(KEY)).toEqual([]);
+      await vi.waitFor(() => expect(storage.stored(KEY)).toEqual([]));
       expect(marks).toEqual([true, true]);
     });
 

@@ -91,8 +91,8 @@ describe('UserService', () => {
 
       expect(callback.mock.calls).toEqual([[true]]);
       expect(seenInCallback).toEqual([501]);
-      expect(storage.stored('available_entity_count_belu_okulo-5')).toBe(1);
-      expect(storage.stored('available_entity_id_belu-5')).toBe(501);
+      await vi.waitFor(() => expect(storage.stored('available_entity_count_belu_okulo-5')).toBe(1));
+      await vi.waitFor(() => expect(storage.stored('available_entity_id_belu-5')).toBe(501));
       // The company alone is signed in.
       expect(auth.getToken('lk')).toBe(LK);
       expect(auth.isAuthenticated('lk')).toBe(true);
@@ -260,7 +260,8 @@ describe('UserService', () => {
       expect(belu.isAuthenticated(company(5))).toBe(false);
       expect(belu.hasTokens()).toBe(false);
       expect([counts.countEntity, counts.entityId]).toEqual([null, null]);
-      expect(storage.stored('available_entity_id_belu-5')).toBeNull();
+      // the stores write behind
+      await vi.waitFor(() => expect(storage.stored('available_entity_id_belu-5')).toBeNull());
     });
 
     it.each<[string, Answer]>([
