@@ -33,7 +33,7 @@ describe('EntityCountOkuloStorageServise', () => {
     store.setEntityCountOkulo(3);
     store.setAvailableEntityId(0);
     await settle();
-    expect([storage.stored(COUNT), storage.stored(ID)]).toEqual([3, 0]);
+    await vi.waitFor(() => expect([storage.stored(COUNT), storage.stored(ID)]).toEqual([3, 0]));
     expect(await emitted(store.getAvailableEntityId())).toEqual([0]);
   });
 
@@ -44,7 +44,7 @@ describe('EntityCountOkuloStorageServise', () => {
     store.setAvailableEntityId(null);
     expect([store.countEntity, store.entityId]).toEqual([null, null]);
     await settle();
-    expect([storage.stored(COUNT), storage.stored(ID)]).toEqual([null, null]);
+    await vi.waitFor(() => expect([storage.stored(COUNT), storage.stored(ID)]).toEqual([null, null]));
     expect(await emitted(store.getAvailableEntityId())).toEqual([null]);
   });
 

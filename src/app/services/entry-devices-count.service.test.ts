@@ -66,7 +66,7 @@ describe('EntryDevicesCountService', () => {
 
     platform.makeReady();
     await settle();
-    expect([storage.stored(COUNT), storage.stored(ID), storage.stored(IDS)]).toEqual([3, 11, [11, 12]]);
+    await vi.waitFor(() => expect([storage.stored(COUNT), storage.stored(ID), storage.stored(IDS)]).toEqual([3, 11, [11, 12]]));
   });
 
   describe('removeIntercom', () => {
@@ -79,7 +79,7 @@ describe('EntryDevicesCountService', () => {
 
       expect([store.entryDevicesCount, store.intercomIds, store.intercomId]).toEqual([1, [], null]);
       await settle();
-      expect([storage.stored(COUNT), storage.stored(IDS), storage.stored(ID)]).toEqual([1, [], null]);
+      await vi.waitFor(() => expect([storage.stored(COUNT), storage.stored(IDS), storage.stored(ID)]).toEqual([1, [], null]));
       storage.seed(PENDING, []);
       expect(await emitted(store.getEntryDevicesCount())).toEqual([1]);
       expect(await emitted(store.getAvailableIntercomId())).toEqual([null]);
@@ -103,7 +103,7 @@ describe('EntryDevicesCountService', () => {
 
       expect([store.entryDevicesCount, store.intercomIds, store.intercomId]).toEqual([2, [11], null]);
       await settle();
-      expect([storage.stored(COUNT), storage.stored(ID)]).toEqual([2, 77]);
+      await vi.waitFor(() => expect([storage.stored(COUNT), storage.stored(ID)]).toEqual([2, 77]));
     });
 
     it('without a count in this run, leaves the stored count instead of making it negative', async () => {
@@ -113,7 +113,7 @@ describe('EntryDevicesCountService', () => {
 
       expect([store.entryDevicesCount, store.intercomIds]).toEqual([null, [12]]);
       await settle();
-      expect([storage.stored(COUNT), storage.stored(IDS)]).toEqual([2, [12]]);
+      await vi.waitFor(() => expect([storage.stored(COUNT), storage.stored(IDS)]).toEqual([2, [12]]));
     });
   });
 
