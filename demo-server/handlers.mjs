@@ -13,7 +13,7 @@ export function demoToken(claims) {
 }
 
 /** Claims of a demo token, or null when it is not one. */
-function claimsOf(token) {
+export function claimsOf(token) {
   const parts = String(token ?? '').split('.');
   if (parts.length !== 3) return null;
   try {
@@ -23,7 +23,7 @@ function claimsOf(token) {
   }
 }
 
-function bearer(ctx) {
+export function bearer(ctx) {
   const value = String(ctx.headers?.authorization ?? '');
   return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
 }
