@@ -1,48 +1,25 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, watchErrors } from './support';
+import { Demo, appStarted, dbSet, demoToken, expect, pressBack, test } from './fixtures';
 
-interface LoggedRequest {
-  method: string;
-  service: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** A token of the demo's shape (three base64url parts), valid for an hour. */
-function token(type: string, claims: Record<string, unknown> = {}): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ type, iat: now, exp: now + 3600, ...claims })}.${part('sig')}`;
-}
-
-const OKULO = token('okulo');
-
-async function requests(request: APIRequestContext, method: string, path: string): Promise<LoggedRequest[]> {
-  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.method === method && r.service === 'video' && r.path.replace(/\/+$/, '') === path);
-}
-
-async function scenario(request: APIRequestContext, match: string, name: string, times = 1): Promise<void> {
-  await request.post('/__demo/scenarios', { data: { match, scenario: name, times } });
-}
+const OKULO = demoToken('okulo');
 
 /** Signed on with the personal cameras linked, on the main screen. */
-async function signedOn(page: Page, request: APIRequestContext, seed: Record<string, unknown> = {}, switches = {}) {
-  await request.post('/__demo/reset', { data: {} });
-  await request.post('/__demo/switches', { data: switches });
+async function signedOn(page: Page, demo: Demo, seed: Record<string, unknown> = {}, switches = {}) {
+  await demo.switches(switches);
   await page.goto('/');
   await appStarted(page);
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  await dbSet(page, 'single_token', token('single'));
+  await dbSet(page, 'single_token', demoToken('single'));
   await dbSet(page, 'okulo_token', OKULO);
   for (const [key, value] of Object.entries(seed)) await dbSet(page, key, value);
   await page.goto('/main');
   await appStarted(page);
   await expect(tile(page).locator('.tile-status')).toHaveText('Доступно');
 }
+
+/** The video API's requests of one method and path. */
+const video = (demo: Demo, method: string, path: string) => demo.requests({ method, service: 'video', path });
 
 const tile = (page: Page) =>
   page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: 'Мои камеры' }) });
@@ -55,19 +32,6 @@ async function openWall(page: Page): Promise<void> {
   await expect(wallTiles(page).first()).toBeVisible();
 }
 
-/** A hardware back press: the handler of the highest priority runs. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const found: { priority: number; handler: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: () => void) => found.push({ priority, handler }) },
-      }),
-    );
-    found.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-  });
-}
-
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('app-wall ion-content').evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) =>
     el.scrollToBottom?.(0),
@@ -75,12 +39,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('personal cameras: the wall', () => {
-  test('the tile opens the wall of the personal objects with the personal token', async ({ page, request }) => {
-    const errors = watchErrors(page);
-    await signedOn(page, request);
+  test('the tile opens the wall of the personal objects with the personal token', async ({ page, demo }) => {
+    await signedOn(page, demo);
     await openWall(page);
 
-    const [first] = await requests(request, 'GET', 'entity');
+    const [first] = await video(demo, 'GET', 'entity');
     expect(first.query).toEqual({ page: '1', withCamera: '1' });
     expect(first.headers['authorization']).toBe(`Bearer ${OKULO}`);
     await expect(page.locator('app-wall ion-title')).toHaveText('Мои камеры');
@@ -105,20 +68,18 @@ test.describe('personal cameras: the wall', () => {
     await expect(bar.locator('.tab-cameras img')).toHaveClass(/active/);
     await expect(bar.locator('.tab-archive img')).toHaveAttribute('src', '/assets/img/cameras/archive.svg');
 
-    // "/okulo" alone is no page.
-    expect(errors).toEqual([]);
   });
 
-  test('one object: the tile opens its player directly', async ({ page, request }) => {
-    await signedOn(page, request, { available_entity_id: 301 });
+  test('one object: the tile opens its player directly', async ({ page, demo }) => {
+    await signedOn(page, demo, { available_entity_id: 301 });
     await tile(page).click();
     await expect(page).toHaveURL(/\/okulo\/player$/);
     expect(await page.evaluate(() => history.state)).toMatchObject({ playerType: 'object-player', section: 'okulo', entityId: 301 });
     await expect(page.locator('#nav-tabs-okulo .tab-cameras')).toHaveAttribute('id', 'tab-button-player');
   });
 
-  test('several pages: one request per page, none after the last', async ({ page, request }) => {
-    await signedOn(page, request, {}, { okuloObjects: 'many' });
+  test('several pages: one request per page, none after the last', async ({ page, demo }) => {
+    await signedOn(page, demo, {}, { okuloObjects: 'many' });
     await openWall(page);
     await expect(wallTiles(page)).toHaveCount(10);
     for (const count of [20, 25]) {
@@ -127,7 +88,7 @@ test.describe('personal cameras: the wall', () => {
     }
     await scrollToEnd(page);
     await page.waitForTimeout(300);
-    const pages = (await requests(request, 'GET', 'entity')).map((r) => r.query['page']);
+    const pages = (await video(demo, 'GET', 'entity')).map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2', '3']);
     await expect(captions(page).last()).toHaveText('ул. Полевая, 34');
   });
@@ -138,20 +99,18 @@ test.describe('personal cameras: the wall', () => {
     ['an answer without entities', { json: { data: [] } }, 'Ошибка загрузки'],
     ['not JSON', { body: '<html>', contentType: 'text/html' }, 'Ошибка загрузки'],
   ] as const) {
-    test(`shows "${text}" for ${label}`, async ({ page, request }) => {
-      const errors = watchErrors(page);
-      await signedOn(page, request);
+    test(`shows "${text}" for ${label}`, async ({ page, demo }) => {
+        await signedOn(page, demo);
       await page.route('**/video/v2/entity?*', (route) => route.fulfill(answer));
       await tile(page).click();
       await expect(page.locator('app-wall .entities-error')).toHaveText(text);
       await expect(wallTiles(page)).toHaveCount(0);
-      expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
     });
   }
 
-  test('an expired token signs the section out at once, before the unlink answers', async ({ page, request }) => {
-    await signedOn(page, request);
-    await scenario(request, 'GET /video/v2/entity', 'new_token_required');
+  test('an expired token signs the section out at once, before the unlink answers', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await demo.scenario('GET /video/v2/entity', 'new_token_required');
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/video/v2/single-auth/unlinkAccount', async (route) => {
@@ -165,11 +124,11 @@ test.describe('personal cameras: the wall', () => {
     // The unlink is still unanswered.
     await expect(page).toHaveURL(/\/okulo-login$/);
     release();
-    await expect.poll(async () => (await requests(request, 'POST', 'single-auth/unlinkAccount')).length).toBe(1);
+    await expect.poll(async () => (await video(demo, 'POST', 'single-auth/unlinkAccount')).length).toBe(1);
   });
 
-  test('sign-out asks first; "Да" leads to the sign-in page', async ({ page, request }) => {
-    await signedOn(page, request);
+  test('sign-out asks first; "Да" leads to the sign-in page', async ({ page, demo }) => {
+    await signedOn(page, demo);
     await openWall(page);
     await page.locator('app-wall .wall-logout').click();
     const alert = page.locator('ion-alert');
@@ -180,21 +139,18 @@ test.describe('personal cameras: the wall', () => {
     await page.locator('app-wall .wall-logout').click();
     await page.locator('ion-alert button', { hasText: 'Да' }).click();
     await expect(page).toHaveURL(/\/okulo-login$/);
-    expect(await requests(request, 'POST', 'single-auth/unlinkAccount')).toHaveLength(1);
+    expect(await video(demo, 'POST', 'single-auth/unlinkAccount')).toHaveLength(1);
   });
 
-  test('the role "without_archive" hides the archive tab', async ({ page, request }) => {
-    await signedOn(page, request, { user_role: 'without_archive' });
+  test('the role "without_archive" hides the archive tab', async ({ page, demo }) => {
+    await signedOn(page, demo, { user_role: 'without_archive' });
     await openWall(page);
     await expect(page.locator('#nav-tabs-okulo ion-tab-button')).toHaveCount(2);
     await expect(page.locator('#nav-tabs-okulo .tab-archive')).toHaveCount(0);
   });
 
-  test('back from a tile keeps the loaded tiles without a request; back on the wall leads to the main screen', async ({
-    page,
-    request,
-  }) => {
-    await signedOn(page, request);
+  test('back from a tile keeps the loaded tiles without a request; back on the wall leads to the main screen', async ({ page, demo }) => {
+    await signedOn(page, demo);
     await openWall(page);
     await wallTiles(page).nth(4).click();
     await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
@@ -207,14 +163,14 @@ test.describe('personal cameras: the wall', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/okulo\/wall$/);
     await expect(captions(page)).toHaveCount(6);
-    expect(await requests(request, 'GET', 'entity')).toHaveLength(1);
+    expect(await video(demo, 'GET', 'entity')).toHaveLength(1);
 
     await pressBack(page);
     await expect(page).toHaveURL(/\/main$/);
   });
 
-  test('the archive and favourites tabs lead to their pages', async ({ page, request }) => {
-    await signedOn(page, request);
+  test('the archive and favourites tabs lead to their pages', async ({ page, demo }) => {
+    await signedOn(page, demo);
     await openWall(page);
     await page.locator('#nav-tabs-okulo .tab-playlists').click();
     await expect(page).toHaveURL(/\/okulo\/playlists$/);

@@ -4,10 +4,9 @@
 //
 // Switches (POST /__demo/switches): `okuloObjects` "one" (a single object) or "many" (25 objects
 // on three pages); `okuloRole` the role name of the personal account ("without_archive").
-import { bearer, claimsOf } from '../handlers.mjs';
+import { bearer, claimsOf, unauthorized } from '../answers.mjs';
 import { handlers as identity } from './identity.mjs';
 
-const unauthorized = { status: 401, body: { error: 'token_expired', message: 'Требуется авторизация' } };
 const notFound = { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
 
 const switches = (ctx) => ctx.state.switches ?? {};

@@ -7,7 +7,7 @@ import { AuthService } from '../app/services/auth.service';
 import { BeluAuthService } from '../app/services/belu-auth.service';
 import { HelperService } from '../app/services/helper.service';
 import { OkuloUserService } from '../app/services/okulo-user.service';
-import { FakeAlerts, fakeToken, setUpSignIn } from '../app/services/sign-in.testing';
+import { FakeAlerts, fakeToken, setUpSignIn } from './sign-in';
 
 export const OKULO_TOKEN = fakeToken('okulo');
 /** The video token of company 7, signed in on every bed. */

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { COMPANY_VIDEO_TOKEN, VideoBed, setUpVideoBed, videoPath } from '../../../testing/video-bed';
+import { COMPANY_VIDEO_TOKEN, VideoBed, setUpVideoBed, videoPath } from '../../../testing';
 import { Entity } from '../../okulo/models/video-api';
 import { AppComponentsModule } from '../app-components.module';
 

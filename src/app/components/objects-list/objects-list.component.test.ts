@@ -3,9 +3,8 @@ import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { VideoBed, setUpVideoBed, videoPath } from '../../../testing/video-bed';
 import { Channel } from '../../okulo/models/video-api';
-import { flushMicro } from '../../services/sign-in.testing';
+import { VideoBed, flushMicro, setUpVideoBed, videoPath } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 @Component({
   imports: [IonicModule, AppComponentsModule],

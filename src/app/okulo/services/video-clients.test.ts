@@ -5,7 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { BeluAuthService } from '../../services/belu-auth.service';
 import { PlaylistServise } from '../../services/playlist.service';
-import { fakeToken, setUpSignIn } from '../../services/sign-in.testing';
+import { fakeToken, setUpSignIn } from '../../../testing';
 import { OkuloCamerasService } from './okulo-cameras.service';
 import { OkuloChannelService } from './okulo-channel.service';
 
