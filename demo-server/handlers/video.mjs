@@ -173,9 +173,9 @@ export const handlers = {
   'GET stream:snapshot': (ctx) => ({ type: 'image/svg+xml', body: snapshot(String(ctx.query?.mac ?? '')) }),
 };
 
-/** Paths with ids: [method, service, pattern, answer(ctx, match)]. */
-export const routes = [
-  ['DELETE', 'video', /^playlist\/(\d+)$/, (ctx, [, id]) => {
+/** Paths with ids: a pattern over "METHOD service:path" and its answer(ctx, match). */
+export const patterns = [
+  [/^DELETE video:playlist\/(\d+)$/, (ctx, [, id]) => {
     const lists = playlistsOf(ctx);
     if (!lists) return unauthorized;
     const at = lists.findIndex((p) => p.id === Number(id));
@@ -183,7 +183,7 @@ export const routes = [
     lists.splice(at, 1);
     return { body: { status: true } };
   }],
-  ['GET', 'video', /^playlist\/(\d+)\/channel$/, (ctx, [, id]) => {
+  [/^GET video:playlist\/(\d+)\/channel$/, (ctx, [, id]) => {
     const lists = playlistsOf(ctx);
     const playlist = lists?.find((p) => p.id === Number(id));
     if (!lists) return unauthorized;
@@ -192,14 +192,14 @@ export const routes = [
     const data = playlist.channels.map((cid) => all.find((c) => c.id === cid)).filter(Boolean);
     return { body: { status: true, cameras: { data, current_page: 1, last_page: 1, per_page: data.length, total: data.length } } };
   }],
-  ['POST', 'video', /^playlist\/(\d+)\/channel\/(\d+)\/add$/, (ctx, [, id, cid]) => {
+  [/^POST video:playlist\/(\d+)\/channel\/(\d+)\/add$/, (ctx, [, id, cid]) => {
     const playlist = playlistsOf(ctx)?.find((p) => p.id === Number(id));
     if (!playlistsOf(ctx)) return unauthorized;
     if (!playlist) return notFound;
     if (!playlist.channels.includes(Number(cid))) playlist.channels.push(Number(cid));
     return { body: { status: true } };
   }],
-  ['DELETE', 'video', /^playlist\/(\d+)\/channel\/(\d+)\/remove$/, (ctx, [, id, cid]) => {
+  [/^DELETE video:playlist\/(\d+)\/channel\/(\d+)\/remove$/, (ctx, [, id, cid]) => {
     const playlist = playlistsOf(ctx)?.find((p) => p.id === Number(id));
     if (!playlistsOf(ctx)) return unauthorized;
     if (!playlist) return notFound;
