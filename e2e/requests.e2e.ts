@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { appStarted, openAsGuestAt, routeTo, watchErrors } from './support';
+import { expect, test } from './fixtures';
+import { openAsGuestAt, routeTo } from './support';
 
 test.describe('request history', () => {
   // 23:30 on 5 March in New York is 04:30 UTC on 6 March.
@@ -10,30 +9,14 @@ test.describe('request history', () => {
   test('shows the local day of each request, stored as a date or as UTC text, and clears the unread mark', async ({
     page,
   }) => {
-    const errors = watchErrors(page);
-    await openAsGuestAt(page, '/main', { city: { id: 1, name: 'Кестоград' } });
-    await page.evaluate(
-      ([text]) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('__ru.dravik.kesto.video');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put(
-              [
-                { type: 1, message: 'Подключить видеонаблюдение', status: 0, viewed: false, date: new Date(text) },
-                { message: 'Хочу тариф «Домашний 500»', status: 0, viewed: false, date: text },
-                { type: 2, message: 'Смена адреса', status: 1, viewed: false, date: 'не дата' },
-              ],
-              'notifications.requests',
-            );
-            tx.oncomplete = () => (open.result.close(), resolve());
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      [lateEvening],
-    );
-    await page.reload();
-    await appStarted(page);
+    await openAsGuestAt(page, '/main', {
+      city: { id: 1, name: 'Кестоград' },
+      'notifications.requests': [
+        { type: 1, message: 'Подключить видеонаблюдение', status: 0, viewed: false, date: new Date(lateEvening) },
+        { message: 'Хочу тариф «Домашний 500»', status: 0, viewed: false, date: lateEvening },
+        { type: 2, message: 'Смена адреса', status: 1, viewed: false, date: 'не дата' },
+      ],
+    });
     await expect(page.locator('app-main .unread-dot')).toBeVisible();
 
     await routeTo(page, '/requests');
@@ -47,7 +30,6 @@ test.describe('request history', () => {
     await routeTo(page, '/main');
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('app-main .unread-dot')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 
   test('shows "Пусто." for an empty history or one that is no list', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { APIRequestContext, Locator, Page, devices, expect, test } from '@playwright/test';
+import { Locator, Page, devices } from '@playwright/test';
 
-import { appStarted, dbGet, openAsGuestAt, routeTo, watchErrors } from './support';
+import { appStarted, dbGet, expect, test } from './fixtures';
+import { openAsGuestAt, routeTo } from './support';
 
 const SIP_SETTINGS = {
   server: 'sip.kesto.example',
@@ -11,20 +12,6 @@ const SIP_SETTINGS = {
   codecs: ['opus', 'PCMA'],
   keepAlive: 30,
 };
-
-interface LoggedRequest {
-  method: string;
-  service: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(request: APIRequestContext, service: string, path: string): Promise<LoggedRequest[]> {
-  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.service === service && r.path === path);
-}
-
-
 
 const nativeCalls = (page: Page, plugin: string, method: string) =>
   page.evaluate(([p, m]) => window.kestoNative!.callsOf(p, m).map((call) => call.options), [plugin, method] as const);
@@ -65,28 +52,23 @@ async function pull(page: Page, content: Locator): Promise<void> {
 }
 
 test.describe('settings page', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__demo/reset', { data: {} });
-  });
-
   test('picking a city shows and stores it, empties the offers and has the main screen ask for its offers', async ({
     page,
-    request,
+    demo,
   }) => {
-    const errors = watchErrors(page);
     await openAsGuestAt(page, '/settings', { 'data.offers': { time: new Date().toISOString(), offers: [{ id: 7, key: 0 }] } });
     await expect(page.locator('app-settings ion-title')).toHaveText('Настройки');
     await expect(page.locator('app-settings .card-body')).toHaveCount(0);
     await openCard(page, 'base');
     await expect(card(page, 'base').locator('.city-row')).toHaveText('Выберите город');
 
-    const listsBefore = (await requests(request, 'app1', 'getCities')).length;
+    const listsBefore = (await demo.requests({ service: 'app1', path: 'getCities' })).length;
     await card(page, 'base').locator('.city-row').click();
     await expect(dialog(page).locator('.alert-title')).toHaveText('Выберите город');
     const radios = dialog(page).locator('.alert-radio-button');
     await expect(radios).toHaveText(['Кестоград', 'Северск-на-Кесте', 'Заречный', 'Луговое']);
     await expect(dialog(page).locator('[aria-checked="true"]')).toHaveCount(0);
-    expect(await requests(request, 'app1', 'getCities')).toHaveLength(listsBefore + 1);
+    expect(await demo.requests({ service: 'app1', path: 'getCities' })).toHaveLength(listsBefore + 1);
 
     await radios.nth(3).click();
     await dialog(page).locator('.alert-button').click();
@@ -97,14 +79,12 @@ test.describe('settings page', () => {
 
     await routeTo(page, '/main');
     await expect(page).toHaveURL(/\/main$/);
-    await expect.poll(async () => (await requests(request, 'app2', 'offers')).map((r) => r.query['city_id'])).toEqual(['4']);
-    expect(errors).toEqual([]);
+    await expect.poll(async () => (await demo.requests({ service: 'app2', path: 'offers' })).map((r) => r.query['city_id'])).toEqual(['4']);
   });
 
   test('checks the stored city in a list of text ids; "Выбрать" with nothing checked changes nothing', async ({
     page,
   }) => {
-    const errors = watchErrors(page);
     await openAsGuestAt(page, '/settings', { city: { id: 3, name: 'Заречный' } });
     const textIds = [
       { id: '1', name: 'Кестоград' },
@@ -126,14 +106,13 @@ test.describe('settings page', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(card(page, 'base').locator('.city-name')).toHaveText('Заречный');
     expect(await dbGet(page, 'city')).toEqual({ id: 3, name: 'Заречный' });
-    expect(errors).toEqual([]);
   });
 
-  test('a city list that fails or is no list opens nothing and keeps the city', async ({ page, request }) => {
+  test('a city list that fails or is no list opens nothing and keeps the city', async ({ page, demo }) => {
     await openAsGuestAt(page, '/settings', { city: { id: 1, name: 'Кестоград' } });
     await openCard(page, 'base');
     for (const answer of ['status:500', 'malformed', 'empty']) {
-      await request.post('/__demo/scenarios', { data: { match: 'GET /app/api/v1/getCities', scenario: answer } });
+      await demo.scenario('GET /app/api/v1/getCities', answer);
       const answered = page.waitForResponse('**/app/api/v1/getCities');
       await card(page, 'base').locator('.city-row').click();
       await answered;
@@ -148,7 +127,6 @@ test.describe('settings page', () => {
   });
 
   test('each release of a slider stores the gain and sends both gains as texts', async ({ page }) => {
-    const errors = watchErrors(page);
     await openAsGuestAt(page, '/settings');
     await openCard(page, 'doorphone');
     expect(await nativeCalls(page, 'Sip', 'setGrainDb')).toEqual([]);
@@ -173,19 +151,18 @@ test.describe('settings page', () => {
     await openCard(page, 'doorphone');
     await expect(card(page, 'doorphone').locator('[data-key="micGainDb"] ion-range')).toHaveJSProperty('value', 3.5);
     expect(await nativeCalls(page, 'Sip', 'setGrainDb')).toEqual([]);
-    expect(errors).toEqual([]);
   });
 
   test('hands the SIP settings unchanged to the connection check; a failed request runs none', async ({
     page,
-    request,
+    demo,
   }) => {
     await openAsGuestAt(page, '/settings');
     await expect.poll(() => nativeCalls(page, 'PermissionsInfo', 'checkConnection')).toEqual([SIP_SETTINGS]);
     expect(await nativeCalls(page, 'PermissionsInfo', 'getPermissions')).toEqual([{}]);
 
     for (const answer of ['status:500', 'malformed']) {
-      await request.post('/__demo/scenarios', { data: { match: 'GET /app/api/v1/sip/settings', scenario: answer } });
+      await demo.scenario('GET /app/api/v1/sip/settings', answer);
       const answered = page.waitForResponse('**/app/api/v1/sip/settings');
       await page.reload();
       await answered;
@@ -196,7 +173,6 @@ test.describe('settings page', () => {
   });
 
   test('a pull ends by itself when the native layer never answers', async ({ page }) => {
-    const errors = watchErrors(page);
     await openAsGuestAt(page, '/settings');
     await expect.poll(() => nativeCalls(page, 'PermissionsInfo', 'getPermissions')).toHaveLength(1);
     const refresher = page.locator('app-settings ion-refresher');
@@ -204,7 +180,6 @@ test.describe('settings page', () => {
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect.poll(() => nativeCalls(page, 'PermissionsInfo', 'getPermissions')).toHaveLength(2);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 8000 });
-    expect(errors).toEqual([]);
   });
 
   test.describe('on a desktop browser', () => {
@@ -247,5 +222,79 @@ test.describe('settings page', () => {
       await toggle.click();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('notificationSnapshot'))).toBe('1');
     });
+  });
+});
+
+test.describe('service check page', () => {
+  const info = (page: Page) => page.locator('app-info');
+  const status = (page: Page) => info(page).locator('.service-card .card-state');
+  const permissionCard = (page: Page, key: string) => info(page).locator(`.permission-card[data-key="${key}"]`);
+
+  /** Answers the waiting permission query, once the page has asked. */
+  async function answerPermissions(page: Page, record: unknown, calls: number): Promise<void> {
+    await expect.poll(() => nativeCalls(page, 'PermissionsInfo', 'getPermissions')).toHaveLength(calls);
+    expect(await page.evaluate((r) => window.kestoNative!.permissions(r as never), record)).toBe(true);
+  }
+
+  test('shows the intercom service as checking, then as the check answers', async ({ page, demo }) => {
+    await openAsGuestAt(page, '/info');
+    await expect(info(page).locator('ion-title')).toHaveText('Информация');
+    await expect(status(page)).toHaveText('проверка ...');
+    await expect(info(page).locator('.permission-card, .to-top')).toHaveCount(0);
+    await expect.poll(() => nativeCalls(page, 'PermissionsInfo', 'checkConnection')).toEqual([SIP_SETTINGS]);
+
+    for (const [answer, text, color] of [
+      [{ connected: true }, 'доступен', /state-success/],
+      [{ connected: false }, 'не доступен', /state-error/],
+    ] as const) {
+      await page.evaluate((a) => window.kestoNative!.connection(a), answer);
+      await expect(status(page)).toHaveText(text);
+      await expect(status(page)).toHaveClass(color);
+    }
+    await page.evaluate(() => window.kestoNative!.connection({ connected: 'yes' as never }));
+    await expect(status(page)).toHaveCount(0);
+    await expect(info(page).locator('.service-card .card-title')).toHaveText('Сервис домофонов');
+
+    // A failed request runs no check and leaves the line checking.
+    await demo.scenario('GET /app/api/v1/sip/settings', 'status:500');
+    const answered = page.waitForResponse('**/app/api/v1/sip/settings');
+    await page.reload();
+    await answered;
+    await appStarted(page);
+    await expect(status(page)).toHaveText('проверка ...');
+    expect(await nativeCalls(page, 'PermissionsInfo', 'checkConnection')).toEqual([]);
+  });
+
+  test('keeps an open card through a pull and reloads on the way back from the settings page', async ({ page }) => {
+    await openAsGuestAt(page, '/info');
+    await answerPermissions(page, { googlePlay: false, mic: false, battery: true }, 1);
+    await expect(info(page).locator('.permission-card .card-title')).toHaveText([
+      'Сервисы Google Play',
+      'Микрофон',
+      'Экономия батареи',
+    ]);
+    await expect(info(page).locator('.to-top img')).toBeVisible();
+    await permissionCard(page, 'mic').locator('.card-header').click();
+    await expect(permissionCard(page, 'mic').locator('.note')).toHaveText('Запись звука с микрофона необходима для звонка.');
+
+    await pull(page, info(page).locator('ion-content'));
+    await expect(info(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await answerPermissions(page, { googlePlay: false, mic: true, battery: true }, 2);
+    await expect(info(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(permissionCard(page, 'mic').locator('.card-state')).toHaveText('разрешен');
+    await expect(permissionCard(page, 'mic').locator('.card-body')).toBeVisible();
+
+    await permissionCard(page, 'googlePlay').locator('.card-header').click();
+    await permissionCard(page, 'googlePlay').locator('ion-button', { hasText: 'Настроить' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.locator('app-settings ion-back-button').click();
+    await expect(page).toHaveURL(/\/info$/);
+    await answerPermissions(page, { googlePlay: true, mic: true }, 4);
+    await expect(info(page).locator('.permission-card .card-title')).toHaveText(['Сервисы Google Play', 'Микрофон']);
+    await expect(permissionCard(page, 'mic').locator('.card-body')).toBeVisible();
+    await expect(permissionCard(page, 'googlePlay').locator('ion-button')).toHaveCount(0);
+
+    await info(page).locator('.to-top').click();
+    await expect(info(page).locator('.card-body')).toHaveCount(0);
   });
 });

@@ -2,11 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { FakeServiceCheck } from '../../../testing/fake-service-check';
-import { FLAG_CASES, InfoCardView } from '../../../testing/permission-flags';
+import { FLAG_CASES, FakeServiceCheck, InfoCardView, settle } from '../../../testing';
 import { KestoNativeHandle, createNativeTestHandle } from '../../plugins/native-test-handle';
 import { PermissionFlags, PermissionsInfo } from '../../plugins/permissions-info';
-import { settle } from '../../services/local-store.testing';
 import { ServiceCheckService } from '../../services/service-check.service';
 import { InfoPage } from './info.page';
 import { InfoPageModule } from './info.module';

@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Preferences } from '@capacitor/preferences';
 import { AlertController, IonicModule } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
-import { FakeServiceCheck } from '../../../testing/fake-service-check';
-import { FLAG_CASES, SettingsRowView } from '../../../testing/permission-flags';
+import { FLAG_CASES, FakeServiceCheck, SettingsRowView, nativePreferences, settle } from '../../../testing';
 import { PULL_WAIT_MS } from '../../base/permissions-page';
-import { settle } from '../../services/local-store.testing';
 import { PermissionFlags, PermissionsInfo } from '../../plugins/permissions-info';
 import { Sip } from '../../plugins/sip';
 import { KestoNativeHandle, createNativeTestHandle } from '../../plugins/native-test-handle';
@@ -375,8 +372,8 @@ describe('SettingsPage', () => {
 
   it('stores the keep-awake toggle; the photo toggle also writes the shared preference', async () => {
     ios = true;
-    const preference = async () => (await Preferences.get({ key: 'notificationSnapshot' })).value;
-    await Preferences.remove({ key: 'notificationSnapshot' });
+    await nativePreferences.reset('notificationSnapshot');
+    const preference = () => nativePreferences.get('notificationSnapshot');
     const { el, open } = show();
     open('video');
     open('doorphone');
@@ -394,6 +391,5 @@ describe('SettingsPage', () => {
     await vi.waitFor(async () => expect(await preference()).toBe('0'));
     toggle('notificationSnapshot', true);
     await vi.waitFor(async () => expect(await preference()).toBe('1'));
-    await Preferences.remove({ key: 'notificationSnapshot' });
   });
 });
