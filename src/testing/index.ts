@@ -8,3 +8,4 @@ export * from './sign-in';
 export * from './storage';
 export * from './permission-flags';
 export * from './service-check';
+export * from './video-bed';
