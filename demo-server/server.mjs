@@ -7,18 +7,32 @@ import { fileURLToPath } from 'node:url';
 
 import { handlers as baseHandlers } from './handlers.mjs';
 import { Chaos } from './chaos.mjs';
+import { MEDIA_TYPES, sendFile } from './media.mjs';
 import { Scenarios } from './scenarios.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// Every module in handlers/ adds its own `handlers` record.
+// Every module in handlers/ adds its own `handlers` record, and may add `patterns`: a list of
+// [RegExp over "METHOD service:path", (ctx, match) => answer] for paths with variable parts.
 const handlers = { ...baseHandlers };
+const patterns = [];
 const handlerDir = path.join(here, 'handlers');
 if (fs.existsSync(handlerDir)) {
   for (const file of fs.readdirSync(handlerDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(new URL(`./handlers/${file}`, import.meta.url).href);
     Object.assign(handlers, mod.handlers ?? {});
+    patterns.push(...(mod.patterns ?? []));
   }
+}
+
+/** The handler of a request key: an exact one first, then the first pattern that matches. */
+function handlerOf(key) {
+  if (handlers[key]) return (ctx) => handlers[key](ctx);
+  for (const [pattern, handle] of patterns) {
+    const match = pattern.exec(key);
+    if (match) return (ctx) => handle(ctx, match);
+  }
+  return undefined;
 }
 
 /** Path prefix of each service; the demo environment of the app uses the same table. */
@@ -47,6 +61,7 @@ const MIME = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  ...MEDIA_TYPES,
 };
 
 function send(res, status, body, type = 'application/json; charset=utf-8') {
@@ -110,14 +125,16 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     log.push(entry);
     if (log.length > 2000) log.shift();
 
-    const ctx = { ...entry, state, url };
+    // Answers name addresses on the origin the request came to.
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const ctx = { ...entry, state, url, origin };
     const picked = scenarios.take(`${req.method} ${url.pathname}`, url.searchParams.get('__scenario'));
     if (picked) {
       const done = await scenarios.apply(picked, res, send);
       if (done) return;
     }
     const key = `${req.method} ${svc.service}:${svc.rest.replace(/\/+$/, '')}`;
-    const handler = handlers[key];
+    const handler = handlerOf(key);
     let out;
     if (handler) {
       out = await handler(ctx);
@@ -125,9 +142,12 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       const data = fixture(svc.service, svc.rest);
       out = data !== undefined ? { status: 200, body: data } : { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
     }
-    if (chaos.active && svc.service !== 'maps' && svc.service !== 'stream') {
+    // Media (files, playlists, pictures) keep their answers in the malformed-answers mode.
+    const media = out.file !== undefined || (out.type !== undefined && !String(out.type).includes('json'));
+    if (chaos.active && !media && svc.service !== 'maps' && svc.service !== 'stream') {
       out = await chaos.replace(`${req.method} ${url.pathname}`, out);
     }
+    if (out.file !== undefined) return sendFile(req, res, out.file, out.type);
     return send(res, out.status ?? 200, out.body, out.type);
   }
 
@@ -156,7 +176,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     return send(res, 404, { error: 'not_found' });
   }
 
-  function staticFile(res, pathname) {
+  function staticFile(req, res, pathname) {
     const rel = decodeURIComponent(pathname).replace(/^\/+/, '');
     let file = path.normalize(path.join(root, rel));
     if (!file.startsWith(path.normalize(root))) return send(res, 403, 'forbidden', 'text/plain');
@@ -167,6 +187,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     }
     if (!fs.existsSync(file)) return send(res, 500, 'the app is not built', 'text/plain');
     const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+    if (MEDIA_TYPES[path.extname(file)] && !type.startsWith('image/')) return sendFile(req, res, file, type);
     send(res, 200, fs.readFileSync(file), type);
   }
 
@@ -176,7 +197,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       if (url.pathname.startsWith('/__demo/')) return await control(req, res, url);
       const svc = serviceOf(url.pathname);
       if (svc) return await api(req, res, url, svc);
-      return staticFile(res, url.pathname);
+      return staticFile(req, res, url.pathname);
     } catch (err) {
       console.error(err);
       if (!res.headersSent) send(res, 500, { error: 'server_error' });
