@@ -13,27 +13,17 @@ import { SERVICES } from './services.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// Every module in handlers/ adds its own `handlers` record, and may add `patterns`: a list of
-// [RegExp over "METHOD service:path", (ctx, match) => answer] for paths with variable parts.
+// Every module in handlers/ adds its own `handlers` record, and may add `routes`, answers of paths
+// with ids: [method, service, pattern of the path, answer(ctx, match)].
 const handlers = { ...baseHandlers };
-const patterns = [];
+const routes = [];
 const handlerDir = path.join(here, 'handlers');
 if (fs.existsSync(handlerDir)) {
   for (const file of fs.readdirSync(handlerDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(new URL(`./handlers/${file}`, import.meta.url).href);
     Object.assign(handlers, mod.handlers ?? {});
-    patterns.push(...(mod.patterns ?? []));
+    routes.push(...(mod.routes ?? []));
   }
-}
-
-/** The handler of a request key: an exact one first, then the first pattern that matches. */
-function handlerOf(key) {
-  if (handlers[key]) return (ctx) => handlers[key](ctx);
-  for (const [pattern, handle] of patterns) {
-    const match = pattern.exec(key);
-    if (match) return (ctx) => handle(ctx, match);
-  }
-  return undefined;
 }
 
 export { SERVICES };
@@ -124,10 +114,14 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       if (done) return;
     }
     const key = `${req.method} ${svc.service}:${svc.rest.replace(/\/+$/, '')}`;
-    const handler = handlerOf(key);
+    const handler = handlers[key];
+    const rest = svc.rest.replace(/\/+$/, '');
+    const route = handler ? undefined : routes.find(([m, s, p]) => m === req.method && s === svc.service && p.test(rest));
     let out;
     if (handler) {
       out = await handler(ctx);
+    } else if (route) {
+      out = await route[3](ctx, route[2].exec(rest));
     } else {
       const data = fixture(svc.service, svc.rest);
       out = data !== undefined ? { status: 200, body: data } : { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
@@ -156,6 +150,11 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       log.length = 0;
       for (const k of Object.keys(state)) delete state[k];
       return send(res, 200, { ok: true });
+    }
+    // Switches of the demo data, kept until the next reset.
+    if (what === 'switches' && req.method === 'POST') {
+      state.switches = { ...(state.switches ?? {}), ...((await readBody(req)) ?? {}) };
+      return send(res, 200, { ok: true, switches: state.switches });
     }
     if (what === 'chaos' && req.method === 'POST') {
       chaos.configure((await readBody(req)) ?? {});
