@@ -13,16 +13,16 @@ import { SERVICES } from './services.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// Every module in handlers/ adds its own `handlers` record, and may add `patterns`, answers of
-// paths with ids: [a pattern over "METHOD service:path", answer(ctx, match)].
+// Every module in handlers/ adds its own `handlers` record, and may add `routes`, answers of paths
+// with ids: [method, service, pattern of the path, answer(ctx, match)].
 const handlers = { ...baseHandlers };
-const patterns = [];
+const routes = [];
 const handlerDir = path.join(here, 'handlers');
 if (fs.existsSync(handlerDir)) {
   for (const file of fs.readdirSync(handlerDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(new URL(`./handlers/${file}`, import.meta.url).href);
     Object.assign(handlers, mod.handlers ?? {});
-    patterns.push(...(mod.patterns ?? []));
+    routes.push(...(mod.routes ?? []));
   }
 }
 
@@ -116,12 +116,12 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     const key = `${req.method} ${svc.service}:${svc.rest.replace(/\/+$/, '')}`;
     const handler = handlers[key];
     const rest = svc.rest.replace(/\/+$/, '');
-    const route = handler ? undefined : patterns.find(([p]) => p.test(`${req.method} ${svc.service}:${rest}`));
+    const route = handler ? undefined : routes.find(([m, s, p]) => m === req.method && s === svc.service && p.test(rest));
     let out;
     if (handler) {
       out = await handler(ctx);
     } else if (route) {
-      out = await route[1](ctx, route[0].exec(`${req.method} ${svc.service}:${rest}`));
+      out = await route[3](ctx, route[2].exec(rest));
     } else {
       const data = fixture(svc.service, svc.rest);
       out = data !== undefined ? { status: 200, body: data } : { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };

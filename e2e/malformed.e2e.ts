@@ -309,8 +309,11 @@ for (const seed of SEEDS) {
       await signedOn(page);
       await dbSet(page, 'okulo_token', demoToken('okulo'));
       await chaosOn(request, seed);
-      await page.goto('/okulo/wall');
+      await page.goto('/main');
       await appStarted(page);
+      await watch.screen('camera wall, main screen');
+      // Refused, when an answer has signed the section out: the main screen stays.
+      await openWithState(page, '/okulo/wall', {});
       await watch.screen('camera wall');
       await openWithState(page, '/okulo/wall/player', {
         channel: null,

@@ -162,6 +162,7 @@ test.describe('personal cameras: the wall', () => {
     });
     await page.goBack();
     await expect(page).toHaveURL(/\/okulo\/wall$/);
+    await expect(page.locator('app-player')).toHaveCount(0);
     await expect(captions(page)).toHaveCount(6);
     expect(await video(demo, 'GET', 'entity')).toHaveLength(1);
 
@@ -311,6 +312,21 @@ test.describe('personal cameras: the live player', () => {
     await expect(page).toHaveURL(/\/okulo\/wall$/);
   });
 
+  test('a camera without its technical record has no tile, and swiped to it plays nothing', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openObject(page, demo, 5);
+    await expect(gridTiles(page)).toHaveText(['Камера 1', 'Камера 3']);
+    await player(page).locator('.vjs-fullscreen-control').click();
+    await swipe(page, -100, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
+    await expect(player(page).locator('.player-star')).toHaveCount(0);
+    await expect(player(page).locator('.player-archive')).toHaveCount(0);
+    await swipe(page, -100, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 3');
+    await expect.poll(() => streams(demo)).toContain('cam/cam30603/index.m3u8');
+    expect((await streams(demo)).filter((p) => p.includes('cam30602'))).toEqual([]);
+  });
+
   for (const [label, url, back] of [
     ['the single object', '/okulo/player', /\/main$/],
     ['the wall', '/okulo/wall/player', /\/okulo\/wall$/],
@@ -345,8 +361,10 @@ test.describe('personal cameras: the live player', () => {
 
   test('opened without state it shows only "Плеер"', async ({ page, demo }) => {
     await signedOn(page, demo);
-    await page.goto('/okulo/player');
-    await appStarted(page);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/okulo/player');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
     await expect(player(page).locator('ion-title')).toHaveText('Плеер');
     await expect(player(page).locator('.player-logout')).toHaveCount(0);
     await expect(player(page).locator('app-video-kit')).toHaveCount(0);
@@ -386,11 +404,17 @@ test.describe('a company camera on the shared player', () => {
   }) => {
     const company = demoToken({ type: 'belu-okulo', beluId: 1 });
     await signedOn(page, demo, { 'belu.tokens': [{ id: 1, token: demoToken({ type: 'belu', beluId: 1 }), okuloToken: company }] });
-    await page.evaluate(() => {
-      const state = { channel: null, playerType: 'object-player', section: 'belu-okulo', entityId: 501, beluId: 1 };
-      history.pushState(state, '', '/belu-okulo/1/player/1');
-      dispatchEvent(new PopStateEvent('popstate', { state }));
-    });
+    // The company's stored tokens are read after the start: until then its area refuses entry.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          const state = { channel: null, playerType: 'object-player', section: 'belu-okulo', entityId: 501, beluId: 1 };
+          history.pushState(state, '', '/belu-okulo/1/player/1');
+          dispatchEvent(new PopStateEvent('popstate', { state }));
+        });
+        return player(page).count();
+      })
+      .toBe(1);
     await expect(page).toHaveURL(/\/belu-okulo\/1\/player\/1$/);
     await expect(gridTiles(page)).toHaveCount(5);
     const [list] = await video(demo, 'GET', 'camera');

@@ -5,6 +5,7 @@
 // Switches (POST /__demo/switches): `okuloObjects` "one" (a single object) or "many" (25 objects
 // on three pages); `okuloRole` the role name of the personal account ("without_archive").
 import { bearer, claimsOf, unauthorized } from '../answers.mjs';
+import { liveSegment, liveStream } from '../media.mjs';
 import { handlers as identity } from './identity.mjs';
 
 const notFound = { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
@@ -65,7 +66,7 @@ function ownerOf(ctx) {
   return claims.type === 'belu-okulo' ? `belu-${Number(claims.beluId)}` : claims.type === 'okulo' ? 'okulo' : null;
 }
 
-const origin = (ctx) => `http://${ctx.headers?.host ?? '127.0.0.1'}`;
+const origin = (ctx) => ctx.origin ?? `http://${ctx.headers?.host ?? '127.0.0.1'}`;
 
 /** The cameras of one object, as channels. */
 function channelsOf(ctx, item) {
@@ -79,10 +80,14 @@ function channelsOf(ctx, item) {
       camera_id: 900000 + id,
       entity_id: item.id,
       entity: { name: item.name, address: item.address },
-      stream_url: `${origin(ctx)}/stream/live/${folder}/index.m3u8`,
-      sub_stream_url: `${origin(ctx)}/stream/live/${folder}_sub/index.m3u8`,
+      stream_url: `${origin(ctx)}/stream/cam/${folder}/index.m3u8`,
+      sub_stream_url: `${origin(ctx)}/stream/cam/${folder}_sub/index.m3u8`,
     };
-    if (item.bareCamera === n) return channel;
+    if (item.bareCamera === n) {
+      // Neither its technical record nor its streams: no tile, and nothing to play.
+      const { stream_url: _main, sub_stream_url: _sub, ...bare } = channel;
+      return bare;
+    }
     return {
       ...channel,
       camera: {
@@ -173,9 +178,9 @@ export const handlers = {
   'GET stream:snapshot': (ctx) => ({ type: 'image/svg+xml', body: snapshot(String(ctx.query?.mac ?? '')) }),
 };
 
-/** Paths with ids: a pattern over "METHOD service:path" and its answer(ctx, match). */
-export const patterns = [
-  [/^DELETE video:playlist\/(\d+)$/, (ctx, [, id]) => {
+/** Paths with ids: [method, service, pattern, answer(ctx, match)]. */
+export const routes = [
+  ['DELETE', 'video', /^playlist\/(\d+)$/, (ctx, [, id]) => {
     const lists = playlistsOf(ctx);
     if (!lists) return unauthorized;
     const at = lists.findIndex((p) => p.id === Number(id));
@@ -183,7 +188,7 @@ export const patterns = [
     lists.splice(at, 1);
     return { body: { status: true } };
   }],
-  [/^GET video:playlist\/(\d+)\/channel$/, (ctx, [, id]) => {
+  ['GET', 'video', /^playlist\/(\d+)\/channel$/, (ctx, [, id]) => {
     const lists = playlistsOf(ctx);
     const playlist = lists?.find((p) => p.id === Number(id));
     if (!lists) return unauthorized;
@@ -192,14 +197,14 @@ export const patterns = [
     const data = playlist.channels.map((cid) => all.find((c) => c.id === cid)).filter(Boolean);
     return { body: { status: true, cameras: { data, current_page: 1, last_page: 1, per_page: data.length, total: data.length } } };
   }],
-  [/^POST video:playlist\/(\d+)\/channel\/(\d+)\/add$/, (ctx, [, id, cid]) => {
+  ['POST', 'video', /^playlist\/(\d+)\/channel\/(\d+)\/add$/, (ctx, [, id, cid]) => {
     const playlist = playlistsOf(ctx)?.find((p) => p.id === Number(id));
     if (!playlistsOf(ctx)) return unauthorized;
     if (!playlist) return notFound;
     if (!playlist.channels.includes(Number(cid))) playlist.channels.push(Number(cid));
     return { body: { status: true } };
   }],
-  [/^DELETE video:playlist\/(\d+)\/channel\/(\d+)\/remove$/, (ctx, [, id, cid]) => {
+  ['DELETE', 'video', /^playlist\/(\d+)\/channel\/(\d+)\/remove$/, (ctx, [, id, cid]) => {
     const playlist = playlistsOf(ctx)?.find((p) => p.id === Number(id));
     if (!playlistsOf(ctx)) return unauthorized;
     if (!playlist) return notFound;
@@ -207,6 +212,18 @@ export const patterns = [
     return { body: { status: true } };
   }],
 ];
+
+/** The committed clip that a camera's live stream plays: "a" and "b" in turn. */
+const clipOf = (folder) => (Number(String(folder).replace(/\D/g, '')) % 2 === 0 ? 'b' : 'a');
+
+// Live streams of the cameras: "cam/<folder>/index.m3u8" (the stream address), and the streaming
+// server's own "<server>/<folder>/media_0.m3u8" (the address iOS plays); "_sub" is the reduced one.
+routes.push(
+  ['GET', 'stream', /^cam\/(cam\d+)(?:_sub)?\/index\.m3u8$/, (_ctx, [, folder]) => liveStream(clipOf(folder))],
+  ['GET', 'stream', /^cam\/(cam\d+)(?:_sub)?\/seg-(\d+)\.ts$/, (_ctx, [, folder, seq]) => liveSegment(clipOf(folder), seq)],
+  ['GET', 'stream', /^srv1\/(cam\d+)(?:_sub)?\/media_0\.m3u8$/, (_ctx, [, folder]) => liveStream(clipOf(folder))],
+  ['GET', 'stream', /^srv1\/(cam\d+)(?:_sub)?\/seg-(\d+)\.ts$/, (_ctx, [, folder, seq]) => liveSegment(clipOf(folder), seq)],
+);
 
 /** The playlists of the token's owner, kept for the run (until POST /__demo/reset). */
 function playlistsOf(ctx) {
