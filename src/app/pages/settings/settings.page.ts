@@ -180,7 +180,7 @@ export class SettingsPage extends PermissionsPage {
     if (isReported(info.battery)) {
       rows.push({
         ...this.row('battery', info.battery === true, 'battery'),
-        color: StateColor.Plain,
+        color: StateColor.None,
         explanation: 'При включении экономии батареи и возможны задержки в доставке уведомлений приложения.',
       });
     }
