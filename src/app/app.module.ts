@@ -29,7 +29,7 @@ import { SwipeEvents } from './services/swipe-events';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ hardwareBackButton: true }),
+    IonicModule.forRoot({ hardwareBackButton: true, innerHTMLTemplatesEnabled: false }),
     FormsModule,
     ReactiveFormsModule,
     IonicStorageModule.forRoot(STORAGE_CONFIG),

@@ -20,6 +20,7 @@ import { LkPhoneConfirmPage } from './lk-phone-confirm/lk-phone-confirm.page';
 import { LoginFromComponent } from './login-form/login-form.component';
 import { ObjectsListComponent } from './objects-list/objects-list.component';
 import { OffersSegmentComponent } from './offers-segment/offers-segment.component';
+import { PaidNoticeComponent } from './paid-notice/paid-notice.component';
 import { PayBrowserService } from './pay-form/pay-browser.service';
 import { PayFormPage } from './pay-form/pay-form.page';
 import { PermissionsAlertComponent } from './permissions-alert/permissions-alert.component';
@@ -60,6 +61,7 @@ const MODALS = [
   PayFormPage,
   AutopaymentModal,
   ReorderModal,
+  PaidNoticeComponent,
   ChangeLkProfileDataModal,
   LkPhoneConfirmPage,
 ];

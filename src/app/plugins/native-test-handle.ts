@@ -2,6 +2,8 @@ import { App } from '@capacitor/app';
 
 import { environment } from '../../environments/environment';
 import { StorageKey } from '../enums/storage-key';
+import type { SelectedFile } from './FileSelector';
+import type { PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 
 /** One call of a native plugin, as logged by its browser implementation. */
@@ -26,7 +28,12 @@ export interface KestoNativeInit {
   pendingRedirect?: RedirectResult | null;
   /** Written to the shared preferences as "push_token"; null removes it. */
   pushToken?: PushTokenRecord | null;
+  /** Answered by every `PermissionsInfo.getPermissions` (as `permissions`). */
+  permissions?: PermissionFlags | null;
 }
+
+/** What the next `FileSelectorPlugin.openSelector` answers: a picked file, or a rejection's message. */
+export type FileSelection = SelectedFile | { error: string };
 
 /** The browser's stand-in for the native layer, for manual and end-to-end tests. */
 export interface KestoNativeHandle {
@@ -48,6 +55,13 @@ export interface KestoNativeHandle {
   resume(): Promise<void>;
   /** The SIP connection status as the native layer writes it ("intercom_status"). */
   sipStatus(status: string): void;
+  /**
+   * The permission flags: answers the waiting `getPermissions` and every later one (true when one
+   * was waiting); null: no answer again, as in a browser.
+   */
+  permissions(flags: PermissionFlags | null): boolean;
+  /** The answer of the next `openSelector` instead of the browser's file dialog, once. */
+  fileSelection(answer: FileSelection | null): void;
 }
 
 declare global {
@@ -75,9 +89,12 @@ class NativeTestHandle implements KestoNativeHandle {
   readonly calls: NativeCall[] = [];
   pendingRedirect: RedirectResult | null = null;
   pendingSms: string | null = null;
+  permissionFlags: PermissionFlags | null = null;
+  pendingFile: FileSelection | null = null;
 
   constructor(init: KestoNativeInit) {
     this.pendingRedirect = init.pendingRedirect ?? null;
+    this.permissionFlags = init.permissions ?? null;
     if (init.pushToken !== undefined) {
       writePushToken(init.pushToken);
     }
@@ -118,6 +135,15 @@ class NativeTestHandle implements KestoNativeHandle {
     // The native shell raises both: the document event (the UI kit's platform) and the App event.
     document.dispatchEvent(new Event('resume'));
     await (App as unknown as AppEvents).notifyListeners('resume', null);
+  }
+
+  permissions(flags: PermissionFlags | null): boolean {
+    this.permissionFlags = flags ?? null;
+    return flags ? (standIns.get('PermissionsInfo')?.fire('getPermissions', flags) ?? false) : false;
+  }
+
+  fileSelection(answer: FileSelection | null): void {
+    this.pendingFile = answer ?? null;
   }
 
   sipStatus(status: string): void {
@@ -185,4 +211,18 @@ export function takePendingSms(): string | null {
     active.pendingSms = null;
   }
   return text;
+}
+
+/** The permission flags a test set, or null (no answer). */
+export function permissionsAnswer(): PermissionFlags | null {
+  return active?.permissionFlags ?? null;
+}
+
+/** The answer a test set for the next file pick, handed out once. */
+export function takeFileSelection(): FileSelection | null {
+  const answer = active?.pendingFile ?? null;
+  if (active) {
+    active.pendingFile = null;
+  }
+  return answer;
 }

@@ -1,7 +1,8 @@
 import type { ConnectionCheck, PermissionAction, PermissionFlags, PermissionsInfoPlugin } from './permissions-info';
+import { permissionsAnswer } from './native-test-handle';
 import { CallbackId, EmptyOptions, NativeCallback, StandInPlugin } from './stand-in-plugin';
 
-/** A browser reports no permissions: the callbacks are kept and not called. */
+/** A browser reports no permissions: the callbacks are kept and called only by the test handle. */
 export class PermissionsInfoWeb extends StandInPlugin implements PermissionsInfoPlugin {
   constructor() {
     super('PermissionsInfo');
@@ -9,7 +10,12 @@ export class PermissionsInfoWeb extends StandInPlugin implements PermissionsInfo
 
   async getPermissions(options: EmptyOptions, callback: NativeCallback<PermissionFlags>): Promise<CallbackId> {
     this.record('getPermissions', options);
-    return this.arm('getPermissions', callback);
+    const id = this.arm('getPermissions', callback);
+    const flags = permissionsAnswer();
+    if (flags) {
+      queueMicrotask(() => callback?.({ ...flags }));
+    }
+    return id;
   }
 
   async checkConnection(options: object, callback: NativeCallback<ConnectionCheck>): Promise<CallbackId> {
