@@ -28,8 +28,8 @@ export interface KestoNativeInit {
   pendingRedirect?: RedirectResult | null;
   /** Written to the shared preferences as "push_token"; null removes it. */
   pushToken?: PushTokenRecord | null;
-  /** Answered by every `PermissionsInfo.getPermissions` (as `permissions`). */
-  permissions?: PermissionFlags | null;
+  /** Handed at once to every `PermissionsInfo.getPermissions`, as a phone that answers right away. */
+  permissions?: PermissionFlags;
 }
 
 /** What the next `FileSelectorPlugin.openSelector` answers: a picked file, or a rejection's message. */
@@ -55,11 +55,8 @@ export interface KestoNativeHandle {
   resume(): Promise<void>;
   /** The SIP connection status as the native layer writes it ("intercom_status"). */
   sipStatus(status: string): void;
-  /**
-   * The permission flags: answers the waiting `getPermissions` and every later one (true when one
-   * was waiting); null: no answer again, as in a browser.
-   */
-  permissions(flags: PermissionFlags | null): boolean;
+  /** Answers the waiting `PermissionsInfo.getPermissions` with `record`; false when none waits. */
+  permissions(record: PermissionFlags): boolean;
   /** The answer of the next `openSelector` instead of the browser's file dialog, once. */
   fileSelection(answer: FileSelection | null): void;
 }
@@ -89,12 +86,13 @@ class NativeTestHandle implements KestoNativeHandle {
   readonly calls: NativeCall[] = [];
   pendingRedirect: RedirectResult | null = null;
   pendingSms: string | null = null;
-  permissionFlags: PermissionFlags | null = null;
   pendingFile: FileSelection | null = null;
+  readonly initialPermissions: PermissionFlags | null;
 
   constructor(init: KestoNativeInit) {
     this.pendingRedirect = init.pendingRedirect ?? null;
-    this.permissionFlags = init.permissions ?? null;
+    const permissions = init.permissions;
+    this.initialPermissions = permissions && typeof permissions === 'object' ? permissions : null;
     if (init.pushToken !== undefined) {
       writePushToken(init.pushToken);
     }
@@ -137,9 +135,8 @@ class NativeTestHandle implements KestoNativeHandle {
     await (App as unknown as AppEvents).notifyListeners('resume', null);
   }
 
-  permissions(flags: PermissionFlags | null): boolean {
-    this.permissionFlags = flags ?? null;
-    return flags ? (standIns.get('PermissionsInfo')?.fire('getPermissions', flags) ?? false) : false;
+  permissions(record: PermissionFlags): boolean {
+    return standIns.get('PermissionsInfo')?.fire('getPermissions', record) ?? false;
   }
 
   fileSelection(answer: FileSelection | null): void {
@@ -213,9 +210,9 @@ export function takePendingSms(): string | null {
   return text;
 }
 
-/** The permission flags a test set, or null (no answer). */
-export function permissionsAnswer(): PermissionFlags | null {
-  return active?.permissionFlags ?? null;
+/** The permissions record that `kestoNativeInit` gave, answered at once; null when none. */
+export function initialPermissions(): PermissionFlags | null {
+  return active?.initialPermissions ?? null;
 }
 
 /** The answer a test set for the next file pick, handed out once. */
