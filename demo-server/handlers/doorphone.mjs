@@ -4,16 +4,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { headerClaims, unauthorized } from '../answers.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const snapshotDir = path.join(here, '..', 'fixtures', 'doorphone', 'snapshots');
 const SNAPSHOT_PATH = '/doorphone/api/snapshots/';
 
-const unauthorized = { status: 401, body: { error: 'token_expired', message: 'Требуется авторизация' } };
 const opened = { body: { status: true } };
 const refused = { body: { status: false, message: 'Устройство не найдено' } };
 
 function signedIn(ctx) {
-  return String(ctx.headers?.authorization ?? '').startsWith('Bearer ');
+  return headerClaims(ctx) !== null;
 }
 
 function origin(ctx) {

@@ -2,7 +2,7 @@ import FileSelectorPlugin from './FileSelector';
 import { createNativeTestHandle } from './native-test-handle';
 
 describe('FileSelectorPlugin in a browser', () => {
-  afterEach(() => document.querySelectorAll('input[type=file]').forEach((input) => input.remove()));
+  beforeEach(() => document.querySelectorAll('input[type=file]').forEach((input) => input.remove()));
 
   it('gives the answer a test set, once, and rejects with its message', async () => {
     const handle = createNativeTestHandle();
@@ -19,7 +19,7 @@ describe('FileSelectorPlugin in a browser', () => {
     let input: HTMLInputElement | null = null;
     for (let i = 0; i < 20 && !input; i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
-      input = document.querySelector('input[type=file]');
+      input = document.querySelector('input[type=file][accept="audio/*"]');
     }
     expect(input?.accept).toBe('audio/*');
     input?.dispatchEvent(new Event('cancel'));
@@ -33,7 +33,7 @@ describe('FileSelectorPlugin in a browser', () => {
     let input: HTMLInputElement | null = null;
     for (let i = 0; i < 20 && !input; i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
-      input = document.querySelector('input[type=file]');
+      input = document.querySelector('input[type=file][accept="audio/*"]');
     }
     const files = new DataTransfer();
     files.items.add(new File(['RIFF'], 'Трель.wav', { type: 'audio/wav' }));

@@ -1,7 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, convertToParamMap } from '@angular/router';
-import { Preferences } from '@capacitor/preferences';
 import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -12,9 +11,8 @@ import { KestoNativeHandle, createNativeTestHandle } from '../plugins/native-tes
 import { AuthService } from './auth.service';
 import { DoorphoneService, EntryDevices, isOpeningPath } from './doorphone.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';
-import { FakeStorage } from './local-store.testing';
 import { SharedRecordsService } from './shared-records.service';
-import { FailureName, fail, fakeToken, flushMicro, setUpSignIn, watchUncaught } from './sign-in.testing';
+import { fail, FailureName, FakeStorage, fakeToken, flushMicro, nativePreferences, setUpSignIn, watchUncaught } from '../../testing';
 
 const LIST = resolveApiUrl('doorphone://client/doorphone') as string;
 const TOKENS = resolveApiUrl('main://getUnlockTokens') as string;
@@ -63,7 +61,7 @@ describe.each([
   /** Seeds a shared record as the mode keeps it: JSON text in the preferences, a value in the database. */
   async function seed(key: string, value: unknown, text?: string): Promise<void> {
     if (native) {
-      await Preferences.set({ key, value: text ?? JSON.stringify(value) });
+      await nativePreferences.set(key, text ?? JSON.stringify(value));
     } else {
       storage.seed(key, value);
     }
@@ -74,7 +72,7 @@ describe.each([
     if (!native) {
       return storage.stored(key);
     }
-    const { value } = await Preferences.get({ key });
+    const value = await nativePreferences.get(key);
     return value === null ? undefined : JSON.parse(value);
   }
 
@@ -118,6 +116,7 @@ describe.each([
 
   beforeEach(async () => {
     localStorage.clear();
+    await nativePreferences.reset();
     toasts = new FakeToasts();
     ({ http, auth, storage } = setUpSignIn([{ provide: ToastController, useValue: toasts }]));
     vi.spyOn(TestBed.inject(SharedRecordsService), 'isNative').mockReturnValue(native);

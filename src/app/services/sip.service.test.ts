@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { createNativeTestHandle } from '../plugins/native-test-handle';
-import { settle } from './local-store.testing';
 import { SipService } from './sip.service';
+import { settle } from '../../testing';
 
 describe('SipService', () => {
   it('registers with an empty option record and reports the answer once; logout sends an empty record', async () => {

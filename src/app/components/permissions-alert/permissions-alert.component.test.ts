@@ -4,9 +4,9 @@ import { IonicModule, NavController } from '@ionic/angular';
 
 import { createNativeTestHandle, KestoNativeHandle } from '../../plugins/native-test-handle';
 import { PermissionFlags } from '../../plugins/permissions-info';
-import { settle } from '../../services/local-store.testing';
 import { AppComponentsModule } from '../app-components.module';
 import { permissionsNotice } from './permissions-alert.component';
+import { settle } from '../../../testing';
 
 @Component({ imports: [AppComponentsModule], template: '<app-permissions-alert></app-permissions-alert>' })
 class HostComponent {}

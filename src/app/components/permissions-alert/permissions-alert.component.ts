@@ -30,7 +30,9 @@ export function permissionsNotice(flags: PermissionFlags | null | undefined): 'v
     @if (visible) {
       <div class="permissions-notice">
         <span class="permissions-text">Обнаружены ограничения, мешающие стабильной работе приложения.</span>
-        <img class="permissions-settings" src="/assets/img/toolbar/settings.svg" alt="Настройки" (click)="goToSettings()" />
+        <button type="button" class="permissions-settings" aria-label="Настройки" (click)="goToSettings()">
+          <img src="/assets/img/toolbar/settings.svg" alt="" />
+        </button>
       </div>
     }
     @if (vpn) {
@@ -61,10 +63,16 @@ export function permissionsNotice(flags: PermissionFlags | null | undefined): 'v
       flex: 1;
     }
     .permissions-settings {
-      width: 26px;
-      height: 26px;
+      display: flex;
+      padding: 2px;
+      border: 0;
+      background: transparent;
       pointer-events: auto;
       cursor: pointer;
+    }
+    .permissions-settings img {
+      width: 26px;
+      height: 26px;
     }
   `,
 })

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { StorageKey } from '../../enums/storage-key';
 import { IntercomRingtonesStorageService } from '../../services/intercom-ringtones-storage.service';
-import { FakeStorage, provideFakeStore, settle } from '../../services/local-store.testing';
 import { SharedRecordsService } from '../../services/shared-records.service';
 import { SettingsService } from './settings.service';
+import { FakeStorage, nativePreferences, provideFakeStore, settle } from '../../../testing';
 
 describe.each([
   ['in a browser', false],
@@ -16,7 +15,7 @@ describe.each([
 
   async function seed(key: string, value: unknown, text?: string): Promise<void> {
     if (native) {
-      await Preferences.set({ key, value: text ?? JSON.stringify(value) });
+      await nativePreferences.set(key, text ?? JSON.stringify(value));
     } else {
       storage.seed(key, value);
     }
@@ -24,11 +23,12 @@ describe.each([
 
   /** The stored record; inside the shell also its JSON text. */
   async function stored(key: string): Promise<{ value: unknown; text?: string }> {
-    await settle(storage.delay * 2 + 10);
+    // A read issued now runs after every write issued before it.
+    await TestBed.inject(SharedRecordsService).read(key);
     if (!native) {
       return { value: storage.stored(key) };
     }
-    const { value } = await Preferences.get({ key });
+    const value = await nativePreferences.get(key);
     return { value: value === null ? undefined : JSON.parse(value), text: value ?? undefined };
   }
 
@@ -40,8 +40,9 @@ describe.each([
   const loaded = (settings: SettingsService): Promise<boolean> =>
     firstValueFrom(settings.isLoaded.pipe(filter(Boolean)));
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
+    await nativePreferences.reset();
     ({ storage } = provideFakeStore());
   });
 
