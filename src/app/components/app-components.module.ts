@@ -31,6 +31,7 @@ import { ReorderModal } from './reorder/reorder.modal';
 import { SingleAuthCardComponent } from './single-auth-card/single-auth-card.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { UnlockComponent } from './unlock/unlock.component';
+import { VideoKitComponent } from './video-kit/video-kit.component';
 
 /** Shared components that a screen may place by tag (popovers included). */
 const PUBLIC_MEMBERS = [
@@ -45,6 +46,7 @@ const PUBLIC_MEMBERS = [
   OffersSegmentComponent,
   ArchiveTimelineComponent,
   PlayerSpinnerComponent,
+  VideoKitComponent,
   CustomControlsComponent,
   UnlockComponent,
   PermissionsAlertComponent,
