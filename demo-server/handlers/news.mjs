@@ -1,13 +1,9 @@
 // News of the demo cities with their read marks, the news request form, and the ratings.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { SERVICES } from '../services.mjs';
+import { svgFiles } from '../answers.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const fixtures = path.join(here, '..', 'fixtures');
-const NEWS_IMAGES = { dir: path.join(fixtures, 'app1', 'news', 'img'), service: 'app1', path: 'news/img' };
-const REVIEW_IMAGES = { dir: path.join(fixtures, 'app2', 'review', 'img'), service: 'app2', path: 'review/img' };
-const PREFIX = { app1: '/app/api/v1', app2: '/app/api/v2' };
+const NEWS_IMAGES = { service: 'app1', path: 'news/img' };
+const REVIEW_IMAGES = { service: 'app2', path: 'review/img' };
 
 const requestForm = {
   title: 'Заявка на подключение',
@@ -128,7 +124,7 @@ function origin(ctx) {
 }
 
 function imageUrl(ctx, images, name) {
-  return `${origin(ctx)}${PREFIX[images.service]}/${images.path}/${name}.svg`;
+  return `${origin(ctx)}${SERVICES[images.service]}/${images.path}/${name}.svg`;
 }
 
 /** A city's news as the server sends it: pictures as addresses, read marks of this run applied. */
@@ -193,13 +189,7 @@ for (const id of Object.values(NEWS).flat().map((item) => item.id).concat(Array.
   }
 }
 
-for (const images of [NEWS_IMAGES, REVIEW_IMAGES]) {
-  for (const file of fs.existsSync(images.dir) ? fs.readdirSync(images.dir) : []) {
-    if (!file.endsWith('.svg')) continue;
-    const picture = fs.readFileSync(path.join(images.dir, file), 'utf8');
-    handlers[`GET ${images.service}:${images.path}/${file}`] = () => ({ body: picture, type: 'image/svg+xml' });
-  }
-}
+Object.assign(handlers, svgFiles('app1', 'news/img', 'app1/news/img'), svgFiles('app2', 'review/img', 'app2/review/img'));
 
 export const controls = {
   // {"popup": true|false}: the items' own read marks, or every item read;

@@ -160,7 +160,7 @@ export class NewsService extends BaseComponent {
       .pipe(takeUntil(this.ngOnDestroy$))
       .subscribe({
         next: (answer) => console.log('News marked read', answer),
-        error: (err: unknown) => console.error('News read mark failed', err),
+        error: (err: unknown) => console.warn('News read mark failed', err),
       });
   }
 
