@@ -14,6 +14,7 @@ import { PayMessage } from '../../enums/pay-message';
 import { Regexps } from '../../enums/regexps';
 import { BrowserViewService } from '../../services/browser-view.service';
 import { FormField, HelperService } from '../../services/helper.service';
+import { displayText } from '../../utils/display-text';
 
 type FieldName = 'amount' | 'email';
 
@@ -84,7 +85,7 @@ function plainNumber(value: number): string {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="pay-form-account">Лицевой счет: {{ accountId ?? '' }}</div>
+      <div class="pay-form-account">Лицевой счет: {{ accountText }}</div>
       <form [formGroup]="payForm" (ngSubmit)="pay()">
         <ion-input
           class="pay-form-amount"
@@ -151,6 +152,10 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
   @Input() toPay: number | string | null = '';
 
   readonly intercom = PayFormType.IntercomPayForm;
+
+  get accountText(): string {
+    return displayText(this.accountId);
+  }
 
   readonly payForm = new FormGroup({
     amount: new FormControl<string | number>('', { nonNullable: true, validators: [Validators.required, amountValidator] }),

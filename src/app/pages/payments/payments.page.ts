@@ -7,6 +7,7 @@ import { AllertMessage } from '../../enums/allert-message';
 import { PaymentsType } from '../../enums/payments-type';
 import { DoorphoneService } from '../../intercom/services/doorphone.service';
 import { LkUserService } from '../../services/lk-user.service';
+import { displayText } from '../../utils/display-text';
 
 /** One payment as both sources answer it. */
 export interface PaymentRow {
@@ -29,12 +30,12 @@ function isGiven(value: unknown): value is number | string {
 
 /** A text cell: the value as it comes, "-" when absent or empty. */
 export function textCell(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '-' : String(value);
+  return displayText(value, '-');
 }
 
 /** An amount cell: the value and " ₽", "-" for absent, empty or 0. */
 export function moneyCell(value: unknown): string {
-  return `${value === null || value === undefined || value === '' || value === 0 ? '-' : String(value)} ₽`;
+  return `${value === 0 ? '-' : displayText(value, '-')} ₽`;
 }
 
 /** The payments of one personal account or of one door phone's apartment, loaded once. */
@@ -59,7 +60,7 @@ export function moneyCell(value: unknown): string {
       } @else if (loadingError) {
         <div class="payments-band payments-error">{{ errorMessage }}</div>
       } @else {
-        <div class="payments-band payments-account">Лицевой счет: {{ accountId }}</div>
+        <div class="payments-band payments-account">Лицевой счет: {{ text(accountId) }}</div>
         <table class="payments-table">
           <thead>
             <tr>

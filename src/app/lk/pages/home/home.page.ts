@@ -19,6 +19,7 @@ import { LkUserService } from '../../../services/lk-user.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { ReviewService } from '../../../services/review.service';
 import { SingleAuthService } from '../../../services/single-auth.service';
+import { displayText } from '../../../utils/display-text';
 import {
   AccountTypeInfo,
   LkUserInfo,
@@ -277,6 +278,15 @@ export class HomePage extends BaseComponent implements OnInit {
     return phoneMasked(phone);
   }
 
+  text(value: unknown, empty = ''): string {
+    return displayText(value, empty);
+  }
+
+  /** The type's picture among the app's icons; a name of any other form shows none. */
+  iconSrc(icon: unknown): string | null {
+    return typeof icon === 'string' && /^[A-Za-z0-9_-]+\.svg$/.test(icon) ? `/assets/icons/${icon}` : null;
+  }
+
   amount(value: unknown): string {
     return amountText(value);
   }
@@ -296,7 +306,7 @@ export class HomePage extends BaseComponent implements OnInit {
   }
 
   getServices(): ServiceChoice[] {
-    return (this.account ?? []).map((a) => ({ title: a.info?.title ?? '', id: a.account_info.account_id }));
+    return (this.account ?? []).map((a) => ({ title: displayText(a.info?.title), id: a.account_info.account_id }));
   }
 
   goProfile(): void {
@@ -337,7 +347,7 @@ export class HomePage extends BaseComponent implements OnInit {
         appSection: AccountType.Lk,
         typeAutopayForm: AutoPayTypeForm.Create,
         accountId: account.account_info.account_id,
-        accountName: account.info?.title ?? '',
+        accountName: displayText(account.info?.title),
         customerId: this.customerId,
         email: this.email,
         amount: account.account_info.abon_mes,
