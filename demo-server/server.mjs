@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { handlers as baseHandlers } from './handlers.mjs';
 import { Chaos } from './chaos.mjs';
 import { Scenarios } from './scenarios.mjs';
+import { SERVICES } from './services.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -21,18 +22,7 @@ if (fs.existsSync(handlerDir)) {
   }
 }
 
-/** Path prefix of each service; the demo environment of the app uses the same table. */
-export const SERVICES = {
-  id: '/id',
-  video: '/video/v2',
-  stream: '/stream',
-  app1: '/app/api/v1',
-  app2: '/app/api/v2',
-  doorphone: '/doorphone/api',
-  belu: '/belu/api/v2',
-  portal: '/portal',
-  maps: '/maps',
-};
+export { SERVICES };
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -158,8 +148,10 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
 
   function staticFile(res, pathname) {
     const rel = decodeURIComponent(pathname).replace(/^\/+/, '');
-    let file = path.normalize(path.join(root, rel));
-    if (!file.startsWith(path.normalize(root))) return send(res, 403, 'forbidden', 'text/plain');
+    const base = path.resolve(root);
+    let file = path.resolve(base, rel);
+    // Only files inside the root: a folder beside it whose name starts with the root's is outside.
+    if (file !== base && !file.startsWith(base + path.sep)) return send(res, 403, 'forbidden', 'text/plain');
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       // Unknown paths without an extension are app routes.
       if (path.extname(rel)) return send(res, 404, 'not found', 'text/plain');

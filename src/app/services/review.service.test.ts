@@ -8,7 +8,7 @@ import { KestoNativeHandle, createNativeTestHandle } from '../plugins/native-tes
 import { PermissionsInfo } from '../plugins/permissions-info';
 import { AuthService } from './auth.service';
 import { BrowserViewService } from './browser-view.service';
-import { FakeStorage, provideFakeStore, settle } from './local-store.testing';
+import { FakeStorage, provideFakeStore, settle } from '../../testing';
 import {
   REVIEW_HEADER,
   ReviewService,
