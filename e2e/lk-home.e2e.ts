@@ -1,40 +1,23 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, watchErrors } from './support';
+import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
 
 const PHONE = '79001234567';
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const demoToken = (claims: Record<string, unknown>) =>
-  `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iss: 'kesto-demo', ...claims })}.${b64('demo-signature')}`;
 
-interface LoggedRequest {
-  method: string;
-  service: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-}
-
-async function sent(request: APIRequestContext, method: string, service: string, path: string): Promise<LoggedRequest[]> {
-  return (await requests(request)).filter((r) => r.method === method && r.service === service && r.path === path);
-}
-
-async function scenario(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  await request.post('/__demo/scenarios', { data: { times: 1, ...rule } });
+/** One scenario rule for the next matching request. */
+interface Rule {
+  match: string;
+  scenario: string;
+  body?: unknown;
 }
 
 const tile = (page: Page, title: string) =>
   page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
 
 /** Signs the single identity and the personal account in, then opens the home from its tile. */
-async function openHome(page: Page, request: APIRequestContext, rules: Record<string, unknown>[] = []): Promise<void> {
-  await request.post('/__demo/reset', { data: {} });
-  await request.post('/__demo/scenarios', { data: { match: 'GET /id/account/clients', scenario: 'status:500', times: 0 } });
+async function openHome(page: Page, demo: Demo, rules: Rule[] = []): Promise<void> {
+  // No service account is exchanged behind the test's back.
+  await demo.scenario('GET /id/account/clients', 'status:500', 0);
   await page.goto('/');
   await appStarted(page);
   await dbSet(page, 'single_token', demoToken({ type: 'single', phone: PHONE }));
@@ -43,7 +26,7 @@ async function openHome(page: Page, request: APIRequestContext, rules: Record<st
   await page.goto('/main');
   await appStarted(page);
   await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
-  for (const rule of rules) await scenario(request, rule);
+  for (const rule of rules) await demo.scenario(rule.match, rule.scenario, 1, rule.body);
   await tile(page, 'Личный кабинет').click();
   await expect(page).toHaveURL(/\/lk-home$/);
 }
@@ -63,20 +46,19 @@ async function openPayForm(page: Page): Promise<void> {
 }
 
 test.describe('account home', () => {
-  test('loads in the chain order and shows the total, the package and the plain cards', async ({ page, request }) => {
-    const errors = watchErrors(page);
-    await openHome(page, request);
+  test('loads in the chain order and shows the total, the package and the plain cards', async ({ page, demo }) => {
+    await openHome(page, demo);
     await expect(home(page).locator('.home-total-sum')).toHaveText('800.83 ₽');
 
-    await expect.poll(async () => (await sent(request, 'POST', 'app1', 'checkPromisedPaymentKesto')).length).toBe(1);
+    await expect.poll(async () => (await demo.requests({ method: 'POST', service: 'app1', path: 'checkPromisedPaymentKesto' })).length).toBe(1);
     const chain = ['userInfoDomofon', 'getKestoAccounts', 'get_user_info_accounts_services', 'getInfo/promise', 'checkPromisedPaymentKesto'];
-    const order = (await requests(request))
+    const order = (await demo.requests())
       .filter((r) => r.service === 'app1' && chain.includes(r.path))
       .map((r) => `${r.method} ${r.path}`);
     expect(order.slice(0, 3)).toEqual(['GET userInfoDomofon', 'GET getKestoAccounts', 'GET get_user_info_accounts_services']);
     expect(order.slice(3).sort()).toEqual(['GET getInfo/promise', 'POST checkPromisedPaymentKesto']);
-    expect((await sent(request, 'POST', 'app1', 'checkPromisedPaymentKesto'))[0].body).toEqual({});
-    const first = (await sent(request, 'GET', 'app1', 'userInfoDomofon'))[0];
+    expect((await demo.requests({ method: 'POST', service: 'app1', path: 'checkPromisedPaymentKesto' }))[0].body).toEqual({});
+    const first = (await demo.requests({ method: 'GET', service: 'app1', path: 'userInfoDomofon' }))[0];
     expect(first.headers['authorization']).toMatch(/^Bearer /);
 
     const pkg = home(page).locator('.home-package');
@@ -90,12 +72,11 @@ test.describe('account home', () => {
     await expect(card(page, 'Интернет').locator('.home-fee')).toHaveText('Абонентская плата 550 ₽');
     await expect(card(page, 'Интернет').locator('.home-date')).toHaveCount(0);
     await expect(page.locator('.home-promise')).toHaveCount(0);
-    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 
-  test('expands cards with their lines, folds them with the to-top icon and copies the account number', async ({ page, request, context }) => {
+  test('expands cards with their lines, folds them with the to-top icon and copies the account number', async ({ page, demo, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openHome(page, request);
+    await openHome(page, demo);
     const inet = card(page, 'Интернет');
     const tv = card(page, 'Телевидение');
     await inet.locator('.home-card-header').click();
@@ -130,8 +111,8 @@ test.describe('account home', () => {
     await expect(page.locator('.home-to-top')).toHaveCount(0);
   });
 
-  test('shows no "Оплатить" to the demo login', async ({ page, request }) => {
-    await openHome(page, request, [
+  test('shows no "Оплатить" to the demo login', async ({ page, demo }) => {
+    await openHome(page, demo, [
       {
         match: 'GET /app/api/v1/userInfoDomofon',
         scenario: 'body',
@@ -146,8 +127,8 @@ test.describe('account home', () => {
     ]);
   });
 
-  test('links a provider account from the link form, after a refused attempt', async ({ page, request }) => {
-    await openHome(page, request, [
+  test('links a provider account from the link form, after a refused attempt', async ({ page, demo }) => {
+    await openHome(page, demo, [
       { match: 'GET /app/api/v1/userInfoDomofon', scenario: 'body', body: { id: 7001, login: 'ivanov', kesto_customer_id: '' } },
     ]);
     await expect(home(page).locator('.home-link-title')).toHaveText('Подключить аккаут KESTO');
@@ -164,27 +145,27 @@ test.describe('account home', () => {
     await page.locator('app-login-form .login-form-password input').fill('demo');
     await page.locator('app-login-form .login-form-submit').click();
     await expect(home(page).locator('.home-total-sum')).toHaveText('800.83 ₽');
-    expect((await sent(request, 'POST', 'app1', 'loginKesto')).map((r) => r.body)).toEqual([
+    expect((await demo.requests({ method: 'POST', service: 'app1', path: 'loginKesto' })).map((r) => r.body)).toEqual([
       { login: '100501', password: 'wrong' },
       { login: '100501', password: 'demo' },
     ]);
   });
 
-  test('signs out only on "Да", not when the identity check fails, and lands on "/lk-login"', async ({ page, request }) => {
-    await openHome(page, request, [
+  test('signs out only on "Да", not when the identity check fails, and lands on "/lk-login"', async ({ page, demo }) => {
+    await openHome(page, demo, [
       { match: 'GET /app/api/v1/userInfoDomofon', scenario: 'body', body: { id: 7001, login: 'ivanov' } },
     ]);
-    const unlinks = () => sent(request, 'POST', 'app2', 'single-auth/unlinkAccount');
+    const unlinks = () => demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/unlinkAccount' });
     await page.locator('.home-logout').click();
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Выйти из "Личный кабинет"?');
     await expect(alertBox(page).locator('.alert-title')).toHaveCount(0);
     await alertBox(page).locator('button', { hasText: 'Нет' }).click();
     await expect(alertBox(page)).toHaveCount(0);
 
-    await scenario(request, { match: 'GET /id/account/info', scenario: 'status:500' });
+    await demo.scenario('GET /id/account/info', 'status:500');
     await page.locator('.home-logout').click();
     await alertBox(page).locator('button', { hasText: 'Да' }).click();
-    await expect.poll(async () => (await sent(request, 'GET', 'id', 'account/info')).length).toBe(1);
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'id', path: 'account/info' })).length).toBe(1);
     await expect(alertBox(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/lk-home$/);
     expect(await unlinks()).toHaveLength(0);
@@ -195,8 +176,8 @@ test.describe('account home', () => {
     expect(await unlinks()).toHaveLength(1);
   });
 
-  test('goes back to "/main" and counts one return, by the arrow and by the hardware button', async ({ page, request }) => {
-    await openHome(page, request);
+  test('goes back to "/main" and counts one return, by the arrow and by the hardware button', async ({ page, demo }) => {
+    await openHome(page, demo);
     await expect(home(page).locator('.home-total-sum')).toBeVisible();
     await page.locator('.home-back').click();
     await expect(page).toHaveURL(/\/main$/);
@@ -204,15 +185,15 @@ test.describe('account home', () => {
 
     await tile(page, 'Личный кабинет').click();
     await expect(home(page).locator('.home-total-sum')).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(page).toHaveURL(/\/main$/);
     await expect.poll(() => dbGet(page, 'lk_returns_count')).toBe('2');
   });
 
   test.describe('a failed load', () => {
     for (const path of ['userInfoDomofon', 'getKestoAccounts', 'get_user_info_accounts_services']) {
-      test(`of ${path} shows "Ошибка загрузки" and "Обновить" retries`, async ({ page, request }) => {
-        await openHome(page, request, [{ match: `GET /app/api/v1/${path}`, scenario: 'status:500' }]);
+      test(`of ${path} shows "Ошибка загрузки" and "Обновить" retries`, async ({ page, demo }) => {
+        await openHome(page, demo, [{ match: `GET /app/api/v1/${path}`, scenario: 'status:500' }]);
         await expect(home(page).locator('.home-error')).toContainText('Ошибка загрузки');
         await expect(home(page).locator('app-spinner')).toHaveCount(0);
         await home(page).locator('.home-retry').click();
@@ -220,14 +201,14 @@ test.describe('account home', () => {
       });
     }
 
-    test('keeps the cards shown and ends the pull-to-refresh', async ({ page, request }) => {
-      await openHome(page, request);
+    test('keeps the cards shown and ends the pull-to-refresh', async ({ page, demo }) => {
+      await openHome(page, demo);
       await expect(plainCards(page)).toHaveCount(3);
-      await scenario(request, { match: 'GET /app/api/v1/getKestoAccounts', scenario: 'status:500' });
+      await demo.scenario('GET /app/api/v1/getKestoAccounts', 'status:500');
       await page.locator('ion-refresher').evaluate((el) => {
         el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
       });
-      await expect.poll(async () => (await sent(request, 'GET', 'app1', 'getKestoAccounts')).length).toBe(2);
+      await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'app1', path: 'getKestoAccounts' })).length).toBe(2);
       await expect(plainCards(page)).toHaveCount(3);
       await expect(home(page).locator('.home-error')).toHaveCount(0);
     });
@@ -235,14 +216,14 @@ test.describe('account home', () => {
 });
 
 test.describe('payment from the home', () => {
-  test('prefills the form, checks the fields and sends the exact request', async ({ page, request }) => {
-    await openHome(page, request);
+  test('prefills the form, checks the fields and sends the exact request', async ({ page, demo }) => {
+    await openHome(page, demo);
     await openPayForm(page);
     const form = page.locator('ion-modal app-pay-form');
     await expect(form.locator('ion-title')).toHaveText('Оплата');
     await expect(form.locator('.pay-form-account')).toHaveText('Лицевой счет: 1001');
     await expect(form.locator('.pay-form-email input')).toHaveValue('ivanov@example.ru');
-    expect((await sent(request, 'GET', 'app1', 'toPayKesto/1001')).length).toBe(1);
+    expect((await demo.requests({ method: 'GET', service: 'app1', path: 'toPayKesto/1001' })).length).toBe(1);
 
     const amount = form.locator('.pay-form-amount input');
     const email = form.locator('.pay-form-email input');
@@ -284,7 +265,7 @@ test.describe('payment from the home', () => {
     const popup = page.waitForEvent('popup');
     await submit.click();
     const provider = await popup;
-    const [req] = await sent(request, 'GET', 'app1', 'payment/request');
+    const [req] = await demo.requests({ method: 'GET', service: 'app1', path: 'payment/request' });
     const origin = new URL(page.url()).origin;
     expect(Object.entries(req.query)).toEqual([
       ['customer_id', '100501'],
@@ -296,7 +277,7 @@ test.describe('payment from the home', () => {
       ['redirect', 'false'],
       ['returnUrl', `${origin}/mobile/lk-home`],
     ]);
-    expect(req.headers['authorization']).toBe(`Bearer ${demoToken({ type: 'lk', phone: PHONE })}`);
+    expect(req.headers['authorization']).toBe(`Bearer ${await dbGet(page, 'lk_token')}`);
     await expect(page.locator('ion-modal app-pay-form')).toHaveCount(0);
     const opens = await page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open').map((c) => c.options));
     expect(opens).toEqual([{ url: expect.stringMatching(/\/app\/api\/v1\/payment\/provider\?order=\d+&account=1001&amount=523.4/) }]);
@@ -308,29 +289,29 @@ test.describe('payment from the home', () => {
       'Платёж 523.4 руб. принят и отобразится на лицевом счете в течение часа.',
     );
     await expect(alertBox(page).locator('.alert-title')).toHaveCount(0);
-    const before = (await sent(request, 'GET', 'app1', 'get_user_info_accounts_services')).length;
+    const before = (await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).length;
     await alertBox(page).locator('button', { hasText: 'Принято' }).click();
-    await expect.poll(async () => (await sent(request, 'GET', 'app1', 'get_user_info_accounts_services')).length).toBe(before + 1);
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).length).toBe(before + 1);
     expect(await dbGet(page, 'dl_params')).toEqual({});
   });
 
-  test('a double tap sends one request', async ({ page, request }) => {
-    await openHome(page, request);
+  test('a double tap sends one request', async ({ page, demo }) => {
+    await openHome(page, demo);
     await openPayForm(page);
-    await scenario(request, { match: 'GET /app/api/v1/payment/request', scenario: 'delay:800' });
+    await demo.scenario('GET /app/api/v1/payment/request', 'delay:800');
     const submit = page.locator('ion-modal .pay-form-submit');
     const popup = page.waitForEvent('popup');
     await submit.click();
     await submit.click({ force: true });
     await popup;
     await expect(page.locator('ion-modal app-pay-form')).toHaveCount(0);
-    expect(await sent(request, 'GET', 'app1', 'payment/request')).toHaveLength(1);
+    expect(await demo.requests({ method: 'GET', service: 'app1', path: 'payment/request' })).toHaveLength(1);
   });
 
-  test('shows the refusals of the payment request and keeps the form', async ({ page, request }) => {
-    await openHome(page, request);
+  test('shows the refusals of the payment request and keeps the form', async ({ page, demo }) => {
+    await openHome(page, demo);
     await openPayForm(page);
-    const cases: [Record<string, unknown>, string][] = [
+    const cases: [{ scenario: string; body?: unknown }, string][] = [
       [{ scenario: 'status:400', body: { type: 'maintenance' } }, 'Платёжный шлюз временно недоступен. Попробуйте позже, или оплатите другим способом'],
       [{ scenario: 'status:400', body: { type: 'amount' } }, 'Не корректная сумма платежа'],
       [{ scenario: 'status:400', body: { type: 'specific_contact' } }, 'Некорректный адрес электронной почты'],
@@ -339,7 +320,7 @@ test.describe('payment from the home', () => {
       [{ scenario: 'status:500' }, 'Произошла ошибка, вероятно наши инженеры что-то дорабатывают. Попробуйте позже или обратитесь в абонентский отдел'],
     ];
     for (const [rule, text] of cases) {
-      await scenario(request, { match: 'GET /app/api/v1/payment/request', ...rule });
+      await demo.scenario('GET /app/api/v1/payment/request', rule.scenario, 1, rule.body);
       await page.locator('ion-modal .pay-form-submit').click();
       await expect(alertBox(page).locator('.alert-title')).toHaveText('Ошибка');
       await expect(alertBox(page).locator('.alert-message')).toHaveText(text);
@@ -348,17 +329,17 @@ test.describe('payment from the home', () => {
       await expect(page.locator('ion-modal .pay-form-amount input')).toHaveValue('523.4');
     }
     // An answer whose url is no web address opens nothing, and the form stays.
-    await scenario(request, { match: 'GET /app/api/v1/payment/request', scenario: 'body', body: { url: 'javascript:alert(1)' } });
+    await demo.scenario('GET /app/api/v1/payment/request', 'body', 1, { url: 'javascript:alert(1)' });
     await page.locator('ion-modal .pay-form-submit').click();
-    await expect.poll(async () => (await sent(request, 'GET', 'app1', 'payment/request')).length).toBe(cases.length + 1);
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'app1', path: 'payment/request' })).length).toBe(cases.length + 1);
     await expect(page.locator('ion-modal .pay-form-submit')).not.toHaveClass(/button-disabled/);
     expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open'))).toEqual([]);
   });
 });
 
 test.describe('payment result', () => {
-  test('shows an error return from "/main" as text, cut to 500 characters, and reloads after it', async ({ page, request }) => {
-    await openHome(page, request);
+  test('shows an error return from "/main" as text, cut to 500 characters, and reloads after it', async ({ page, demo }) => {
+    await openHome(page, demo);
     await expect(home(page).locator('.home-total-sum')).toBeVisible();
     await page.locator('.home-back').click();
     await expect(page).toHaveURL(/\/main$/);
@@ -373,16 +354,16 @@ test.describe('payment result', () => {
     const shown = (await alertBox(page).locator('.alert-message').textContent()) ?? '';
     expect(shown).toBe(Array.from(message).slice(0, 500).join(''));
     await expect(alertBox(page).locator('.alert-message img, .alert-message b')).toHaveCount(0);
-    const before = (await sent(request, 'GET', 'app1', 'get_user_info_accounts_services')).length;
+    const before = (await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).length;
     // Closed by the hardware back button, the accounts still reload.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(alertBox(page)).toHaveCount(0);
-    await expect.poll(async () => (await sent(request, 'GET', 'app1', 'get_user_info_accounts_services')).length).toBe(before + 1);
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).length).toBe(before + 1);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });
 
-  test('shows a stored result only within 3,000 ms of its stamp, once, on the browser clock', async ({ page, request }) => {
-    await openHome(page, request);
+  test('shows a stored result only within 3,000 ms of its stamp, once, on the browser clock', async ({ page, demo }) => {
+    await openHome(page, demo);
     await expect(home(page).locator('.home-total-sum')).toBeVisible();
     await page.locator('.home-back').click();
     await expect(page).toHaveURL(/\/main$/);
@@ -408,8 +389,8 @@ test.describe('payment result', () => {
     await expect(alertBox(page)).toHaveCount(0);
   });
 
-  test('shows a return to the home while it is on screen', async ({ page, request }) => {
-    await openHome(page, request);
+  test('shows a return to the home while it is on screen', async ({ page, demo }) => {
+    await openHome(page, demo);
     await expect(home(page).locator('.home-total-sum')).toBeVisible();
     const origin = new URL(page.url()).origin;
     await page.evaluate((o) => window.kestoNative!.openUrl(`${o}/mobile/lk-home?status=ok&message=Готово`), origin);
@@ -419,8 +400,8 @@ test.describe('payment result', () => {
 });
 
 test.describe('payment history', () => {
-  test('opens from a card, lists the payments and goes back to the home', async ({ page, request }) => {
-    await openHome(page, request);
+  test('opens from a card, lists the payments and goes back to the home', async ({ page, demo }) => {
+    await openHome(page, demo);
     await card(page, 'Интернет').locator('.home-card-header').click();
     await card(page, 'Интернет').locator('.home-history').click();
     await expect(page).toHaveURL(/\/lk-home\/payments$/);
@@ -434,8 +415,8 @@ test.describe('payment history', () => {
     await expect(home(page).locator('.home-total-sum')).toBeVisible();
   });
 
-  test('shows the empty list, and "Ошибка загрузки" for an account the server does not know', async ({ page, request }) => {
-    await openHome(page, request);
+  test('shows the empty list, and "Ошибка загрузки" for an account the server does not know', async ({ page, demo }) => {
+    await openHome(page, demo);
     await card(page, 'Пакет услуг').locator('.home-card-header').click();
     await card(page, 'Пакет услуг').locator('.home-history').click();
     await expect(page.locator('app-payments .payments-empty')).toHaveText('Платежей пока нет.');
@@ -445,8 +426,8 @@ test.describe('payment history', () => {
     await expect(page.locator('app-payments .payments-error')).toHaveText('Ошибка загрузки');
   });
 
-  test('at the package mount falls back to "/lk-home"', async ({ page, request }) => {
-    await openHome(page, request);
+  test('at the package mount falls back to "/lk-home"', async ({ page, demo }) => {
+    await openHome(page, demo);
     await expect(home(page).locator('.home-total-sum')).toBeVisible();
     await page.evaluate(() => {
       const state = { accountId: 2001, typePayments: 'lk' };

@@ -6,11 +6,9 @@
 // address with `status` and `message` to the opener's test handle (`kestoNative.openUrl`) and
 // closes, as the provider's page leads the phone back into the app.
 
-const unauthorized = { status: 401, body: { error: 'token_expired', message: 'Требуется авторизация' } };
+import { headerClaims, unauthorized } from '../answers.mjs';
 
-function signed(ctx) {
-  return String(ctx.headers?.authorization ?? '').startsWith('Bearer ');
-}
+const signed = (ctx) => headerClaims(ctx) !== null;
 
 /** Amount due of each account: negative while the subscriber owes. */
 const DUE = {
@@ -42,6 +40,7 @@ function providerPage(query) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Демо-оплата</title>
+<link rel="icon" href="data:,">
 <style>
   body { font-family: sans-serif; margin: 0; padding: 24px; background: #f4f5f8; color: #222; }
   .card { background: #fff; border-radius: 12px; padding: 20px; max-width: 360px; margin: 0 auto; }

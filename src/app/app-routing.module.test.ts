@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -15,7 +16,8 @@ class BlankComponent {}
 describe('root route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [AppRoutingModule, IonicStorageModule.forRoot({ name: 'routing-test' })],
+      // The UI kit's root providers, as the root module gives every screen.
+      imports: [IonicModule.forRoot(), AppRoutingModule, IonicStorageModule.forRoot({ name: 'routing-test' })],
       declarations: [BlankComponent],
       providers: [provideHttpClient()],
     });

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { DeepLinkParamsService, resultOf } from './deep-link-params.service';
-import { FakeStorage } from './local-store.testing';
+import { FakeStorage } from '../../testing';
 import { StorageService } from './storage.service';
 
 const NOW = 1_800_000_000_000;

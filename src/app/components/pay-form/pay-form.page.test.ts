@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
 import { PayFormErrors } from '../../enums/pay-form-errors';
 import { BrowserViewService } from '../../services/browser-view.service';
-import { FakeAlerts, SignInBed, fakeToken, flushMicro, setUpSignIn } from '../../services/sign-in.testing';
+import { FakeAlerts, SignInBed, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 import { PayFormPage, amountValidator, paymentQuery, queryValue } from './pay-form.page';
 
@@ -99,26 +99,16 @@ describe('PayFormPage', () => {
     return { modal, form: page };
   }
 
-  function instance(modal: HTMLIonModalElement): PayFormPage {
-    return (modal as unknown as { componentInstance?: PayFormPage }).componentInstance ?? findInstance();
-  }
-
-  // The instance of the one form on screen.
-  let lastCreated: PayFormPage | undefined;
-  function findInstance(): PayFormPage {
-    return lastCreated as PayFormPage;
-  }
-
-  const init = PayFormPage.prototype.ngOnInit;
+  // The forms created, in order: `this` of each start.
+  let starts: ReturnType<typeof vi.spyOn>;
   beforeAll(() => {
-    PayFormPage.prototype.ngOnInit = function (this: PayFormPage) {
-      lastCreated = this;
-      init.call(this);
-    };
+    starts = vi.spyOn(PayFormPage.prototype, 'ngOnInit');
   });
-  afterAll(() => {
-    PayFormPage.prototype.ngOnInit = init;
-  });
+  afterAll(() => starts.mockRestore());
+
+  function instance(_modal: HTMLIonModalElement): PayFormPage {
+    return starts.mock.contexts.at(-1) as PayFormPage;
+  }
 
   const dueRequest = (id: string): TestRequest => bed.http.expectOne(`${API}/toPayKesto/${id}`);
   const payRequests = () => bed.http.match((r) => r.url.startsWith(`${API}/payment/request`));

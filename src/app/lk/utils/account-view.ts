@@ -92,7 +92,9 @@ export function findAccountInfo(types: AccountTypeInfo[], typeId: unknown): Acco
 
 /** The extra tariffs of the lines, in line order; a single record counts as a list of one. */
 export function extraTariffsOf(lines: ServiceLine[]): ExtraTariff[] {
-  return lines.flatMap((line) => (isRecord(line.extra) ? [line.extra] : records<ExtraTariff>(line.extra)));
+  return lines.flatMap((line): ExtraTariff[] =>
+    isRecord(line.extra) ? [line.extra as ExtraTariff] : records<ExtraTariff>(line.extra),
+  );
 }
 
 /** A package's monthly fee: its lines' fees to whole roubles; "-" when none is numeric. */
