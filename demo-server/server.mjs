@@ -12,13 +12,16 @@ import { SERVICES } from './services.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// Every module in handlers/ adds its own `handlers` record.
+// Every module in handlers/ adds its own `handlers` record, and may add `routes`, answers of paths
+// with ids: [method, service, pattern of the path, answer(ctx, match)].
 const handlers = { ...baseHandlers };
+const routes = [];
 const handlerDir = path.join(here, 'handlers');
 if (fs.existsSync(handlerDir)) {
   for (const file of fs.readdirSync(handlerDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(new URL(`./handlers/${file}`, import.meta.url).href);
     Object.assign(handlers, mod.handlers ?? {});
+    routes.push(...(mod.routes ?? []));
   }
 }
 
@@ -108,9 +111,13 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     }
     const key = `${req.method} ${svc.service}:${svc.rest.replace(/\/+$/, '')}`;
     const handler = handlers[key];
+    const rest = svc.rest.replace(/\/+$/, '');
+    const route = handler ? undefined : routes.find(([m, s, p]) => m === req.method && s === svc.service && p.test(rest));
     let out;
     if (handler) {
       out = await handler(ctx);
+    } else if (route) {
+      out = await route[3](ctx, route[2].exec(rest));
     } else {
       const data = fixture(svc.service, svc.rest);
       out = data !== undefined ? { status: 200, body: data } : { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
@@ -136,6 +143,11 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       log.length = 0;
       for (const k of Object.keys(state)) delete state[k];
       return send(res, 200, { ok: true });
+    }
+    // Switches of the demo data, kept until the next reset.
+    if (what === 'switches' && req.method === 'POST') {
+      state.switches = { ...(state.switches ?? {}), ...((await readBody(req)) ?? {}) };
+      return send(res, 200, { ok: true, switches: state.switches });
     }
     if (what === 'chaos' && req.method === 'POST') {
       chaos.configure((await readBody(req)) ?? {});

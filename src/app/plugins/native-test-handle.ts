@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 
 import { environment } from '../../environments/environment';
 import { StorageKey } from '../enums/storage-key';
-import type { PermissionFlags } from './permissions-info';
+import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 
 /** One call of a native plugin, as logged by its browser implementation. */
@@ -51,8 +51,10 @@ export interface KestoNativeHandle {
   resume(): Promise<void>;
   /** The SIP connection status as the native layer writes it ("intercom_status"). */
   sipStatus(status: string): void;
-  /** Answers the waiting `PermissionsInfo.getPermissions` with `record`; false when none waits. */
-  permissions(record: PermissionFlags): boolean;
+  /** Answers the waiting `PermissionsInfo.getPermissions` with `record` (or nothing); false when none waits. */
+  permissions(record?: PermissionFlags | null): boolean;
+  /** Answers the waiting `PermissionsInfo.checkConnection` with `record` (or nothing); false when none waits. */
+  connection(record?: ConnectionCheck | null): boolean;
 }
 
 declare global {
@@ -128,8 +130,12 @@ class NativeTestHandle implements KestoNativeHandle {
     await (App as unknown as AppEvents).notifyListeners('resume', null);
   }
 
-  permissions(record: PermissionFlags): boolean {
+  permissions(record?: PermissionFlags | null): boolean {
     return standIns.get('PermissionsInfo')?.fire('getPermissions', record) ?? false;
+  }
+
+  connection(record?: ConnectionCheck | null): boolean {
+    return standIns.get('PermissionsInfo')?.fire('checkConnection', record) ?? false;
   }
 
   sipStatus(status: string): void {
