@@ -1,18 +1,16 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { filter } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CamerasService } from './city-cameras/services/cameras.service';
-import { STORAGE_CONFIG } from './config/storage.config';
+import { DATABASE_NAME, DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthHeaderInterceptor } from './interceptors/auth-header.interceptor';
 import { HttpApiUrlInterceptor } from './interceptors/http-api-url.interceptor';
 import { DeviceService } from './services/device.service';
@@ -30,9 +28,6 @@ import { SwipeEvents } from './services/swipe-events';
   imports: [
     BrowserModule,
     IonicModule.forRoot({ hardwareBackButton: true }),
-    FormsModule,
-    ReactiveFormsModule,
-    IonicStorageModule.forRoot(STORAGE_CONFIG),
     AppRoutingModule,
   ],
   providers: [
@@ -44,6 +39,7 @@ import { SwipeEvents } from './services/swipe-events';
     DeviceService,
     ScreenOrientationService,
     StorageService,
+    { provide: DATABASE_NAME_TOKEN, useValue: DATABASE_NAME },
     AppVersionService,
     SwipeEvents,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
