@@ -6,6 +6,7 @@
  *             await demo.requests({ method?, service?, path? })  (received requests, oldest first;
  *                                                              `path` ignores trailing slashes)
  *             await demo.reset()
+ *             await demo.switches({ okuloObjects: 'one' })  (switches of the demo data)
  *   errors  (automatic) page errors, console errors and every 4xx/5xx answer for a file of the
  *           app's own origin (API answers of the demo services excepted), gathered over the test;
  *           the test fails when any are left at its end. `expect(errors).toEqual([])` checks early.
@@ -33,6 +34,8 @@ export interface Demo {
   scenario(match: string, scenario: string, times?: number): Promise<void>;
   requests(filter?: { method?: string; service?: string; path?: string }): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
+  /** Sets switches of the demo data until the next reset. */
+  switches(values: Record<string, unknown>): Promise<void>;
 }
 
 function demoOf(request: APIRequestContext): Demo {
@@ -51,6 +54,9 @@ function demoOf(request: APIRequestContext): Demo {
     },
     async reset() {
       await request.post('/__demo/reset', { data: {} });
+    },
+    async switches(values) {
+      await request.post('/__demo/switches', { data: values });
     },
   };
 }

@@ -2,8 +2,6 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { filter } from 'rxjs';
 
@@ -20,14 +18,14 @@ import {
   NetworkService,
   ScreenOrientationService,
 } from './services/platform-wrappers';
+import { deviceScreen } from './services/screen.service';
 import { StorageService } from './services/storage.service';
-import { SwipeEvents } from './services/swipe-events';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ hardwareBackButton: true }),
+    IonicModule.forRoot({ hardwareBackButton: true, innerHTMLTemplatesEnabled: false }),
     AppRoutingModule,
   ],
   providers: [
@@ -41,7 +39,6 @@ import { SwipeEvents } from './services/swipe-events';
     StorageService,
     { provide: DATABASE_NAME_TOKEN, useValue: DATABASE_NAME },
     AppVersionService,
-    SwipeEvents,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
@@ -60,7 +57,5 @@ export function onNavigationStart(doc: Document = document): void {
   if (tabs && tabs.style.display !== 'flex') {
     tabs.style.display = 'flex';
   }
-  if (Capacitor.isPluginAvailable('StatusBar')) {
-    StatusBar.show().catch(() => undefined);
-  }
+  deviceScreen.showStatusBar();
 }

@@ -2,9 +2,15 @@
 // file replacements of the production configuration). The stand-ins stay and log nothing.
 import type { PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
-import type { KestoNativeHandle, KestoNativeInit, StandIn } from './native-test-handle.types';
+import type { FileSelection, KestoNativeHandle, KestoNativeInit, StandIn } from './native-test-handle.types';
 
-export type { KestoNativeHandle, KestoNativeInit, NativeCall, PushTokenRecord } from './native-test-handle.types';
+export type {
+  FileSelection,
+  KestoNativeHandle,
+  KestoNativeInit,
+  NativeCall,
+  PushTokenRecord,
+} from './native-test-handle.types';
 
 export function installNativeTestHandle(): KestoNativeHandle | undefined {
   return undefined;
@@ -27,5 +33,9 @@ export function takePendingSms(): string | null {
 }
 
 export function initialPermissions(): PermissionFlags | null {
+  return null;
+}
+
+export function takeFileSelection(): FileSelection | null {
   return null;
 }

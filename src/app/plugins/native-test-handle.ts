@@ -2,11 +2,24 @@ import { App } from '@capacitor/app';
 
 import { environment } from '../../environments/environment';
 import { StorageKey } from '../enums/storage-key';
-import type { PermissionFlags } from './permissions-info';
+import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
-import type { KestoNativeHandle, KestoNativeInit, NativeCall, PushTokenRecord, StandIn } from './native-test-handle.types';
+import type {
+  FileSelection,
+  KestoNativeHandle,
+  KestoNativeInit,
+  NativeCall,
+  PushTokenRecord,
+  StandIn,
+} from './native-test-handle.types';
 
-export type { KestoNativeHandle, KestoNativeInit, NativeCall, PushTokenRecord } from './native-test-handle.types';
+export type {
+  FileSelection,
+  KestoNativeHandle,
+  KestoNativeInit,
+  NativeCall,
+  PushTokenRecord,
+} from './native-test-handle.types';
 
 /** The App plugin's browser implementation takes event calls through its proxy. */
 interface AppEvents {
@@ -21,6 +34,7 @@ class NativeTestHandle implements KestoNativeHandle {
   readonly calls: NativeCall[] = [];
   pendingRedirect: RedirectResult | null = null;
   pendingSms: string | null = null;
+  pendingFile: FileSelection | null = null;
   readonly initialPermissions: PermissionFlags | null;
 
   constructor(init: KestoNativeInit) {
@@ -69,8 +83,16 @@ class NativeTestHandle implements KestoNativeHandle {
     await (App as unknown as AppEvents).notifyListeners('resume', null);
   }
 
-  permissions(record: PermissionFlags): boolean {
+  permissions(record?: PermissionFlags | null): boolean {
     return standIns.get('PermissionsInfo')?.fire('getPermissions', record) ?? false;
+  }
+
+  connection(record?: ConnectionCheck | null): boolean {
+    return standIns.get('PermissionsInfo')?.fire('checkConnection', record) ?? false;
+  }
+
+  fileSelection(answer: FileSelection | null): void {
+    this.pendingFile = answer ?? null;
   }
 
   sipStatus(status: string): void {
@@ -143,4 +165,13 @@ export function takePendingSms(): string | null {
 /** The permissions record that `kestoNativeInit` gave, answered at once; null when none. */
 export function initialPermissions(): PermissionFlags | null {
   return active?.initialPermissions ?? null;
+}
+
+/** The answer a test set for the next file pick, handed out once. */
+export function takeFileSelection(): FileSelection | null {
+  const answer = active?.pendingFile ?? null;
+  if (active) {
+    active.pendingFile = null;
+  }
+  return answer;
 }

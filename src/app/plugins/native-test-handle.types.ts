@@ -1,5 +1,6 @@
 // Shapes of the test handle, shared by the handle and by the empty module of production builds.
-import type { PermissionFlags } from './permissions-info';
+import type { SelectedFile } from './FileSelector';
+import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 
 /** One call of a native plugin, as logged by its browser implementation. */
@@ -28,6 +29,9 @@ export interface KestoNativeInit {
   permissions?: PermissionFlags;
 }
 
+/** What the next `FileSelectorPlugin.openSelector` answers: a picked file, or a rejection's message. */
+export type FileSelection = SelectedFile | { error: string };
+
 /** The browser's stand-in for the native layer, for manual and end-to-end tests. */
 export interface KestoNativeHandle {
   /** Every plugin call since the handle was created or last cleared, oldest first. */
@@ -48,8 +52,12 @@ export interface KestoNativeHandle {
   resume(): Promise<void>;
   /** The SIP connection status as the native layer writes it ("intercom_status"). */
   sipStatus(status: string): void;
-  /** Answers the waiting `PermissionsInfo.getPermissions` with `record`; false when none waits. */
-  permissions(record: PermissionFlags): boolean;
+  /** Answers the waiting `PermissionsInfo.getPermissions` with `record` (or nothing); false when none waits. */
+  permissions(record?: PermissionFlags | null): boolean;
+  /** Answers the waiting `PermissionsInfo.checkConnection` with `record` (or nothing); false when none waits. */
+  connection(record?: ConnectionCheck | null): boolean;
+  /** The answer of the next `openSelector` instead of the browser's file dialog, once. */
+  fileSelection(answer: FileSelection | null): void;
 }
 
 declare global {
