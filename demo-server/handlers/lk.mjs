@@ -21,11 +21,11 @@ const DUE = {
 
 /** Payments into the door-phone apartments, by apartment id; other ids answer 404. */
 const APARTMENT_PAYMENTS = {
-  301: [
+  7001: [
     { date_pay: '2027-01-10 12:00:00', acc_money: 45, description: 'Оплата банковской картой' },
     { date_pay: '2026-12-10 12:00:00', acc_money: 45, description: 'Автоплатёж' },
   ],
-  302: [],
+  7002: [],
 };
 
 const escape = (text) =>

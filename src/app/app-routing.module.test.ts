@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AppRoutingModule } from './app-routing.module';
+import { DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthService } from './services/auth.service';
 import { BeluAuthService } from './services/belu-auth.service';
 
@@ -17,9 +17,9 @@ describe('root route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       // The UI kit's root providers, as the root module gives every screen.
-      imports: [IonicModule.forRoot(), AppRoutingModule, IonicStorageModule.forRoot({ name: 'routing-test' })],
+      imports: [IonicModule.forRoot(), AppRoutingModule],
       declarations: [BlankComponent],
-      providers: [provideHttpClient()],
+      providers: [provideHttpClient(), { provide: DATABASE_NAME_TOKEN, useValue: 'routing-test' }],
     });
   });
 

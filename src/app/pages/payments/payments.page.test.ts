@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
-import { Doorphone, DoorphoneService } from '../../intercom/services/doorphone.service';
+import { DoorphoneService } from '../../services/doorphone.service';
+import { Doorphone } from '../../services/entry-devices';
 import { LivetexService } from '../../services/livetex.service';
 import { LkUserService } from '../../services/lk-user.service';
 import { PaymentsPage } from './payments.page';

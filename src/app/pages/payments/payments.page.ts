@@ -5,7 +5,7 @@ import { Observable, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../base/base.component';
 import { AllertMessage } from '../../enums/allert-message';
 import { PaymentsType } from '../../enums/payments-type';
-import { DoorphoneService } from '../../intercom/services/doorphone.service';
+import { DoorphoneService } from '../../services/doorphone.service';
 import { LkUserService } from '../../services/lk-user.service';
 import { displayText } from '../../utils/display-text';
 
@@ -187,8 +187,8 @@ export class PaymentsPage extends BaseComponent implements OnInit {
       .pipe(takeUntil(this.ngOnDestroy$))
       .subscribe({
         next: (doorphone) => {
-          const id = doorphone?.apartment_sip_settings?.id;
-          if (id === null || id === undefined || id === '') {
+          const id: unknown = doorphone?.apartment_sip_settings?.id;
+          if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) {
             this.setError();
             return;
           }
