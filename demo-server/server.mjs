@@ -7,20 +7,24 @@ import { fileURLToPath } from 'node:url';
 
 import { handlers as baseHandlers } from './handlers.mjs';
 import { Chaos } from './chaos.mjs';
+import { MEDIA_TYPES, sendFile } from './media.mjs';
 import { Scenarios } from './scenarios.mjs';
 import { SERVICES } from './services.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// Every module in handlers/ adds its own `handlers` record, and may add `controls`: switches under
-// /__demo/<name>, keyed "METHOD name", called with { body, state, options }.
+// Every module in handlers/ adds its own `handlers` record, and may add `routes`, answers of paths
+// with ids: [method, service, pattern of the path, answer(ctx, match)], and `controls`, switches
+// under /__demo/<name>, keyed "METHOD name", called with { body, state, options }.
 const handlers = { ...baseHandlers };
+const routes = [];
 const controls = {};
 const handlerDir = path.join(here, 'handlers');
 if (fs.existsSync(handlerDir)) {
   for (const file of fs.readdirSync(handlerDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(new URL(`./handlers/${file}`, import.meta.url).href);
     Object.assign(handlers, mod.handlers ?? {});
+    routes.push(...(mod.routes ?? []));
     Object.assign(controls, mod.controls ?? {});
   }
 }
@@ -40,6 +44,7 @@ const MIME = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  ...MEDIA_TYPES,
 };
 
 function send(res, status, body, type = 'application/json; charset=utf-8') {
@@ -108,7 +113,9 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     log.push(entry);
     if (log.length > 2000) log.shift();
 
-    const ctx = { ...entry, state, url, options };
+    // Answers name addresses on the origin the request came to.
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const ctx = { ...entry, state, url, origin, options };
     const picked = scenarios.take(`${req.method} ${url.pathname}`, url.searchParams.get('__scenario'));
     if (picked) {
       const done = await scenarios.apply(picked, res, send);
@@ -116,16 +123,23 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     }
     const key = `${req.method} ${svc.service}:${svc.rest.replace(/\/+$/, '')}`;
     const handler = handlers[key];
+    const rest = svc.rest.replace(/\/+$/, '');
+    const route = handler ? undefined : routes.find(([m, s, p]) => m === req.method && s === svc.service && p.test(rest));
     let out;
     if (handler) {
       out = await handler(ctx);
+    } else if (route) {
+      out = await route[3](ctx, route[2].exec(rest));
     } else {
       const data = fixture(svc.service, svc.rest);
       out = data !== undefined ? { status: 200, body: data } : { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
     }
-    if (chaos.active && svc.service !== 'maps' && svc.service !== 'stream') {
+    // Media (files, playlists, pictures) keep their answers in the malformed-answers mode.
+    const media = out.file !== undefined || (out.type !== undefined && !String(out.type).includes('json'));
+    if (chaos.active && !media && svc.service !== 'maps' && svc.service !== 'stream') {
       out = await chaos.replace(`${req.method} ${url.pathname}`, out);
     }
+    if (out.file !== undefined) return sendFile(req, res, out.file, out.type);
     return send(res, out.status ?? 200, out.body, out.type);
   }
 
@@ -145,6 +159,11 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       for (const k of Object.keys(state)) delete state[k];
       return send(res, 200, { ok: true });
     }
+    // Switches of the demo data, kept until the next reset.
+    if (what === 'switches' && req.method === 'POST') {
+      state.switches = { ...(state.switches ?? {}), ...((await readBody(req)) ?? {}) };
+      return send(res, 200, { ok: true, switches: state.switches });
+    }
     if (what === 'chaos' && req.method === 'POST') {
       chaos.configure((await readBody(req)) ?? {});
       return send(res, 200, { ok: true, active: chaos.active });
@@ -159,7 +178,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     return send(res, 404, { error: 'not_found' });
   }
 
-  function staticFile(res, pathname) {
+  function staticFile(req, res, pathname) {
     const rel = decodeURIComponent(pathname).replace(/^\/+/, '');
     const base = path.resolve(root);
     let file = path.resolve(base, rel);
@@ -172,6 +191,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     }
     if (!fs.existsSync(file)) return send(res, 500, 'the app is not built', 'text/plain');
     const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+    if (MEDIA_TYPES[path.extname(file)] && !type.startsWith('image/')) return sendFile(req, res, file, type);
     send(res, 200, fs.readFileSync(file), type);
   }
 
@@ -181,7 +201,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       if (url.pathname.startsWith('/__demo/')) return await control(req, res, url);
       const svc = serviceOf(url.pathname);
       if (svc) return await api(req, res, url, svc);
-      return staticFile(res, url.pathname);
+      return staticFile(req, res, url.pathname);
     } catch (err) {
       console.error(err);
       if (!res.headersSent) send(res, 500, { error: 'server_error' });

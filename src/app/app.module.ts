@@ -1,18 +1,14 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { filter } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CamerasService } from './city-cameras/services/cameras.service';
-import { STORAGE_CONFIG } from './config/storage.config';
+import { DATABASE_NAME, DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthHeaderInterceptor } from './interceptors/auth-header.interceptor';
 import { HttpApiUrlInterceptor } from './interceptors/http-api-url.interceptor';
 import { DeviceService } from './services/device.service';
@@ -22,17 +18,14 @@ import {
   NetworkService,
   ScreenOrientationService,
 } from './services/platform-wrappers';
+import { deviceScreen } from './services/screen.service';
 import { StorageService } from './services/storage.service';
-import { SwipeEvents } from './services/swipe-events';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ hardwareBackButton: true }),
-    FormsModule,
-    ReactiveFormsModule,
-    IonicStorageModule.forRoot(STORAGE_CONFIG),
+    IonicModule.forRoot({ hardwareBackButton: true, innerHTMLTemplatesEnabled: false }),
     AppRoutingModule,
   ],
   providers: [
@@ -44,8 +37,8 @@ import { SwipeEvents } from './services/swipe-events';
     DeviceService,
     ScreenOrientationService,
     StorageService,
+    { provide: DATABASE_NAME_TOKEN, useValue: DATABASE_NAME },
     AppVersionService,
-    SwipeEvents,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
@@ -64,7 +57,5 @@ export function onNavigationStart(doc: Document = document): void {
   if (tabs && tabs.style.display !== 'flex') {
     tabs.style.display = 'flex';
   }
-  if (Capacitor.isPluginAvailable('StatusBar')) {
-    StatusBar.show().catch(() => undefined);
-  }
+  deviceScreen.showStatusBar();
 }

@@ -15,7 +15,7 @@ export class NetworkService {
 }
 
 /** Copying texts. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ClipboardService {
   write(text: string): Promise<void> {
     return Clipboard.write({ string: text });
@@ -49,8 +49,8 @@ export class ScreenOrientationService {
   }
 }
 
-/** Version of the installed app. */
-@Injectable()
+/** Version of the installed app; also reachable where the root module is not loaded (tests). */
+@Injectable({ providedIn: 'root' })
 export class AppVersionService {
   info(): Promise<AppInfo> {
     return App.getInfo();
