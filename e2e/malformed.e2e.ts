@@ -121,6 +121,9 @@ class Watch {
         await this.settle(300);
         continue;
       }
+      // This alert, not whichever is last later (a news popup may follow a closed city picker).
+      const id = await alert.getAttribute('id');
+      const shown = id ? this.page.locator(`ion-alert[id="${id}"]`) : alert;
       const header = ((await alert.locator('.alert-title').textContent().catch(() => '')) ?? '').trim();
       const message = ((await alert.locator('.alert-message').textContent().catch(() => '')) ?? '').trim();
       seen.push(header);
@@ -137,7 +140,7 @@ class Watch {
         if ((await close.count()) > 0) await close.first().click();
         else await alert.locator('button').last().click();
       }
-      await expect(alert).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: an alert that does not close`));
+      await expect(shown).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: an alert that does not close`));
       await this.settle(300);
     }
     return seen;
