@@ -6,14 +6,13 @@ import { Subscription, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../../base/base.component';
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
-import { AccountType } from '../../../enums/account-type';
-import { PageType } from '../../../enums/page-type';
 import { AUTH_WITH_CAMERAS, AUTH_WITHOUT_CAMERAS, CONNECTION_REQUEST } from '../../../localData/belu-auth-info';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
 import { RecordId } from '../../../services/local-store';
 import { OfferReply, OffersService } from '../../../services/offers.service';
 import { RequestsService } from '../../../services/requests.service';
 import { SingleAuthService } from '../../../services/single-auth.service';
+import { openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
 import { BeluService } from '../../services/belu.service';
 import { UserService } from '../../services/user.service';
 
@@ -262,18 +261,11 @@ export class LoginPage extends BaseComponent implements OnInit {
   }
 
   gotoPlayer(entityId: RecordId): void {
-    void this.navCtrl.navigateForward(['/belu-okulo', this.id, 'player', this.id], {
-      state: {
-        playerType: PageType.ObjectPlayer,
-        section: AccountType.BeluOkulo,
-        entityId,
-        beluId: this.id,
-      },
-    });
+    openCompanyPlayer(this.navCtrl, this.id, entityId);
   }
 
   goToOkuloWall(): void {
-    void this.navCtrl.navigateForward(['/belu-okulo', this.id, 'wall', this.id]);
+    openCompanyWall(this.navCtrl, this.id);
   }
 
   /** Opens the request form for the video service. */

@@ -5,9 +5,8 @@ import { PlaceholderPage } from '../../../components/placeholder-page/placeholde
 import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
 
 const routes: Routes = [
-  { path: 'wall', component: PlaceholderPage, data: { title: 'Камеры' } },
-  { path: 'player', component: PlaceholderPage, data: { title: 'Просмотр' } },
-  { path: '', redirectTo: 'wall', pathMatch: 'full' },
+  { path: 'wall/:beluId', component: PlaceholderPage, data: { title: 'Камеры' } },
+  { path: 'player/:beluId', component: PlaceholderPage, data: { title: 'Просмотр' } },
 ];
 
 @NgModule({
