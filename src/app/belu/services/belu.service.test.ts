@@ -82,11 +82,10 @@ describe('BeluService', () => {
     it('find is lazy and sends the favourites of the moment it leaves, once per subscription', async () => {
       const service = create([7]);
       const filters: BeluFilters = { title: ' заря ', type: ['s', 'd'] };
-      const search = service.find(2, filters);
-      http.expectNone('belu://belu');
-
       service.loadFavorites();
       await settle();
+      const search = service.find(2, filters);
+      http.expectNone('belu://belu');
       search.subscribe();
       const first = http.expectOne('belu://belu');
       expect(first.request.method).toBe('POST');
@@ -99,12 +98,23 @@ describe('BeluService', () => {
       first.flush({ data: [], pages: 1 });
     });
 
-    it('getFavorites posts the list, also when it is empty', () => {
+    it('a request made before the start-up read waits for it and carries the stored list', async () => {
+      const service = create([5], 20);
+      service.find(1, { title: '', type: ['s'] }).subscribe();
+      service.getFavorites().subscribe();
+      http.expectNone('belu://belu');
+      await settle(60);
+      expect(http.expectOne('belu://belu').request.body.filters.favorites).toEqual([5]);
+      expect(http.expectOne('belu://favorites').request.body).toEqual({ filters: { favorites: [5] } });
+      expect(storage.calls).toEqual(['get belu.favorites']);
+    });
+
+    it('getFavorites posts the list, also when it is empty', async () => {
       const service = create();
       const favorites = service.getFavorites();
-      http.expectNone('belu://favorites');
       favorites.subscribe();
       favorites.subscribe();
+      await settle();
       const sent = http.match('belu://favorites');
       expect(sent.map((r) => r.request.body)).toEqual([{ filters: { favorites: [] } }, { filters: { favorites: [] } }]);
     });

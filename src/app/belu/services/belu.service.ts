@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, defer, from, switchMap } from 'rxjs';
 
 import { StorageKey } from '../../enums/storage-key';
 import { StorageService } from '../../services/storage.service';
@@ -73,10 +73,13 @@ export class BeluService {
     private readonly storage: StorageService,
   ) {}
 
-  /** One directory page; the request leaves at each subscription with that moment's favourites. */
+  /**
+   * One directory page; the request leaves at each subscription with that moment's favourites
+   * (after the stored list has been read, so that a search at start-up carries it too).
+   */
   find(page: number, filters: BeluFilters): Observable<BeluPageAnswer> {
     filters.favorites = this.favorites;
-    return defer(() => {
+    return this.afterRead(() => {
       filters.favorites = this.favorites;
       return this.http.post<BeluPageAnswer>('belu://belu', {
         page,
@@ -87,7 +90,7 @@ export class BeluService {
 
   /** The records of the favourite companies; the request leaves at each subscription. */
   getFavorites(): Observable<BeluFavoritesAnswer> {
-    return defer(() =>
+    return this.afterRead(() =>
       this.http.post<BeluFavoritesAnswer>('belu://favorites', { filters: { favorites: [...this.favorites] } }),
     );
   }
@@ -126,6 +129,10 @@ export class BeluService {
   /** Starts writing the whole list; returns at once. */
   updateFavorites(): void {
     this.storage.set(StorageKey.BeluFavorites, [...this.favorites]).catch(() => undefined);
+  }
+
+  private afterRead<T>(request: () => Observable<T>): Observable<T> {
+    return defer(() => (this.read ? request() : from(this.readStored()).pipe(switchMap(request))));
   }
 
   private apply(id: unknown, flag: boolean): void {
