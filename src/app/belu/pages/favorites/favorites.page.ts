@@ -4,7 +4,7 @@ import { Subscription, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../../base/base.component';
 import { openCompanyCard } from '../../services/belu-routes';
-import { BeluService, CompanyRecord, answerRecords } from '../../services/belu.service';
+import { BeluService, CompanyRecord, answerRecords, shownText } from '../../services/belu.service';
 
 /** The user's favourite companies, fetched anew each time the tab is shown. */
 @Component({
@@ -28,7 +28,7 @@ import { BeluService, CompanyRecord, answerRecords } from '../../services/belu.s
         <ion-list class="belu-list" lines="full">
           @for (record of beluData; track $index) {
             <ion-item button detail="true" class="belu-row" (click)="openInfo(record)">
-              <ion-label class="belu-row-title">{{ record.title }}</ion-label>
+              <ion-label class="belu-row-title">{{ text(record.title) }}</ion-label>
               <img slot="end" class="belu-star" src="/assets/img/star_yellow.svg" alt="В избранном" />
             </ion-item>
           }
@@ -39,6 +39,8 @@ import { BeluService, CompanyRecord, answerRecords } from '../../services/belu.s
   styleUrls: ['../company-list.scss'],
 })
 export class FavoritesPage extends BaseComponent {
+  readonly text = shownText;
+
   beluData?: CompanyRecord[];
   loading = false;
 

@@ -135,14 +135,12 @@ describe('directory HomePage', () => {
     ['a failed search', (n) => sent[n].answer.error(new Error('500'))],
     ['an answer without data', (n) => answer(n, {})],
     ['a null list', (n) => answer(n, { data: null, pages: 2 })],
-  ])('after %s the spinner goes and the next change searches', (_name, fail) => {
+  ])('after %s the spinner goes at once and the next change searches', (_name, fail) => {
     page.changeTitle('a');
     fail(0);
-    vi.advanceTimersByTime(500);
-    // The change made while busy runs once the hold ends.
+    // The change made while busy runs at once.
     expect(sent.map((s) => s.filters.title)).toEqual(['', 'a']);
     fail(1);
-    vi.advanceTimersByTime(500);
     expect(page.loading).toBe(false);
     page.changeTitle('ab');
     expect(sent).toHaveLength(3);

@@ -12,6 +12,7 @@ import {
   BeluService,
   CompanyRecord,
   answerRecords,
+  shownText,
 } from '../../services/belu.service';
 
 /** How long a search keeps the page busy after its answer. */
@@ -27,6 +28,8 @@ const BACK_PRIORITY = 1;
   styleUrls: ['./home.page.scss'],
 })
 export class HomePage extends BaseComponent implements OnInit, OnDestroy {
+  readonly text = shownText;
+
   readonly types = beluTypeList;
 
   beluData: CompanyRecord[] = [];
@@ -112,8 +115,8 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
       return;
     }
     this.loadList(true, true).subscribe({
-      next: () => this.startHold(),
-      error: () => this.startHold(),
+      next: (taken) => (taken ? this.startHold() : this.endBusy()),
+      error: () => this.endBusy(),
     });
   }
 
@@ -137,10 +140,10 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Loads one page and emits once its answer has been taken in (or dropped, when a newer search
-   * has replaced the list meanwhile); a failure passes on after the same bookkeeping.
+   * Loads one page and emits once its answer has arrived: true when its records were taken in,
+   * false when it had none or a newer search has replaced the list meanwhile. A failure passes on.
    */
-  private loadList(first: boolean, busy: boolean): Observable<void> {
+  private loadList(first: boolean, busy: boolean): Observable<boolean> {
     this.loading = busy;
     const filters: BeluFilters = {
       title: this.titleFilter,
@@ -153,16 +156,13 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
     }
     const generation = this.generation;
     const page = this.page;
-    return new Observable<void>((subscriber) =>
+    return new Observable<boolean>((subscriber) =>
       this.belu
         .find(page, filters)
         .pipe(takeUntil(this.ngOnDestroy$))
         .subscribe({
           next: (answer) => {
-            if (generation === this.generation) {
-              this.takeAnswer(answer, page);
-            }
-            subscriber.next();
+            subscriber.next(generation === this.generation && this.takeAnswer(answer, page));
             subscriber.complete();
           },
           error: (error: unknown) => subscriber.error(error),
@@ -170,16 +170,17 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
     );
   }
 
-  private takeAnswer(answer: BeluPageAnswer | null | undefined, page: number): void {
+  private takeAnswer(answer: BeluPageAnswer | null | undefined, page: number): boolean {
     const records = answerRecords(answer);
     if (!records) {
-      return;
+      return false;
     }
     this.beluData = [...this.beluData, ...records];
     const pages = answer?.pages;
     // Without a usable page count the list ends here.
     this.pages = typeof pages === 'number' && Number.isInteger(pages) && pages > 0 ? pages : page;
     this.loading = false;
+    return true;
   }
 
   /** Keeps the page busy a while after a search's answer, then runs the search asked for meanwhile. */
@@ -190,15 +191,20 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
     this.loading = true;
     clearTimeout(this.hold);
     this.hold = setTimeout(() => {
-      if (this.destroyed) {
-        return;
-      }
-      this.loading = false;
-      if (this.reload) {
-        this.reload = false;
-        this.search();
-      }
+      this.endBusy();
     }, SEARCH_HOLD_MS);
+  }
+
+  /** Ends the busy state and runs the search asked for meanwhile. */
+  private endBusy(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.loading = false;
+    if (this.reload) {
+      this.reload = false;
+      this.search();
+    }
   }
 
   private registerBack(): void {

@@ -12,7 +12,7 @@ import { BeluAuthService } from '../../../services/belu-auth.service';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
 import { RecordId } from '../../../services/local-store';
 import { BeluInfoType, openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
-import { BeluService, CompanyContact, CompanyRecord } from '../../services/belu.service';
+import { BeluService, CompanyContact, CompanyRecord, shownText } from '../../services/belu.service';
 
 export const FAVORITE_ADDED = 'Добавлено в избранное';
 export const FAVORITE_REMOVED = 'Удалено из избранного';
@@ -75,6 +75,8 @@ function openExternal(url: string): void {
   styleUrls: ['./info.page.scss'],
 })
 export class InfoPage extends BaseComponent implements OnInit {
+  readonly text = shownText;
+
   id = 0;
   beluData?: CompanyRecord;
   infoType?: BeluInfoType;
