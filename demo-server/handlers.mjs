@@ -1,45 +1,9 @@
 // Stateful answers keyed by "METHOD service:path". Paths without a handler come from fixtures/.
+import { DEMO_PHONE, bearer, claimsOf, demoToken, presented, singleFromBody, unauthorized } from './answers.mjs';
+
 export const handlers = {};
 
 // --- Token renewal and exchange ---------------------------------------------------------------
-
-const b64url = (value) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64url');
-
-/** A demo token: three base64url parts, the middle one a JSON payload. */
-export function demoToken(claims) {
-  const now = Math.floor(Date.now() / 1000);
-  const payload = { iss: 'kesto-demo', iat: now, exp: now + 3600, jti: Math.random().toString(36).slice(2), ...claims };
-  return `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url(payload)}.${b64url('demo-signature')}`;
-}
-
-/** Claims of a demo token, or null when it is not one. */
-function claimsOf(token) {
-  const parts = String(token ?? '').split('.');
-  if (parts.length !== 3) return null;
-  try {
-    return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-}
-
-function bearer(ctx) {
-  const value = String(ctx.headers?.authorization ?? '');
-  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
-}
-
-const DEMO_PHONE = '79000000000';
-const unauthorized = { status: 401, body: { error: 'token_expired', message: 'Требуется авторизация' } };
-
-/** Claims of a presented token (empty for a token that is not a demo token); null when none. */
-function presented(token) {
-  return typeof token === 'string' && token !== '' ? (claimsOf(token) ?? {}) : null;
-}
-
-/** The single token sent in the body of an exchange. */
-function singleFromBody(ctx) {
-  return presented(ctx.body?.token);
-}
 
 Object.assign(handlers, {
   // Identity service: a new single token for the one presented.

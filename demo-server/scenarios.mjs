@@ -3,6 +3,7 @@
 //
 // A rule: { match: "GET /app/api/v1/cities" | "/app/api/v1/cities" | substring, scenario, times }
 // scenario: "status:500", "unauthorized" (401 {error:"token_expired"}), "blocked" (401 token_blocked),
+// "new_token_required" (400 {error:"new_token_required"}),
 // "malformed" (not JSON), "empty", "delay:<ms>" (then the normal answer).
 // times: how many matching requests it applies to (default 1; 0 = until reset).
 // A request may also carry ?__scenario=<scenario> itself.
@@ -46,6 +47,9 @@ export class Scenarios {
         return true;
       case 'unauthorized':
         send(res, 401, { error: 'token_expired' });
+        return true;
+      case 'new_token_required':
+        send(res, 400, { error: 'new_token_required' });
         return true;
       case 'blocked':
         send(res, 401, { error: 'token_blocked' });

@@ -8,31 +8,24 @@ import { fileURLToPath } from 'node:url';
 import { handlers as baseHandlers } from './handlers.mjs';
 import { Chaos } from './chaos.mjs';
 import { Scenarios } from './scenarios.mjs';
+import { SERVICES } from './services.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// Every module in handlers/ adds its own `handlers` record.
+// Every module in handlers/ adds its own `handlers` record, and may add `routes`, answers of paths
+// with ids: [method, service, pattern of the path, answer(ctx, match)].
 const handlers = { ...baseHandlers };
+const routes = [];
 const handlerDir = path.join(here, 'handlers');
 if (fs.existsSync(handlerDir)) {
   for (const file of fs.readdirSync(handlerDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(new URL(`./handlers/${file}`, import.meta.url).href);
     Object.assign(handlers, mod.handlers ?? {});
+    routes.push(...(mod.routes ?? []));
   }
 }
 
-/** Path prefix of each service; the demo environment of the app uses the same table. */
-export const SERVICES = {
-  id: '/id',
-  video: '/video/v2',
-  stream: '/stream',
-  app1: '/app/api/v1',
-  app2: '/app/api/v2',
-  doorphone: '/doorphone/api',
-  belu: '/belu/api/v2',
-  portal: '/portal',
-  maps: '/maps',
-};
+export { SERVICES };
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -118,9 +111,13 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     }
     const key = `${req.method} ${svc.service}:${svc.rest.replace(/\/+$/, '')}`;
     const handler = handlers[key];
+    const rest = svc.rest.replace(/\/+$/, '');
+    const route = handler ? undefined : routes.find(([m, s, p]) => m === req.method && s === svc.service && p.test(rest));
     let out;
     if (handler) {
       out = await handler(ctx);
+    } else if (route) {
+      out = await route[3](ctx, route[2].exec(rest));
     } else {
       const data = fixture(svc.service, svc.rest);
       out = data !== undefined ? { status: 200, body: data } : { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
@@ -147,6 +144,11 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       for (const k of Object.keys(state)) delete state[k];
       return send(res, 200, { ok: true });
     }
+    // Switches of the demo data, kept until the next reset.
+    if (what === 'switches' && req.method === 'POST') {
+      state.switches = { ...(state.switches ?? {}), ...((await readBody(req)) ?? {}) };
+      return send(res, 200, { ok: true, switches: state.switches });
+    }
     if (what === 'chaos' && req.method === 'POST') {
       chaos.configure((await readBody(req)) ?? {});
       return send(res, 200, { ok: true, active: chaos.active });
@@ -158,8 +160,10 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
 
   function staticFile(res, pathname) {
     const rel = decodeURIComponent(pathname).replace(/^\/+/, '');
-    let file = path.normalize(path.join(root, rel));
-    if (!file.startsWith(path.normalize(root))) return send(res, 403, 'forbidden', 'text/plain');
+    const base = path.resolve(root);
+    let file = path.resolve(base, rel);
+    // Only files inside the root: a folder beside it whose name starts with the root's is outside.
+    if (file !== base && !file.startsWith(base + path.sep)) return send(res, 403, 'forbidden', 'text/plain');
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       // Unknown paths without an extension are app routes.
       if (path.extname(rel)) return send(res, 404, 'not found', 'text/plain');

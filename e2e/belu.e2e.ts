@@ -1,30 +1,16 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, watchErrors } from './support';
+import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
 
-interface LoggedRequest {
-  method: string;
-  service: string;
-  path: string;
+interface Search {
   headers: Record<string, string>;
   body: { page?: number; filters?: { title?: string; type?: string[]; favorites?: number[] } } | undefined;
   at: number;
 }
 
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const demoToken = (claims: Record<string, unknown>) =>
-  `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iss: 'kesto-demo', ...claims })}.${b64('demo-signature')}`;
-
-async function logged(request: APIRequestContext, path: 'belu' | 'favorites'): Promise<LoggedRequest[]> {
-  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.method === 'POST' && r.service === 'belu' && r.path === path);
-}
-
-const searches = (request: APIRequestContext) => logged(request, 'belu');
-
-async function scenario(request: APIRequestContext, match: string, name: string, times = 1): Promise<void> {
-  await request.post('/__demo/scenarios', { data: { match, scenario: name, times } });
-}
+const logged = async (demo: Demo, path: 'belu' | 'favorites') =>
+  (await demo.requests({ method: 'POST', service: 'belu', path })) as unknown as Search[];
+const searches = (demo: Demo) => logged(demo, 'belu');
 
 /** A guest with a chosen city, on the given address; the database seeded first. */
 async function openAsGuest(page: Page, url: string, seed: Record<string, unknown> = {}): Promise<void> {
@@ -50,27 +36,6 @@ async function openWithState(page: Page, url: string, state: Record<string, unkn
   );
 }
 
-/** A hardware back press, repeated until a handler of the UI kit has taken it. */
-async function pressBack(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            let taken = false;
-            const mark = () => (taken = true);
-            document.addEventListener('ionBackButton', mark, { once: true });
-            document.dispatchEvent(new Event('backbutton'));
-            setTimeout(() => {
-              document.removeEventListener('ionBackButton', mark);
-              resolve(taken);
-            });
-          }),
-      ),
-    )
-    .toBe(true);
-}
-
 /** Addresses handed to the external browser view. */
 async function recordOpenedPages(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -91,17 +56,9 @@ const spinner = (page: Page) => home(page).locator('app-spinner');
 const card = (page: Page) => page.locator('app-info');
 
 test.describe('company directory', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__demo/reset', { data: {} });
-  });
-
-  test('the first search asks for every kind, unsigned, and the spinner holds 500 ms after the answer', async ({
-    page,
-    request,
-  }) => {
-    const errors = watchErrors(page);
-    await openAsGuest(page, '/main');
-    await scenario(request, 'POST /belu/api/v2/belu', 'delay:300');
+  test('the first search asks for every kind, unsigned, and the spinner holds 500 ms after the answer', async ({ page, demo }) => {
+        await openAsGuest(page, '/main');
+    await demo.scenario('POST /belu/api/v2/belu', 'delay:300');
     const answered = page.waitForResponse((r) => r.url().endsWith('/belu/api/v2/belu'));
     await page.locator('app-main .tile', { hasText: 'Ваша УК' }).click();
     await expect(page).toHaveURL(/\/belu\/home$/);
@@ -112,7 +69,7 @@ test.describe('company directory', () => {
     expect(Date.now() - at).toBeGreaterThanOrEqual(450);
     await expect(spinner(page)).toHaveCount(0);
 
-    const [first] = await searches(request);
+    const [first] = await searches(demo);
     expect(first.body).toEqual({ page: 1, filters: { title: '', type: ['s', 'd'], favorites: [] } });
     expect(first.headers['authorization']).toBeUndefined();
     expect(first.headers['content-type']).toContain('application/json');
@@ -122,46 +79,41 @@ test.describe('company directory', () => {
     await expect(home(page).locator('ion-title')).toHaveText('Ваша УК');
     await expect(page.locator('#nav-tabs-belu .tab-content.active img')).toHaveAttribute('src', '/assets/img/list.svg');
     await page.screenshot({ path: test.info().outputPath('directory.png') });
-    expect(errors).toEqual([]);
   });
 
-  test('letters typed during a slow answer give exactly one more search, with the whole text', async ({
-    page,
-    request,
-  }) => {
+  test('letters typed during a slow answer give exactly one more search, with the whole text', async ({ page, demo }) => {
     await openAsGuest(page, '/main');
-    await scenario(request, 'POST /belu/api/v2/belu', 'delay:1500');
+    await demo.scenario('POST /belu/api/v2/belu', 'delay:1500');
     await page.locator('app-main .tile', { hasText: 'Ваша УК' }).click();
     await expect(spinner(page)).toBeVisible();
     await home(page).locator('ion-searchbar input').pressSequentially('Зар');
-    await expect.poll(async () => (await searches(request)).length, { timeout: 5000 }).toBe(2);
+    await expect.poll(async () => (await searches(demo)).length, { timeout: 5000 }).toBe(2);
     await expect(rows(page)).toHaveText(['УК «Заря»']);
-    const sent = await searches(request);
+    const sent = await searches(demo);
     expect(sent.map((s) => s.body?.filters?.title)).toEqual(['', 'Зар']);
     // The second left after the first answer's hold.
     expect(sent[1].at - sent[0].at).toBeGreaterThanOrEqual(1500 + 450);
-    expect(await searches(request)).toHaveLength(2);
+    expect(await searches(demo)).toHaveLength(2);
   });
 
-  test('kinds: unticking gives ["s"], then []', async ({ page, request }) => {
+  test('kinds: unticking gives ["s"], then []', async ({ page, demo }) => {
     await openAsGuest(page, '/belu/home');
     await expect(rows(page)).toHaveCount(20);
     await home(page).locator('.belu-filter-button').click();
     const boxes = home(page).locator('.belu-filter ion-checkbox');
     await expect(boxes).toHaveText(['Управляющая компания', 'Застройщик']);
     await boxes.nth(1).click();
-    await expect.poll(async () => (await searches(request)).length).toBe(2);
+    await expect.poll(async () => (await searches(demo)).length).toBe(2);
     await expect(rows(page)).toHaveCount(20);
     await boxes.nth(0).click();
-    await expect.poll(async () => (await searches(request)).length).toBe(3);
+    await expect.poll(async () => (await searches(demo)).length).toBe(3);
     await expect(spinner(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
-    expect((await searches(request)).map((s) => s.body?.filters?.type)).toEqual([['s', 'd'], ['s'], []]);
+    expect((await searches(demo)).map((s) => s.body?.filters?.type)).toEqual([['s', 'd'], ['s'], []]);
   });
 
-  test('paging stops at the last page, and a scroll during a search sends nothing', async ({ page, request }) => {
-    const errors = watchErrors(page);
-    await openAsGuest(page, '/belu/home');
+  test('paging stops at the last page, and a scroll during a search sends nothing', async ({ page, demo }) => {
+        await openAsGuest(page, '/belu/home');
     await expect(rows(page)).toHaveCount(20);
     const scrollDown = () =>
       home(page)
@@ -173,10 +125,10 @@ test.describe('company directory', () => {
     await expect(rows(page)).toHaveCount(45);
     await scrollDown();
     await expect(home(page).locator('ion-infinite-scroll-content .infinite-loading')).toBeHidden();
-    expect((await searches(request)).map((s) => s.body?.page)).toEqual([1, 2, 3]);
+    expect((await searches(demo)).map((s) => s.body?.page)).toEqual([1, 2, 3]);
 
     // A search under way: the list is gone, and a scroll asks for no page.
-    await scenario(request, 'POST /belu/api/v2/belu', 'delay:1500');
+    await demo.scenario('POST /belu/api/v2/belu', 'delay:1500');
     await home(page).locator('ion-searchbar input').pressSequentially('У');
     await expect(spinner(page)).toBeVisible();
     await scrollDown();
@@ -184,8 +136,7 @@ test.describe('company directory', () => {
       .locator('ion-content')
       .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).dispatchEvent(new Event('scroll')));
     await expect(rows(page).first()).toBeVisible({ timeout: 5000 });
-    expect((await searches(request)).map((s) => s.body?.page)).toEqual([1, 2, 3, 1]);
-    expect(errors).toEqual([]);
+    expect((await searches(demo)).map((s) => s.body?.page)).toEqual([1, 2, 3, 1]);
   });
 
   test('back leads to the main screen from both tabs', async ({ page }) => {
@@ -204,12 +155,8 @@ test.describe('company directory', () => {
     }
   });
 
-  test('a favourite marked on the card: star and toast, the row star on the way back, the tab and the next start', async ({
-    page,
-    request,
-  }) => {
-    const errors = watchErrors(page);
-    await openAsGuest(page, '/belu/home');
+  test('a favourite marked on the card: star and toast, the row star on the way back, the tab and the next start', async ({ page, demo }) => {
+        await openAsGuest(page, '/belu/home');
     await row(page, 'ГК «Кестострой»').click();
     await expect(page).toHaveURL(/\/belu-info\/5$/);
     const star = card(page).locator('.company-star img');
@@ -224,48 +171,41 @@ test.describe('company directory', () => {
     await expect(page).toHaveURL(/\/belu\/home$/);
     await expect(row(page, 'ГК «Кестострой»').locator('.belu-star')).toBeVisible();
     await expect(home(page).locator('.belu-star')).toHaveCount(1);
-    expect(await searches(request)).toHaveLength(1);
+    expect(await searches(demo)).toHaveLength(1);
 
     await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
     await expect(page.locator('app-favorites .belu-row')).toHaveText(['ГК «Кестострой»']);
-    expect((await logged(request, 'favorites')).map((r) => r.body)).toEqual([{ filters: { favorites: [5] } }]);
+    expect((await logged(demo, 'favorites')).map((r) => r.body)).toEqual([{ filters: { favorites: [5] } }]);
 
     await page.reload();
     await appStarted(page);
     await page.goto('/belu/home');
     await expect(rows(page)).toHaveCount(20);
-    expect((await searches(request)).at(-1)?.body?.filters?.favorites).toEqual([5]);
-    expect(errors).toEqual([]);
+    expect((await searches(demo)).at(-1)?.body?.filters?.favorites).toEqual([5]);
   });
 
-  test('bad answers leave no spinner; the next change searches and a failed page ends the scroll', async ({
-    page,
-    request,
-  }) => {
-    const errors = watchErrors(page);
-    await scenario(request, 'POST /belu/api/v2/belu', 'malformed');
+  test('bad answers leave no spinner; the next change searches and a failed page ends the scroll', async ({ page, demo }) => {
+        await demo.scenario('POST /belu/api/v2/belu', 'malformed');
     await openAsGuest(page, '/belu/home');
-    await expect.poll(async () => (await searches(request)).length).toBe(1);
+    await expect.poll(async () => (await searches(demo)).length).toBe(1);
     await expect(spinner(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
 
     await home(page).locator('ion-searchbar input').pressSequentially('У');
     await expect(rows(page).first()).toBeVisible();
-    await scenario(request, 'POST /belu/api/v2/belu', 'status:500');
+    await demo.scenario('POST /belu/api/v2/belu', 'status:500');
     const count = await rows(page).count();
     await home(page)
       .locator('ion-content')
       .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect.poll(async () => (await searches(request)).length).toBe(3);
+    await expect.poll(async () => (await searches(demo)).length).toBe(3);
     await expect(home(page).locator('ion-infinite-scroll-content .infinite-loading')).toBeHidden();
     await expect(rows(page)).toHaveCount(count);
 
-    await scenario(request, 'POST /belu/api/v2/favorites', 'status:500');
+    await demo.scenario('POST /belu/api/v2/favorites', 'status:500');
     await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
-    await expect.poll(async () => (await logged(request, 'favorites')).length).toBe(1);
+    await expect.poll(async () => (await logged(demo, 'favorites')).length).toBe(1);
     await expect(page.locator('app-favorites app-spinner')).toHaveCount(0);
-    // Only the failed requests' own errors reach the console.
-    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 });
 
@@ -281,16 +221,12 @@ const COMPANY = {
     { title: 'Телефон', text: '+7 (8452) 200-00-09', type: 'phone' },
     { title: 'Сайт', text: 'example.org', type: 'link' },
     { title: 'Опасная', text: 'javascript:alert(1)', type: 'link' },
-    { title: 'Режим', text: '<b>Пн–Пт</b><img src="/no-such.png" onerror="window.pwned = 1">', type: '' },
+    { title: 'Режим', text: '<b>Пн–Пт</b><img src="x:" onerror="window.pwned = 1">', type: '' },
     { title: 'Факс', text: '8-800', type: 'fax' },
   ],
 };
 
 test.describe('company card', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__demo/reset', { data: {} });
-  });
-
   test('contacts: mail and call links, the browser view for a link, markup through the sanitiser', async ({ page }) => {
     await recordOpenedPages(page);
     await openAsGuest(page, '/main');

@@ -1,10 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, watchErrors } from './support';
-
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const demoToken = (claims: Record<string, unknown>) =>
-  `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iss: 'kesto-demo', ...claims })}.${b64('demo-signature')}`;
+import { appStarted, dbSet, demoToken, expect, test } from './fixtures';
 
 /** Names the native chat was opened with. */
 async function openedChats(page: Page): Promise<string[]> {
@@ -45,12 +41,7 @@ const chatButton = (page: Page) => page.locator('app-chat-button ion-button.chat
 const nameForm = (page: Page) => page.locator('ion-modal app-client-form');
 
 test.describe('support chat', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__demo/reset', { data: {} });
-  });
-
-  test('asks an unknown visitor for a name and a phone once, then opens the chat under that name', async ({ page }) => {
-    const errors = watchErrors(page);
+  test('asks an unknown visitor for a name and a phone once, then opens the chat under that name', async ({ page, errors }) => {
     await openMain(page);
     await chatButton(page).click();
 
@@ -154,9 +145,7 @@ test.describe('support chat', () => {
     expect(await shared(page, 'chat_new_messages')).toBe('0');
   });
 
-  test('a signed-in subscriber chats under the customer name and account numbers, never asked for a name', async ({
-    page,
-  }) => {
+  test('a signed-in subscriber chats under the customer name and account numbers, never asked for a name', async ({ page }) => {
     await openMain(page, { lk: true, prefs: { chat_client_name: 'Гость (+79001112233)' } });
     await chatButton(page).click();
     await expect.poll(() => openedChats(page)).toEqual(['Иванов Иван Петрович(100501, 100502)']);

@@ -1,12 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, watchErrors } from './support';
-
-function token(type: string): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ type, iat: now, exp: now + 3600 })}.${part('sig')}`;
-}
+import { appStarted, dbSet, demoToken, expect, test } from './fixtures';
 
 const ROUNDS = 50;
 const tile = (page: Page, title: string) =>
@@ -23,9 +17,8 @@ const VISITS: [string, (page: Page) => ReturnType<Page['locator']>, RegExp][] = 
   ['companies', (p) => tile(p, 'Ваша УК'), /\/belu\/home$/],
 ];
 
-test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context }) => {
+test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors }) => {
   test.setTimeout(300_000);
-  const errors = watchErrors(page);
   // page transitions off: the check is about what stays in memory, not about animations
   await page.addInitScript(() => {
     (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
@@ -33,7 +26,7 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   await page.goto('/');
   await appStarted(page);
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  for (const type of ['single', 'lk', 'okulo', 'main']) await dbSet(page, `${type}_token`, token(type));
+  for (const type of ['single', 'lk', 'okulo', 'main']) await dbSet(page, `${type}_token`, demoToken(type));
   await page.goto('/main');
   await appStarted(page);
   await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
@@ -94,5 +87,5 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   );
   expect(await pages()).toBe(pagesBefore);
   expect(after.bytes).toBeLessThan(before.bytes * 1.1);
-  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  expect(errors).toEqual([]);
 });

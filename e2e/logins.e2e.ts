@@ -1,31 +1,9 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, watchErrors } from './support';
+import { appStarted, dbGet, dbSet, demoToken, expect, test, Demo } from './fixtures';
 
 const PHONE = '79001234567';
 const PASSWORD = 'demo';
-
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-/** A token as the demo back-end issues them: three base64url parts, the middle one the claims. */
-const demoToken = (claims: Record<string, unknown>) =>
-  `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iss: 'kesto-demo', ...claims })}.${b64('demo-signature')}`;
-
-interface LoggedRequest {
-  method: string;
-  service: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown> | undefined;
-}
-
-async function requests(request: APIRequestContext, method: string, service: string, path: string): Promise<LoggedRequest[]> {
-  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.method === method && r.service === service && r.path.replace(/\/+$/, '') === path);
-}
-
-async function scenario(request: APIRequestContext, match: string, name: string, times = 1): Promise<void> {
-  await request.post('/__demo/scenarios', { data: { match, scenario: name, times } });
-}
 
 /**
  * Signs the single identity on by storing its token, with the linked-services request refused so
@@ -33,13 +11,13 @@ async function scenario(request: APIRequestContext, match: string, name: string,
  */
 async function signedOn(
   page: Page,
-  request: APIRequestContext,
+  demo: Demo,
   url: string,
   { exchange = false, favorites = undefined as number[] | undefined } = {},
 ): Promise<void> {
-  await request.post('/__demo/reset', { data: {} });
+  await demo.reset();
   if (!exchange) {
-    await scenario(request, 'GET /id/account/clients', 'status:500', 0);
+    await demo.scenario('GET /id/account/clients', 'status:500', 0);
   }
   await page.goto('/');
   await appStarted(page);
@@ -105,9 +83,8 @@ async function closeAlerts(page: Page): Promise<void> {
 }
 
 test.describe('service login form', () => {
-  test('sends nothing with an empty field, and hands on the texts exactly as typed', async ({ page, request }) => {
-    const errors = watchErrors(page);
-    await signedOn(page, request, '/lk-login');
+  test('sends nothing with an empty field, and hands on the texts exactly as typed', async ({ page, errors, demo }) => {
+    await signedOn(page, demo, '/lk-login');
     const submit = page.locator('app-login-form .login-form-submit');
     await expect(page.locator('ion-title')).toHaveText('Личный кабинет');
 
@@ -117,20 +94,20 @@ test.describe('service login form', () => {
     await fillLogin(page, '', 'secret');
     await page.locator('app-login-form .login-form-password input').press('Enter');
     await page.waitForTimeout(300);
-    expect(await requests(request, 'POST', 'app2', 'single-auth/linkAccount')).toHaveLength(0);
+    expect(await demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/linkAccount' })).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await fillLogin(page, '  ivanov ', '   ');
     await page.locator('app-login-form .login-form-password input').press('Enter');
     await expect(alertMessages(page)).toHaveText(['Неправильный логин или пароль.']);
-    const sent = await requests(request, 'POST', 'app2', 'single-auth/linkAccount');
+    const sent = await demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/linkAccount' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ login: '  ivanov ', password: '   ' });
     expect(errors.filter((e) => !e.includes('status of 4') && !e.includes('status of 5'))).toEqual([]);
   });
 
-  test('the toggle shows and hides the password without submitting, and editing keeps the text', async ({ page, request }) => {
-    await signedOn(page, request, '/okulo-login');
+  test('the toggle shows and hides the password without submitting, and editing keeps the text', async ({ page, demo }) => {
+    await signedOn(page, demo, '/okulo-login');
     const password = page.locator('app-login-form .login-form-password input');
     await fillLogin(page, 'ivanov', 'se');
     await expect(password).toHaveAttribute('type', 'password');
@@ -145,16 +122,13 @@ test.describe('service login form', () => {
     await password.press('End');
     await password.pressSequentially('cret');
     await expect(password).toHaveValue('secret');
-    expect(await requests(request, 'POST', 'video', 'single-auth/linkAccount')).toHaveLength(0);
+    expect(await demo.requests({ method: 'POST', service: 'video', path: 'single-auth/linkAccount' })).toHaveLength(0);
   });
 });
 
 test.describe('personal account login', () => {
-  test('a refused or failed link shows the service text and keeps the fields; a good one opens the account', async ({
-    page,
-    request,
-  }) => {
-    await signedOn(page, request, '/lk-login');
+  test('a refused or failed link shows the service text and keeps the fields; a good one opens the account', async ({ page, demo }) => {
+    await signedOn(page, demo, '/lk-login');
 
     await fillLogin(page, 'ivanov', 'wrong');
     await page.locator('app-login-form .login-form-submit').click();
@@ -162,7 +136,7 @@ test.describe('personal account login', () => {
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Ошибка');
     await closeAlerts(page);
 
-    await scenario(request, 'POST /app/api/v2/single-auth/linkAccount', 'status:500');
+    await demo.scenario('POST /app/api/v2/single-auth/linkAccount', 'status:500');
     await page.locator('app-login-form .login-form-submit').click();
     await expect(alertMessages(page)).toHaveText(['Не удалось выполнить запрос. Пожалуйста, попробуйте позже']);
     await closeAlerts(page);
@@ -176,14 +150,14 @@ test.describe('personal account login', () => {
     await expect.poll(() => dbGet(page, 'lk_token')).toBeTruthy();
   });
 
-  test('a link whose exchange fails leaves the account signed out, silently, on the page', async ({ page, request }) => {
-    await signedOn(page, request, '/lk-login');
+  test('a link whose exchange fails leaves the account signed out, silently, on the page', async ({ page, demo }) => {
+    await signedOn(page, demo, '/lk-login');
     const before = await dbGet(page, 'single_token');
-    await scenario(request, 'POST /app/api/v2/single-auth/token', 'status:500');
+    await demo.scenario('POST /app/api/v2/single-auth/token', 'status:500');
 
     await fillLogin(page, 'ivanov', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
-    await expect.poll(async () => (await requests(request, 'POST', 'app2', 'single-auth/token')).length).toBe(1);
+    await expect.poll(async () => (await demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/token' })).length).toBe(1);
     await page.waitForTimeout(400);
 
     await expect(page).toHaveURL(/\/lk-login$/);
@@ -192,8 +166,8 @@ test.describe('personal account login', () => {
     await expect.poll(() => dbGet(page, 'single_token')).not.toBe(before);
   });
 
-  test('the page leaves the hardware back button to the app', async ({ page, request }) => {
-    await signedOn(page, request, '/lk-login');
+  test('the page leaves the hardware back button to the app', async ({ page, demo }) => {
+    await signedOn(page, demo, '/lk-login');
     await page.waitForTimeout(300);
     const priorities = await page.evaluate(() => {
       const list: number[] = [];
@@ -203,24 +177,23 @@ test.describe('personal account login', () => {
     expect(priorities).not.toContain(1);
   });
 
-  test('a link refused because the single identity expired sends no link at all', async ({ page, request }) => {
-    await signedOn(page, request, '/lk-login');
-    await scenario(request, 'GET /id/account/info', 'status:500');
+  test('a link refused because the single identity expired sends no link at all', async ({ page, demo }) => {
+    await signedOn(page, demo, '/lk-login');
+    await demo.scenario('GET /id/account/info', 'status:500');
 
     await fillLogin(page, 'ivanov', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
-    await expect.poll(async () => (await requests(request, 'GET', 'id', 'account/info')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'id', path: 'account/info' })).length).toBeGreaterThan(0);
     await page.waitForTimeout(400);
 
-    expect(await requests(request, 'POST', 'app2', 'single-auth/linkAccount')).toHaveLength(0);
+    expect(await demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/linkAccount' })).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 
 test.describe('personal camera login', () => {
-  test('shows one alert per server text, the last on top, as plain text', async ({ page, request }) => {
-    const errors = watchErrors(page);
-    await signedOn(page, request, '/okulo-login');
+  test('shows one alert per server text, the last on top, as plain text', async ({ page, errors, demo }) => {
+    await signedOn(page, demo, '/okulo-login');
     await expect(page.locator('ion-title')).toHaveText('Мои камеры');
     const messages = [
       'Учётная запись заблокирована',
@@ -252,8 +225,8 @@ test.describe('personal camera login', () => {
     ['the server fails', 500, { messages: ['Внутренняя ошибка'] }, 'Не удалось выполнить запрос. Пожалуйста, попробуйте позже'],
     ['the answer has no new token', 200, {}, 'Неправильный логин или пароль.'],
   ] as const) {
-    test(`shows the generic text when ${name}`, async ({ page, request }) => {
-      await signedOn(page, request, '/okulo-login');
+    test(`shows the generic text when ${name}`, async ({ page, demo }) => {
+      await signedOn(page, demo, '/okulo-login');
       await page.route('**/video/v2/single-auth/linkAccount', (route) =>
         route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
       );
@@ -263,16 +236,16 @@ test.describe('personal camera login', () => {
     });
   }
 
-  test('the hardware back button leads to the main screen', async ({ page, request }) => {
-    await signedOn(page, request, '/okulo-login');
+  test('the hardware back button leads to the main screen', async ({ page, demo }) => {
+    await signedOn(page, demo, '/okulo-login');
     // the page takes the back button once its entry transition has ended
     await expect.poll(() => backPriorities(page)).not.toHaveLength(0);
     expect(await pressBack(page)).toContain(1);
     await expect(page).toHaveURL(/\/main$/);
   });
 
-  test('a good link signs the cameras in and the section opens on the wall', async ({ page, request }) => {
-    await signedOn(page, request, '/okulo-login');
+  test('a good link signs the cameras in and the section opens on the wall', async ({ page, demo }) => {
+    await signedOn(page, demo, '/okulo-login');
     await fillLogin(page, 'ivanov', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
     await expect(page).toHaveURL(/\/okulo\/wall$/);
@@ -282,8 +255,8 @@ test.describe('personal camera login', () => {
 });
 
 test.describe('management-company login', () => {
-  test('shows only the toolbar without the company record; back leads to the company card', async ({ page, request }) => {
-    await signedOn(page, request, '/belu-login/7');
+  test('shows only the toolbar without the company record; back leads to the company card', async ({ page, demo }) => {
+    await signedOn(page, demo, '/belu-login/7');
     await expect(page.locator('ion-title')).toHaveText('Камеры УК');
     await expect(page.locator('app-login-form')).toHaveCount(0);
     await expect(page.locator('.belu-note')).toHaveCount(0);
@@ -291,11 +264,8 @@ test.describe('management-company login', () => {
     await expect(page).toHaveURL(/\/belu-info\/7$/);
   });
 
-  test('a company without video service shows the note and the request button, both opening the form', async ({
-    page,
-    request,
-  }) => {
-    await signedOn(page, request, '/main');
+  test('a company without video service shows the note and the request button, both opening the form', async ({ page, demo }) => {
+    await signedOn(page, demo, '/main');
     await openWithState(page, '/belu-login/2', { beluData: { id: 2, hasCameras: false } });
     await expect(page.locator('.belu-note')).toContainText('В вашем доме отсутствует услуга видеонаблюдения от KESTO');
     await expect(page.locator('.belu-note-link')).toHaveText('заявку на подключение');
@@ -315,8 +285,8 @@ test.describe('management-company login', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('the hardware back button leads to the company card', async ({ page, request }) => {
-    await signedOn(page, request, '/main');
+  test('the hardware back button leads to the company card', async ({ page, demo }) => {
+    await signedOn(page, demo, '/main');
     await openWithState(page, '/belu-login/2', { beluData: { hasCameras: false } });
     await expect(page.locator('.belu-note')).toBeVisible();
     // the page takes the back button once its entry transition has ended
@@ -325,8 +295,8 @@ test.describe('management-company login', () => {
     await expect(page).toHaveURL(/\/belu-info\/2$/);
   });
 
-  test('the request form checks the phone, and only an accepted request counts as sent', async ({ page, request }) => {
-    await signedOn(page, request, '/main');
+  test('the request form checks the phone, and only an accepted request counts as sent', async ({ page, demo }) => {
+    await signedOn(page, demo, '/main');
     await openWithState(page, '/belu-login/2', { beluData: { hasCameras: false } });
     await page.locator('.belu-request').click();
     const form = page.locator('ion-alert.move-message');
@@ -347,7 +317,7 @@ test.describe('management-company login', () => {
     await inputs.nth(3).fill('ivanov@example.ru');
     await send.click();
     await page.waitForTimeout(300);
-    expect(await requests(request, 'POST', 'app2', 'offers/video')).toHaveLength(0);
+    expect(await demo.requests({ method: 'POST', service: 'app2', path: 'offers/video' })).toHaveLength(0);
 
     // An answer that is neither accepted nor refused is a failure: the form stays with what was typed.
     let answer: unknown = { status: 'queued', id: 77 };
@@ -398,7 +368,7 @@ test.describe('management-company login', () => {
     await expect(done.locator('.alert-sub-title')).toHaveText(/^Номер заявки \d+$/);
     await expect(done.locator('.alert-message')).toHaveText('Мы скоро свяжемся с Вами, ожидайте нашего звонка');
     await expect(form).toHaveCount(0);
-    const sent = await requests(request, 'POST', 'app2', 'offers/video');
+    const sent = await demo.requests({ method: 'POST', service: 'app2', path: 'offers/video' });
     expect(sent.at(-1)?.body).toEqual({
       address: 'ул. Ленина, д. 5, кв. 12',
       name: 'Иванов Иван Иванович',
@@ -410,12 +380,8 @@ test.describe('management-company login', () => {
       .toEqual([expect.objectContaining({ type: 1, message: 'Подключить видеонаблюдение', status: 0, viewed: false })]);
   });
 
-  test('signing in with cameras adds the company to the favourites; a refused login changes nothing', async ({
-    page,
-    request,
-  }) => {
-    const errors = watchErrors(page);
-    await signedOn(page, request, '/main', { favorites: [3] });
+  test('signing in with cameras adds the company to the favourites; a refused login changes nothing', async ({ page, errors, demo }) => {
+    await signedOn(page, demo, '/main', { favorites: [3] });
     await openWithState(page, '/belu-login/1', { beluData: { id: 1, hasCameras: true } });
     await expect(page.locator('app-login-form .login-form-note-text')).toContainText(
       'Для того, чтобы узнать логин и пароль от камер, обратитесь, пожалуйста, в вашу Управляющую компанию',
@@ -433,17 +399,17 @@ test.describe('management-company login', () => {
     await fillLogin(page, 'uk-demo', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
     await expect.poll(async () => dbGet(page, 'belu.favorites')).toEqual([3, 1]);
-    const link = await requests(request, 'POST', 'belu', 'single-auth/linkAccount');
+    const link = await demo.requests({ method: 'POST', service: 'belu', path: 'single-auth/linkAccount' });
     expect(link.at(-1)?.body).toMatchObject({ beluId: 1, login: 'uk-demo', password: PASSWORD });
-    const counts = await requests(request, 'GET', 'belu', 'okulo/1');
+    const counts = await demo.requests({ method: 'GET', service: 'belu', path: 'okulo/1' });
     expect(counts.at(-1)?.query).toMatchObject({ include_available_entity_count: 'true' });
     expect(errors.filter((e) => !/status of (401|500)/.test(e))).toEqual([]);
   });
 });
 
 test.describe('menu sign-on card', () => {
-  test('signed out it leads to the sign-on page', async ({ page, request }) => {
-    await request.post('/__demo/reset', { data: {} });
+  test('signed out it leads to the sign-on page', async ({ page, demo }) => {
+    await demo.reset();
     await page.goto('/');
     await appStarted(page);
     await dbSet(page, 'single_auth_skip', true);
@@ -454,11 +420,8 @@ test.describe('menu sign-on card', () => {
     await expect(page).toHaveURL(/\/single-auth$/);
   });
 
-  test('signed on it shows the accounts card; "Нет" keeps everything, "Да" signs out of everything', async ({
-    page,
-    request,
-  }) => {
-    await signedOn(page, request, '/menu', { exchange: true });
+  test('signed on it shows the accounts card; "Нет" keeps everything, "Да" signs out of everything', async ({ page, demo }) => {
+    await signedOn(page, demo, '/menu', { exchange: true });
     const card = page.locator('app-single-auth-card .single-auth-card');
     await expect(card).toContainText('Аккаунты');
     await expect.poll(async () => dbGet(page, 'lk_token')).toBeTruthy();
@@ -469,22 +432,21 @@ test.describe('menu sign-on card', () => {
     await confirm.locator('button', { hasText: 'Нет' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(card).toBeVisible();
-    expect(await requests(request, 'POST', 'id', 'auth/logout')).toHaveLength(0);
+    expect(await demo.requests({ method: 'POST', service: 'id', path: 'auth/logout' })).toHaveLength(0);
 
     await card.locator('.single-auth-card-logout').click();
     await confirm.locator('button', { hasText: 'Да' }).click();
     await expect(page.locator('app-single-auth-card ion-item', { hasText: 'Войти' })).toBeVisible();
     await expect(page).toHaveURL(/\/menu$/);
-    expect(await requests(request, 'POST', 'id', 'auth/logout')).toHaveLength(1);
+    expect(await demo.requests({ method: 'POST', service: 'id', path: 'auth/logout' })).toHaveLength(1);
     await expect.poll(async () => dbGet(page, 'single_token')).toBeFalsy();
     await expect.poll(() => dbGet(page, 'lk_token')).toBeFalsy();
   });
 });
 
 test.describe('accounts page', () => {
-  test('shows the identity phone and one card per service that has accounts', async ({ page, request }) => {
-    const errors = watchErrors(page);
-    await signedOn(page, request, '/menu');
+  test('shows the identity phone and one card per service that has accounts', async ({ page, errors, demo }) => {
+    await signedOn(page, demo, '/menu');
     await page.route('**/id/account/clients', (route) =>
       route.fulfill({
         status: 200,
@@ -527,22 +489,19 @@ test.describe('accounts page', () => {
     expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   });
 
-  test('shows only the identity when the account information fails, and reloads the list on coming back', async ({
-    page,
-    request,
-  }) => {
-    await signedOn(page, request, '/menu', { exchange: true });
-    await expect.poll(async () => (await requests(request, 'GET', 'id', 'account/clients')).length).toBeGreaterThan(0);
+  test('shows only the identity when the account information fails, and reloads the list on coming back', async ({ page, demo }) => {
+    await signedOn(page, demo, '/menu', { exchange: true });
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'id', path: 'account/clients' })).length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     // the start-up's own list request (repeated once if its token had to be renewed)
-    const atStart = (await requests(request, 'GET', 'id', 'account/clients')).length;
-    await scenario(request, 'GET /id/account/info', 'status:500');
+    const atStart = (await demo.requests({ method: 'GET', service: 'id', path: 'account/clients' })).length;
+    await demo.scenario('GET /id/account/info', 'status:500');
 
     await page.locator('app-single-auth-card .single-auth-card-accounts').click();
     await expect(page.locator('.accounts-phone')).toHaveText('+7 (900) 123-4567');
     await page.waitForTimeout(500);
     await expect(page.locator('.accounts-service')).toHaveCount(0);
-    expect(await requests(request, 'GET', 'id', 'account/clients')).toHaveLength(atStart);
+    expect(await demo.requests({ method: 'GET', service: 'id', path: 'account/clients' })).toHaveLength(atStart);
 
     await openWithState(page, '/about', {});
     await expect(page).toHaveURL(/\/about$/);
@@ -554,6 +513,6 @@ test.describe('accounts page', () => {
       'Мои камеры',
       'Камеры управляющей компании',
     ]);
-    expect(await requests(request, 'GET', 'id', 'account/clients')).toHaveLength(atStart + 1);
+    expect(await demo.requests({ method: 'GET', service: 'id', path: 'account/clients' })).toHaveLength(atStart + 1);
   });
 });

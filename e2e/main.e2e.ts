@@ -1,33 +1,10 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, watchErrors } from './support';
+import { appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
 const ZARECHNY = { id: 3, name: 'Заречный' };
-
-interface LoggedRequest {
-  method: string;
-  service: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-/** A token of the demo's shape (three base64url parts), valid for an hour. */
-function token(type: string): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ type, iat: now, exp: now + 3600 })}.${part('sig')}`;
-}
-
-async function requests(request: APIRequestContext, service: string, path: string): Promise<LoggedRequest[]> {
-  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.service === service && r.path === path);
-}
-
-async function scenario(request: APIRequestContext, match: string, name: string, times = 1): Promise<void> {
-  await request.post('/__demo/scenarios', { data: { match, scenario: name, times } });
-}
 
 /** Opens the app as a guest, with the given database values, on the main screen. */
 async function openAsGuest(page: Page, seed: Record<string, unknown> = {}): Promise<void> {
@@ -47,37 +24,8 @@ const tiles = (page: Page) => page.locator('app-main .tile');
 const tile = (page: Page, title: string) => tiles(page).filter({ has: page.locator('.tile-title', { hasText: title }) });
 const offerTiles = (page: Page) => page.locator('app-main app-offers-segment .offer-tile');
 
-/**
- * A hardware back press. The UI kit starts listening for it only once the page is idle, so a press
- * that no handler took (no `ionBackButton` came of it) is repeated.
- */
-async function pressBack(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            let taken = false;
-            const mark = () => (taken = true);
-            document.addEventListener('ionBackButton', mark, { once: true });
-            document.dispatchEvent(new Event('backbutton'));
-            setTimeout(() => {
-              document.removeEventListener('ionBackButton', mark);
-              resolve(taken);
-            });
-          }),
-      ),
-    )
-    .toBe(true);
-}
-
 test.describe('main screen', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__demo/reset', { data: {} });
-  });
-
-  test('the first start asks for the city until one is chosen, then keeps it', async ({ page, request }) => {
-    const errors = watchErrors(page);
+  test('the first start asks for the city until one is chosen, then keeps it', async ({ page, errors, demo }) => {
     await openAsGuest(page);
 
     await expect(picker(page)).toBeVisible();
@@ -101,10 +49,10 @@ test.describe('main screen', () => {
     await expect(offerTiles(page)).toHaveCount(2);
     await expect.poll(() => dbGet(page, 'city')).toEqual(ZARECHNY);
 
-    const loads = await requests(request, 'app2', 'offers');
+    const loads = await demo.requests({ service: 'app2', path: 'offers' });
     expect(loads).toHaveLength(1);
     expect(loads[0].query).toEqual({ city_id: '3', width: '0', height: '0' });
-    const cityLists = (await requests(request, 'app1', 'getCities')).length;
+    const cityLists = (await demo.requests({ service: 'app1', path: 'getCities' })).length;
 
     await page.reload();
     await appStarted(page);
@@ -112,12 +60,11 @@ test.describe('main screen', () => {
     await page.waitForTimeout(500);
     await expect(picker(page)).toHaveCount(0);
     await expect.poll(() => dbGet(page, 'city')).toEqual(ZARECHNY);
-    expect(await requests(request, 'app1', 'getCities')).toHaveLength(cityLists);
+    expect(await demo.requests({ service: 'app1', path: 'getCities' })).toHaveLength(cityLists);
     expect(errors).toEqual([]);
   });
 
-  test('a guest sees every section that needs a sign-in as such; hidden sections never show', async ({ page }) => {
-    const errors = watchErrors(page);
+  test('a guest sees every section that needs a sign-in as such; hidden sections never show', async ({ page, errors }) => {
     await openAsGuest(page, { city: KESTOGRAD });
     await expect(tiles(page)).toHaveCount(5);
     await expect(tiles(page).locator('.tile-title')).toHaveText([
@@ -139,31 +86,28 @@ test.describe('main screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('signed-in sections show as available, and a locked camera token turns its tile back live', async ({
-    page,
-    request,
-  }) => {
+  test('signed-in sections show as available, and a locked camera token turns its tile back live', async ({ page, demo }) => {
     await page.clock.install();
     await openAsGuest(page, {
       city: KESTOGRAD,
-      single_token: token('single'),
-      lk_token: token('lk'),
-      okulo_token: token('okulo'),
-      main_token: token('main'),
+      single_token: demoToken('single'),
+      lk_token: demoToken('lk'),
+      okulo_token: demoToken('okulo'),
+      main_token: demoToken('main'),
     });
     await expect(tiles(page).locator('.tile-status')).toHaveText(['Доступно', 'Доступно', 'Доступно', 'Доступно', 'Доступно']);
 
     // The token-lock check runs once a minute while the camera account is signed in.
-    await scenario(request, 'GET /video/v2/ping-auth', 'unauthorized');
+    await demo.scenario('GET /video/v2/ping-auth', 'unauthorized');
     await page.clock.fastForward(61_000);
     await expect(tile(page, 'Мои камеры').locator('.tile-status')).toHaveText('Авторизация');
     await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
-    expect(await requests(request, 'video', 'ping-auth')).toHaveLength(1);
+    expect(await demo.requests({ service: 'video', path: 'ping-auth' })).toHaveLength(1);
 
     // Signed out, the check stops.
     await page.clock.fastForward(125_000);
     await page.waitForTimeout(200);
-    expect(await requests(request, 'video', 'ping-auth')).toHaveLength(1);
+    expect(await demo.requests({ service: 'video', path: 'ping-auth' })).toHaveLength(1);
   });
 
   test.describe('a tile tap', () => {
@@ -183,7 +127,7 @@ test.describe('main screen', () => {
         }
 
         for (const type of ['single', 'lk', 'okulo', 'main']) {
-          await dbSet(page, `${type}_token`, token(type));
+          await dbSet(page, `${type}_token`, demoToken(type));
         }
         await page.goto('/main');
         await appStarted(page);
@@ -206,8 +150,7 @@ test.describe('main screen', () => {
     await expect(page).toHaveURL(/\/menu$/);
   });
 
-  test('the management-company tile hides in the city without it and comes back in another', async ({ page }) => {
-    const errors = watchErrors(page);
+  test('the management-company tile hides in the city without it and comes back in another', async ({ page, errors }) => {
     await openAsGuest(page, { city: SEVERSK });
     await expect(tiles(page)).toHaveCount(4);
     await expect(tile(page, 'Ваша УК')).toHaveCount(0);
@@ -240,10 +183,7 @@ test.describe('main screen', () => {
     expect(await page.evaluate(() => history.state?.type)).toBe('main');
   });
 
-  test('the back button: a toast first, the app closes at a second press; elsewhere it steps back', async ({
-    page,
-  }) => {
-    const errors = watchErrors(page);
+  test('the back button: a toast first, the app closes at a second press; elsewhere it steps back', async ({ page, errors }) => {
     await openAsGuest(page, { city: KESTOGRAD });
     await expect(tiles(page)).toHaveCount(5);
     await page.evaluate(() => window.kestoNative!.clearCalls());
@@ -272,15 +212,12 @@ test.describe('main screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('hands the door-phone address to the native layer and refreshes the intercom texts', async ({
-    page,
-    request,
-  }) => {
+  test('hands the door-phone address to the native layer and refreshes the intercom texts', async ({ page, demo }) => {
     await openAsGuest(page, { city: KESTOGRAD });
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('doorphone_api_domain')))
       .toBe(`${new URL(page.url()).origin}/doorphone/api`);
-    expect((await requests(request, 'app1', 'doorphone/custom')).length).toBeGreaterThan(0);
+    expect((await demo.requests({ service: 'app1', path: 'doorphone/custom' })).length).toBeGreaterThan(0);
   });
 
   test('shows the unread mark of a submitted request', async ({ page }) => {
@@ -307,15 +244,11 @@ test.describe('main screen', () => {
       ['is empty', 'empty'],
       ['is not JSON', 'malformed'],
     ] as const) {
-      test(`when the city list ${label}, shows the tiles only and asks again at the next showing`, async ({
-        page,
-        request,
-      }) => {
-        const errors = watchErrors(page);
+      test(`when the city list ${label}, shows the tiles only and asks again at the next showing`, async ({ page, errors, demo }) => {
         await page.goto('/');
         await appStarted(page);
         await dbSet(page, 'single_auth_skip', true);
-        await scenario(request, 'GET /app/api/v1/getCities', name, 0);
+        await demo.scenario('GET /app/api/v1/getCities', name, 0);
         await page.goto('/main');
         await appStarted(page);
         await expect(tiles(page)).toHaveCount(5);
@@ -323,18 +256,17 @@ test.describe('main screen', () => {
         await expect(picker(page)).toHaveCount(0);
         await expect(offerTiles(page)).toHaveCount(0);
 
-        await request.post('/__demo/reset', { data: {} });
+        await demo.reset();
         await page.locator('app-main .menu-button').click();
         await expect(page).toHaveURL(/\/menu$/);
         await pressBack(page);
         await expect(page).toHaveURL(/\/main$/);
         await expect(picker(page)).toBeVisible();
-        expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+        expect(errors).toEqual([]);
       });
     }
 
-    test('an empty city list opens no picker', async ({ page }) => {
-      const errors = watchErrors(page);
+    test('an empty city list opens no picker', async ({ page, errors }) => {
       await page.route('**/app/api/v1/getCities', (route) => route.fulfill({ json: [] }));
       await openAsGuest(page);
       await expect(tiles(page)).toHaveCount(5);
@@ -344,19 +276,18 @@ test.describe('main screen', () => {
     });
 
     for (const name of ['status:500', 'malformed']) {
-      test(`offers that fail (${name}) leave the strip empty and the screen working`, async ({ page, request }) => {
-        await scenario(request, 'GET /app/api/v2/offers', name, 0);
+      test(`offers that fail (${name}) leave the strip empty and the screen working`, async ({ page, demo }) => {
+        await demo.scenario('GET /app/api/v2/offers', name, 0);
         await openAsGuest(page, { city: KESTOGRAD });
         await expect(tiles(page)).toHaveCount(5);
-        await expect.poll(async () => (await requests(request, 'app2', 'offers')).length).toBeGreaterThan(0);
+        await expect.poll(async () => (await demo.requests({ service: 'app2', path: 'offers' })).length).toBeGreaterThan(0);
         await expect(offerTiles(page)).toHaveCount(0);
         await tile(page, 'Камеры города').click();
         await expect(page).toHaveURL(/\/tabs\/cameras$/);
       });
     }
 
-    test('offers without pictures or ids, or with script in them, show safely', async ({ page }) => {
-      const errors = watchErrors(page);
+    test('offers without pictures or ids, or with script in them, show safely', async ({ page, errors }) => {
       await page.addInitScript(() => ((window as unknown as { hacked: number }).hacked = 0));
       await page.route('**/app/api/v2/offers?*', (route) =>
         route.fulfill({
@@ -384,7 +315,8 @@ test.describe('main screen', () => {
       await expect(page).toHaveURL(/\/offer\/1$/);
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
-      expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+      // The junk picture address of the third offer is asked for, and is missing.
+      expect(errors.splice(0)).toEqual([expect.stringMatching(/^404 \/%22%3E%3Cimg/)]);
     });
   });
 

@@ -1,9 +1,10 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
 
-import { appStarted, dbGet, dbSet, watchErrors } from './support';
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
 
 // The main roads of the app with every API answer replaced by the demo back-end's malformed mode
 // (error statuses, bodies that are not JSON, mangled JSON, empty bodies, long delays). Each flow
@@ -35,10 +36,6 @@ const CITY_PICKER = 'Выберите город';
 
 const API = /^\/(id|video\/v2|app\/api\/v[12]|doorphone\/api|belu\/api\/v2|portal)\//;
 
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const demoToken = (claims: Record<string, unknown>) =>
-  `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iss: 'kesto-demo', ...claims })}.${b64('demo-signature')}`;
-
 /**
  * Figures of the run, kept in a file of the runner process: a failed test ends its worker, and the
  * next worker goes on counting from the file.
@@ -62,12 +59,13 @@ function tally(add?: { replaced: number; failures: number }): { replaced: number
 class Watch {
   readonly faults: string[] = [];
   readonly texts: string[] = [];
-  private readonly errors: string[];
   private inFlight = 0;
   private lastChange = Date.now();
 
-  constructor(readonly page: Page) {
-    this.errors = watchErrors(page);
+  constructor(
+    readonly page: Page,
+    private readonly errors: string[],
+  ) {
     const isApi = (url: string) => API.test(new URL(url).pathname);
     page.on('request', (r) => {
       if (isApi(r.url())) this.change(+1);
@@ -155,7 +153,7 @@ class Watch {
 
   /** Uncaught errors and console errors of the app; the browser's notes on refused requests are not. */
   appErrors(): string[] {
-    return this.errors.filter((e) => !e.includes('Failed to load resource'));
+    return this.errors;
   }
 }
 
@@ -222,8 +220,8 @@ test.afterAll(() => {
 
 for (const seed of SEEDS) {
   test.describe(`with malformed answers, seed ${seed}`, () => {
-    test('a guest cold start on the first start chooses the city and shows the main screen', async ({ page, request }) => {
-      const watch = new Watch(page);
+    test('a guest cold start on the first start chooses the city and shows the main screen', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
       await page.goto('/');
       await appStarted(page);
       await dbSet(page, 'single_auth_skip', true);
@@ -239,8 +237,8 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'guest start');
     });
 
-    test('a cold start signed out signs on by phone', async ({ page, request }) => {
-      const watch = new Watch(page);
+    test('a cold start signed out signs on by phone', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
       await chaosOn(request, seed);
       await page.goto('/');
       await appStarted(page);
@@ -281,8 +279,8 @@ for (const seed of SEEDS) {
       ['personal account', '/lk-login', 'lk_token', /\/lk-home$/],
       ['personal cameras', '/okulo-login', 'okulo_token', /\/okulo\/wall$/],
     ] as const) {
-      test(`the ${name} login`, async ({ page, request }) => {
-        const watch = new Watch(page);
+      test(`the ${name} login`, async ({ page, request, errors }) => {
+        const watch = new Watch(page, errors);
         await signedOn(page);
         await chaosOn(request, seed);
         await page.goto(url);
@@ -293,8 +291,8 @@ for (const seed of SEEDS) {
       });
     }
 
-    test('the management-company login', async ({ page, request }) => {
-      const watch = new Watch(page);
+    test('the management-company login', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
       await signedOn(page);
       await chaosOn(request, seed);
       await page.goto('/main');
@@ -306,8 +304,8 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'company login');
     });
 
-    test('the company directory: search, next page, favourites and a card', async ({ page, request }) => {
-      const watch = new Watch(page);
+    test('the company directory: search, next page, favourites and a card', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
       // A search keeps its spinner 500 ms after an answer with records.
       const held = async (where: string) => {
         await watch.settle(700);
@@ -340,8 +338,8 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'company directory');
     });
 
-    test('the accounts page, shown and shown again', async ({ page, request }) => {
-      const watch = new Watch(page);
+    test('the accounts page, shown and shown again', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
       await signedOn(page);
       await chaosOn(request, seed);
       await page.goto('/accounts');

@@ -1,28 +1,6 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { appStarted, dbSet, demoToken, expect, test } from './fixtures';
 
-import { appStarted, dbSet, watchErrors } from './support';
-
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const demoToken = (claims: Record<string, unknown>) =>
-  `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iss: 'kesto-demo', ...claims })}.${b64('demo-signature')}`;
-
-interface LoggedRequest {
-  method: string;
-  service: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
-async function log(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-}
-
-test('a request refused with 401 once is renewed and repeated, and the screen shows the repeat', async ({
-  page,
-  request,
-}) => {
-  const errors = watchErrors(page);
-  await request.post('/__demo/reset', { data: {} });
+test('a request refused with 401 once is renewed and repeated, and the screen shows the repeat', async ({ page, errors, demo }) => {
   await page.goto('/');
   await appStarted(page);
   const stale = demoToken({ type: 'single', phone: '79001234567' });
@@ -32,16 +10,14 @@ test('a request refused with 401 once is renewed and repeated, and the screen sh
   await appStarted(page);
   // let the start-up's own requests settle, then refuse the next list request once
   await page.waitForTimeout(500);
-  await request.post('/__demo/scenarios', {
-    data: { match: 'GET /id/account/clients', scenario: 'unauthorized', times: 1 },
-  });
-  const before = (await log(request)).length;
+  await demo.scenario('GET /id/account/clients', 'unauthorized');
+  const before = (await demo.requests()).length;
 
   await page.locator('app-single-auth-card .single-auth-card-accounts').click();
   await expect(page).toHaveURL(/\/accounts$/);
   await expect(page.locator('.accounts-service').first()).toBeVisible();
 
-  const seen = (await log(request)).slice(before).filter((r) => r.service === 'id');
+  const seen = (await demo.requests()).slice(before).filter((r) => r.service === 'id');
   const lines = seen.map((r) => `${r.method} ${r.path}`);
   const first = lines.indexOf('GET account/clients');
   const renewal = lines.indexOf('POST auth/refresh', first);
@@ -54,5 +30,5 @@ test('a request refused with 401 once is renewed and repeated, and the screen sh
   expect(seen[first].headers['authorization']).toBe(`Bearer ${stale}`);
   expect(seen[repeat].headers['authorization']).not.toBe(`Bearer ${stale}`);
   expect(seen[repeat].headers['authorization']).toMatch(/^Bearer \S+\.\S+\.\S+$/);
-  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  expect(errors).toEqual([]);
 });

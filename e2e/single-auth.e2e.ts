@@ -1,6 +1,6 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, watchErrors } from './support';
+import { appStarted, dbGet, dbSet, expect, test } from './fixtures';
 
 const DEMO_PHONE = '+7 (900) 000-0000';
 const DEMO_DIGITS = '79000000000';
@@ -10,23 +10,6 @@ const SMS_CODE = '123456';
 const REQUEST_FAILED = 'Не удалось выполнить запрос. Пожалуйста, попробуйте позже';
 const SERVICE_UNAVAILABLE = 'Сервис временно не доступен, попробуйте позже.';
 const WRONG_CODE = 'Неправильный код.';
-
-interface LoggedRequest {
-  method: string;
-  service: string;
-  path: string;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
-async function requests(api: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await api.get('/__demo/requests')).json()) as LoggedRequest[];
-  return all.filter((r) => r.path === path);
-}
-
-async function scenario(api: APIRequestContext, match: string, name: string, times = 1): Promise<void> {
-  await api.post('/__demo/scenarios', { data: { match, scenario: name, times } });
-}
 
 /** Opens the app signed out; the start-up puts the sign-on page on the screen. */
 async function openSignOn(page: Page): Promise<void> {
@@ -76,23 +59,13 @@ async function expectAlert(page: Page, message: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-/** Page errors, leaving out the browser's own notes on refused requests. */
-function appErrors(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('Failed to load resource'));
-}
-
 /** Blurs the focused field by tapping an empty spot of the page. */
 async function tapOutside(page: Page): Promise<void> {
   await page.locator('ion-content').click({ position: { x: 200, y: 700 } });
 }
 
 test.describe('sign-on by phone', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post('/__demo/reset');
-  });
-
-  test('the phone field masks typed and pasted numbers and explains its errors on blur', async ({ page, context }) => {
-    const errors = watchErrors(page);
+  test('the phone field masks typed and pasted numbers and explains its errors on blur', async ({ page, context, errors }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSignOn(page);
     const field = phoneField(page);
@@ -121,13 +94,10 @@ test.describe('sign-on by phone', () => {
     await field.pressSequentially('912');
     await tapOutside(page);
     await expect(error).toHaveText('некорректное значение');
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
-  test('the consent is required, and an invalid phone sends nothing and shows no consent text', async ({
-    page,
-    request,
-  }) => {
+  test('the consent is required, and an invalid phone sends nothing and shows no consent text', async ({ page, demo }) => {
     await openSignOn(page);
     const consentError = page.locator('.consent-error');
     const getCode = page.getByRole('button', { name: 'Получить код' });
@@ -144,41 +114,37 @@ test.describe('sign-on by phone', () => {
     await tickConsent(page);
     await expect(consentError).toHaveText('обязательное поле');
     await page.waitForTimeout(300);
-    expect(await requests(request, 'auth/login')).toEqual([]);
+    expect(await demo.requests({ path: 'auth/login' })).toEqual([]);
     await expect(page.locator('.code-info')).toHaveCount(0);
   });
 
-  test('a double tap, or Enter with a tap, within the lock sends one code request', async ({ page, request }) => {
+  test('a double tap, or Enter with a tap, within the lock sends one code request', async ({ page, demo }) => {
     await openSignOn(page);
     await typePhone(page, '9123456789');
     await tickConsent(page);
-    await scenario(request, 'POST /id/auth/login', 'delay:800');
+    await demo.scenario('POST /id/auth/login', 'delay:800');
     await page.getByRole('button', { name: 'Получить код' }).dblclick();
     await page.getByRole('button', { name: 'Получить код' }).click();
     await expect(page.locator('.code-info')).toBeVisible();
-    const sent = await requests(request, 'auth/login');
+    const sent = await demo.requests({ path: 'auth/login' });
     expect(sent.map((r) => r.body)).toEqual([{ phone: '79123456789', isSms: false }]);
 
     // Enter in the field together with the button.
-    await request.post('/__demo/reset');
+    await demo.reset();
     await page.reload();
     await appStarted(page);
     await typePhone(page, '9123456789');
     await tickConsent(page);
-    await scenario(request, 'POST /id/auth/login', 'delay:800');
+    await demo.scenario('POST /id/auth/login', 'delay:800');
     await phoneField(page).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Получить код' }).click();
     await expect(page.locator('.code-info')).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await requests(request, 'auth/login')).toHaveLength(1);
+    expect(await demo.requests({ path: 'auth/login' })).toHaveLength(1);
   });
 
-  test('the code step: its texts, a code of the wrong length, wrong codes and the attempts line', async ({
-    page,
-    request,
-  }) => {
-    const errors = watchErrors(page);
+  test('the code step: its texts, a code of the wrong length, wrong codes and the attempts line', async ({ page, errors, demo }) => {
     await openSignOn(page);
     await requestCallCode(page);
     await expect(page.locator('.code-info')).toHaveText(
@@ -203,7 +169,7 @@ test.describe('sign-on by phone', () => {
     await expect(page.locator('.code-error')).toHaveText('поле не может быть пустым');
     await codeField(page).click();
     await expect(page.locator('.code-error')).toHaveText('');
-    expect(await requests(request, 'auth/code-confirm')).toEqual([]);
+    expect(await demo.requests({ path: 'auth/code-confirm' })).toEqual([]);
 
     for (const left of [4, 3, 2, 1, 0]) {
       await typeCode(page, '1111');
@@ -218,14 +184,14 @@ test.describe('sign-on by phone', () => {
       'Попытки для текущего звонка закончились. По истечении таймаута нажмите "Повторный звонок"',
     );
     await expect(page.locator('.attempts')).toHaveText('Количество попыток для текущего звонка 0.');
-    const confirmations = await requests(request, 'auth/code-confirm');
+    const confirmations = await demo.requests({ path: 'auth/code-confirm' });
     expect(confirmations).toHaveLength(6);
     expect(confirmations[0].body).toEqual({ phone: DEMO_DIGITS, code: '1111', isSms: false });
     await expect.poll(() => dbGet(page, 'single_token')).toBeFalsy();
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
-  test('the 60 s call wait, the SMS offer, the 300 s SMS wait and the SMS autofill', async ({ page, request }) => {
+  test('the 60 s call wait, the SMS offer, the 300 s SMS wait and the SMS autofill', async ({ page, demo }) => {
     await page.clock.install();
     await openSignOn(page);
     await requestCallCode(page);
@@ -268,18 +234,18 @@ test.describe('sign-on by phone', () => {
     await expect(sendSms).toBeEnabled();
 
     // A six-digit code ends the SMS text: it is filled in and sent without a tap.
-    const smsRequests = await requests(request, 'auth/login');
+    const smsRequests = await demo.requests({ path: 'auth/login' });
     expect(smsRequests.map((r) => r.body)).toEqual([
       { phone: DEMO_DIGITS, isSms: false },
       { phone: DEMO_DIGITS, isSms: true },
     ]);
     await page.evaluate(() => window.kestoNative!.setSms('Код для входа: 123456'));
     await expect(page).toHaveURL(/\/main$/);
-    const confirmations = await requests(request, 'auth/code-confirm');
+    const confirmations = await demo.requests({ path: 'auth/code-confirm' });
     expect(confirmations.map((r) => r.body)).toEqual([{ phone: DEMO_DIGITS, code: SMS_CODE, isSms: true }]);
   });
 
-  test('an SMS that does not end in six digits fills nothing and sends nothing', async ({ page, request }) => {
+  test('an SMS that does not end in six digits fills nothing and sends nothing', async ({ page, demo }) => {
     await page.clock.install();
     await openSignOn(page);
     await requestCallCode(page);
@@ -289,17 +255,17 @@ test.describe('sign-on by phone', () => {
     await page.evaluate(() => window.kestoNative!.setSms('Ваш код 123456.'));
     await page.waitForTimeout(300);
     await expect(codeField(page)).toHaveValue('');
-    expect(await requests(request, 'auth/code-confirm')).toEqual([]);
+    expect(await demo.requests({ path: 'auth/code-confirm' })).toEqual([]);
     // A four-digit code passes in SMS mode too and is sent as an SMS code.
     await typeCode(page, '1234');
     await page.getByRole('button', { name: 'Войти' }).click();
     await expectAlert(page, WRONG_CODE);
-    expect((await requests(request, 'auth/code-confirm')).map((r) => r.body)).toEqual([
+    expect((await demo.requests({ path: 'auth/code-confirm' })).map((r) => r.body)).toEqual([
       { phone: DEMO_DIGITS, code: '1234', isSms: true },
     ]);
   });
 
-  test('the alerts of failed code requests; the form stays usable', async ({ page, request }) => {
+  test('the alerts of failed code requests; the form stays usable', async ({ page, request, demo }) => {
     await openSignOn(page);
     await typePhone(page, '9123456789');
     await tickConsent(page);
@@ -312,7 +278,7 @@ test.describe('sign-on by phone', () => {
       ['status:423', SERVICE_UNAVAILABLE],
       ['malformed', REQUEST_FAILED],
     ]) {
-      await scenario(request, 'POST /id/auth/login', name);
+      await demo.scenario('POST /id/auth/login', name);
       await getCode.click();
       await expectAlert(page, text);
       await expect(getCode).toBeEnabled();
@@ -320,7 +286,7 @@ test.describe('sign-on by phone', () => {
       await expect(page.locator('.code-info')).toHaveCount(0);
     }
     // A 400 the form does not know shows nothing.
-    await scenario(request, 'POST /id/auth/login', 'status:400');
+    await demo.scenario('POST /id/auth/login', 'status:400');
     await getCode.click();
     await page.waitForTimeout(400);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -334,11 +300,11 @@ test.describe('sign-on by phone', () => {
       page,
       'Операция временно заблокирована, достигнуто максимально кол-во попыток подтвердить телефон',
     );
-    expect(await requests(request, 'auth/login')).toHaveLength(11);
+    expect(await demo.requests({ path: 'auth/login' })).toHaveLength(11);
     await expect.poll(() => dbGet(page, 'single_token')).toBeFalsy();
   });
 
-  test('the alerts of refused confirmations; nothing is stored', async ({ page, request }) => {
+  test('the alerts of refused confirmations; nothing is stored', async ({ page, demo }) => {
     await openSignOn(page);
     await requestCallCode(page);
     for (const [name, text] of [
@@ -351,14 +317,14 @@ test.describe('sign-on by phone', () => {
       ['malformed', SERVICE_UNAVAILABLE],
       ['empty', WRONG_CODE],
     ]) {
-      await scenario(request, 'POST /id/auth/code-confirm', name);
+      await demo.scenario('POST /id/auth/code-confirm', name);
       await typeCode(page, CALL_CODE);
       await page.getByRole('button', { name: 'Войти' }).click();
       await expectAlert(page, text);
       await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
     }
     // The server has forgotten the operation.
-    await request.post('/__demo/reset');
+    await demo.reset();
     await page.getByRole('button', { name: 'Войти' }).click();
     await expectAlert(page, 'Не найдена операция подтверждения кода.');
     await expect.poll(() => dbGet(page, 'single_token')).toBeFalsy();
@@ -376,11 +342,7 @@ test.describe('sign-on by phone', () => {
     await expect(page).toHaveURL(/\/main$/);
   });
 
-  test('a sign-on lands on the main screen, registers the push token and links the services', async ({
-    page,
-    request,
-  }) => {
-    const errors = watchErrors(page);
+  test('a sign-on lands on the main screen, registers the push token and links the services', async ({ page, errors, demo }) => {
     await page.addInitScript(() => {
       window.kestoNativeInit = { pushToken: { token: 'fcm-demo', platform: 'android' } };
     });
@@ -396,15 +358,13 @@ test.describe('sign-on by phone', () => {
     await expect.poll(() => dbGet(page, 'main_token')).toMatch(/^ey/);
     await expect.poll(() => dbGet(page, 'single_auth_skip')).toBe(false);
     const single = (await dbGet(page, 'single_token')) as string;
-    const registered = await requests(request, 'auth/register');
+    const registered = await demo.requests({ path: 'auth/register' });
     expect(registered.map((r) => r.body)).toEqual([{ token: 'fcm-demo', platform: 'android', type: '' }]);
     expect(registered[0].headers['authorization']).toBe(`Bearer ${single}`);
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
-  test('opened from a main-screen tile, it shows a back button and resumes the action after sign-on', async ({
-    page,
-  }) => {
+  test('opened from a main-screen tile, it shows a back button and resumes the action after sign-on', async ({ page }) => {
     await page.goto('/');
     await appStarted(page);
     await dbSet(page, 'single_auth_skip', true);

@@ -1,18 +1,14 @@
-import { expect, test } from '@playwright/test';
-
-import { appStarted, dbGet, dbSet, watchErrors } from './support';
+import { appStarted, dbGet, dbSet, expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('a cold start, signed out and not a guest, opens the sign-on page as root', async ({ page }) => {
-    const errors = watchErrors(page);
+  test('a cold start, signed out and not a guest, opens the sign-on page as root', async ({ page, errors }) => {
     await page.goto('/');
     await appStarted(page);
     await expect(page).toHaveURL(/\/single-auth$/);
     expect(errors).toEqual([]);
   });
 
-  test('a guest stays on the main screen, also after a reload', async ({ page }) => {
-    const errors = watchErrors(page);
+  test('a guest stays on the main screen, also after a reload', async ({ page, errors }) => {
     await page.goto('/');
     await appStarted(page);
     await dbSet(page, 'single_auth_skip', true);
@@ -36,8 +32,7 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/contacts$/);
   });
 
-  test('a deep link stores its result and opens its page; an unknown route is refused', async ({ page }) => {
-    const errors = watchErrors(page);
+  test('a deep link stores its result and opens its page; an unknown route is refused', async ({ page, errors }) => {
     await page.goto('/');
     await appStarted(page);
     await dbSet(page, 'single_auth_skip', true);
@@ -65,10 +60,7 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a native redirect to a route that does not exist, or with a url that is not text, changes nothing', async ({
-    page,
-  }) => {
-    const errors = watchErrors(page);
+  test('a native redirect to a route that does not exist, or with a url that is not text, changes nothing', async ({ page, errors }) => {
     await page.goto('/');
     await appStarted(page);
     await dbSet(page, 'single_auth_skip', true);

@@ -3,16 +3,6 @@ import { Page, expect } from '@playwright/test';
 export const DB_NAME = '__ru.dravik.kesto.video';
 export const DB_STORE = '_ionickv';
 
-/** Collects uncaught page errors and console errors of a page. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
-  });
-  return errors;
-}
-
 /**
  * Runs one request on the app's object store. Waits until the app has created the store, and never
  * creates or holds the database itself, so the app's own opening is not blocked.

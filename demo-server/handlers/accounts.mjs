@@ -4,49 +4,16 @@
 //
 // Every login is accepted with the password DEMO_PASSWORD; any other password is refused.
 // State (ctx.state.accounts): which services are linked and the customer's contact e-mail.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { demoToken, handlers as base } from '../handlers.mjs';
+import { DEMO_PHONE, bearer, claimsOf, demoToken, fixture, invalid, presented, unauthorized } from '../answers.mjs';
+import { handlers as base } from '../handlers.mjs';
 
 export const DEMO_PASSWORD = 'demo';
-const DEMO_PHONE = '79000000000';
 
 /** Company object counts: one object opens its player, several the wall. */
 const COMPANY_OBJECTS = {
   1: { available_entity_count: 1, available_entity_id: 501 },
   2: { available_entity_count: 3, available_entity_id: null },
 };
-
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
-
-function fixture(service, name) {
-  return JSON.parse(fs.readFileSync(path.join(fixtures, service, `${name}.json`), 'utf8'));
-}
-
-const unauthorized = { status: 401, body: { error: 'token_expired', message: 'Требуется авторизация' } };
-const invalid = { status: 422, body: { message: 'The given data was invalid.' } };
-
-function claimsOf(token) {
-  const parts = String(token ?? '').split('.');
-  if (parts.length !== 3) return null;
-  try {
-    return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-}
-
-function bearer(ctx) {
-  const value = String(ctx.headers?.authorization ?? '');
-  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
-}
-
-/** Claims of a presented token; null when none is presented. */
-function presented(token) {
-  return typeof token === 'string' && token !== '' ? (claimsOf(token) ?? {}) : null;
-}
 
 function accounts(ctx) {
   ctx.state.accounts ??= { lk: true, okulo: true, belu: { 1: true }, email: null, customerId: 100501 };

@@ -1,9 +1,8 @@
 // Identity service of the demo: sign-on by phone with a code, push registration, linked services,
 // sign-out; and the exchanges of the single token that the handlers next door do not answer.
-import { demoToken } from '../handlers.mjs';
+import { DEMO_PHONE, headerClaims as singleOf, demoToken, invalid, singleFromBody, unauthorized } from '../answers.mjs';
 
-/** Demo number: every number is accepted; this one is the one to try. */
-export const DEMO_PHONE = '79000000000';
+export { DEMO_PHONE };
 /** The code of a call: the last four digits of the calling number, fixed in the demo. */
 export const DEMO_CALL_CODE = '1234';
 /** The code of an SMS. */
@@ -15,36 +14,6 @@ export const MAX_CONFIRMATIONS = 5;
 
 /** Ids of the linked services, as the app knows them. */
 const SERVICE_IDS = { lk: 12345, main: 23456, okulo: 34567, belu: 45678 };
-
-const invalid = { status: 422, body: { message: 'The given data was invalid.' } };
-const unauthorized = { status: 401, body: { error: 'token_expired', message: 'Требуется авторизация' } };
-
-function bearer(ctx) {
-  const value = String(ctx.headers?.authorization ?? '');
-  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
-}
-
-function claimsOf(token) {
-  const parts = String(token ?? '').split('.');
-  if (parts.length !== 3) return null;
-  try {
-    return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-}
-
-/** Claims of the single token presented in the header; null when none. */
-function singleOf(ctx) {
-  const token = bearer(ctx);
-  return token ? (claimsOf(token) ?? {}) : null;
-}
-
-/** Claims of the single token sent in the body of an exchange; null when none. */
-function singleFromBody(ctx) {
-  const token = ctx.body?.token;
-  return typeof token === 'string' && token !== '' ? (claimsOf(token) ?? {}) : null;
-}
 
 function identity(ctx) {
   ctx.state.identity ??= { operations: {}, requests: {}, pushRegistrations: [] };

@@ -9,6 +9,7 @@ import { onNavigationStart } from './app.module';
 import { installNativeTestHandle } from './plugins/native-test-handle';
 import { Redirect } from './plugins/redirect';
 import { SplashScreen } from './plugins/splash-screen';
+import { BrowserViewService } from './services/browser-view.service';
 
 type Mock = Record<string, ReturnType<typeof vi.fn>>;
 
@@ -84,6 +85,7 @@ function createApp(setup: Setup = {}) {
     singleAuth as never,
     okuloCount as never,
     entryDevices as never,
+    TestBed.inject(BrowserViewService),
   );
   return {
     app, events, router, navCtrl, storage, livetex, resume, handle, sip, auth, beluAuth, belu, singleAuth,
@@ -230,8 +232,7 @@ describe('deep links', () => {
     await app.started;
     await app.handleDeepLink(base);
     await app.handleDeepLink(`${base}/main`);
-    // the official Browser plugin's web build is not logged; no throw is what counts here
-    expect(handle).toBeTruthy();
+    expect(handle.callsOf('Browser', 'close')).toHaveLength(2);
   });
 
   it('uses the custom-scheme base on iOS and keeps a foreign path whole', async () => {

@@ -1,7 +1,6 @@
 import { Component, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -17,6 +16,7 @@ import { Redirect, RedirectResult } from './plugins/redirect';
 import { SplashScreen } from './plugins/splash-screen';
 import { AuthService } from './services/auth.service';
 import { BeluAuthService } from './services/belu-auth.service';
+import { BrowserViewService } from './services/browser-view.service';
 import { DeviceService } from './services/device.service';
 import { EntityCountOkuloStorageServise } from './services/entity-count-okulo-storage.service';
 import { EntryDevicesCountService } from './services/entry-devices-count.service';
@@ -53,6 +53,7 @@ export class AppComponent {
     private readonly singleAuth: SingleAuthService,
     private readonly okuloCount: EntityCountOkuloStorageServise,
     private readonly entryDevices: EntryDevicesCountService,
+    private readonly browserView: BrowserViewService,
   ) {
     this.started = this.initializeApp().catch((err: unknown) => {
       console.error('Start-up stopped', err);
@@ -154,7 +155,7 @@ export class AppComponent {
   /** Stores the link's query for the page it opens, then opens that page. */
   async handleDeepLink(url: string): Promise<void> {
     const base = this.platform.is('ios') ? IOS_DEEP_LINK_BASE : environment.deepLink;
-    ignore(() => Browser.close());
+    void this.browserView.close();
 
     const parts = String(url ?? '').split('?');
     const route = parts[0].replace(base, '');

@@ -7,7 +7,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { CityStorageServise } from '../services/city-storage.service';
-import { FakeStorage } from '../services/local-store.testing';
+import { FakeStorage } from '../../testing';
 import { StorageService } from '../services/storage.service';
 import { AddPlaylistModal } from './add-playlist/add-playlist.modal';
 import { AppComponentsModule } from './app-components.module';

@@ -20,6 +20,7 @@ import { LoadTokensGuard } from './load-tokens.guard';
 import { LoggedAuthGuard } from './logged-auth.guard';
 import { OkuloLoggedAuthGuard } from './okulo-logged-auth.guard';
 import { OkuloNotLoggedAuthGuard } from './okulo-not-logged-auth.guard';
+import { browserPlatform, mapStorage, signIn as signInAs } from '../../testing';
 
 interface Guard {
   canActivate(route: ActivatedRouteSnapshot): boolean;
@@ -34,14 +35,8 @@ function configure(imports: unknown[] = [], fakePlatform = true): void {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      {
-        provide: StorageService,
-        useValue: {
-          get: async (k: string) => structuredClone(stored.get(k)),
-          set: async (k: string, v: unknown) => void stored.set(k, structuredClone(v)),
-        },
-      },
-      fakePlatform ? [{ provide: Platform, useValue: { ready: async () => 'dom', is: () => false } }] : [],
+      { provide: StorageService, useValue: mapStorage(stored) },
+      fakePlatform ? [{ provide: Platform, useValue: browserPlatform() }] : [],
     ],
   });
 }
@@ -51,10 +46,7 @@ const route = (params: Record<string, string>) => ({ paramMap: convertToParamMap
 describe('section guards', () => {
   beforeEach(() => configure());
 
-  const signIn = (...types: string[]) => {
-    const auth = TestBed.inject(AuthService);
-    types.forEach((t) => auth.login('t', { prefix: t }));
-  };
+  const signIn = (...types: string[]) => signInAs(TestBed.inject(AuthService), ...types);
   const company = (id: number) => TestBed.inject(BeluAuthService).login('', id);
 
   // [guard, set-up, route parameters, admits]
@@ -115,10 +107,7 @@ describe('guards in the root route table', () => {
     await router.navigateByUrl('/about');
   });
 
-  const signIn = (...types: string[]) => {
-    const auth = TestBed.inject(AuthService);
-    types.forEach((t) => auth.login('t', { prefix: t }));
-  };
+  const signIn = (...types: string[]) => signInAs(TestBed.inject(AuthService), ...types);
 
   it.each<[string, () => void, boolean]>([
     ['/ic-home/home', () => undefined, false],

@@ -1,22 +1,13 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  HttpInterceptor,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, HttpInterceptor } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 
 import { environment as env } from '../../environments/environment';
 import { AuthService } from '../services/auth.service';
 import { BeluAuthService } from '../services/belu-auth.service';
 import { DeviceService } from '../services/device.service';
-import { StorageService } from '../services/storage.service';
 import { AuthHeaderInterceptor } from './auth-header.interceptor';
-import { HttpApiUrlInterceptor } from './http-api-url.interceptor';
+import { mapStorage, signedRequests } from '../../testing';
 
 const URL = {
   info: `${env.singleAuth.apiUrl}/account/info`,
@@ -51,18 +42,7 @@ describe('AuthHeaderInterceptor', () => {
     const store = new Map<string, unknown>();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
-        {
-          provide: StorageService,
-          useValue: {
-            get: async (k: string) => store.get(k),
-            set: async (k: string, v: unknown) => void store.set(k, v),
-          },
-        },
-        { provide: Platform, useValue: { ready: async () => 'dom', is: () => false } },
+        signedRequests(mapStorage(store)),
       ],
     });
     http = TestBed.inject(HttpClient);

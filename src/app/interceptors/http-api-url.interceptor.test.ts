@@ -1,14 +1,12 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 
 import { environment as env } from '../../environments/environment';
 import { AuthService } from '../services/auth.service';
 import { BeluAuthService } from '../services/belu-auth.service';
-import { StorageService } from '../services/storage.service';
-import { AuthHeaderInterceptor } from './auth-header.interceptor';
-import { HttpApiUrlInterceptor, resolveApiUrl } from './http-api-url.interceptor';
+import { resolveApiUrl } from './http-api-url.interceptor';
+import { mapStorage, signedRequests } from '../../testing';
 
 describe('HttpApiUrlInterceptor', () => {
   it.each([
@@ -55,18 +53,7 @@ describe('HttpApiUrlInterceptor', () => {
       const store = new Map<string, unknown>();
       TestBed.configureTestingModule({
         providers: [
-          provideHttpClient(withInterceptorsFromDi()),
-          provideHttpClientTesting(),
-          { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
-          { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
-          {
-            provide: StorageService,
-            useValue: {
-              get: async (k: string) => store.get(k),
-              set: async (k: string, v: unknown) => void store.set(k, v),
-            },
-          },
-          { provide: Platform, useValue: { ready: async () => 'dom', is: () => false } },
+          signedRequests(mapStorage(store)),
         ],
       });
       http = TestBed.inject(HttpClient);

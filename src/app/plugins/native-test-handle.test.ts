@@ -6,6 +6,7 @@ import { Download } from './download';
 import { Livetex } from './livetex';
 import { LivetexWeb } from './livetex.web';
 import { createNativeTestHandle, installNativeTestHandle } from './native-test-handle';
+import { PermissionsInfoWeb } from './permissions-info.web';
 import { Redirect } from './redirect';
 
 describe('native test handle', () => {
@@ -115,5 +116,33 @@ describe('SIP status stand-in', () => {
     const handle = installNativeTestHandle()!;
     handle.sipStatus('connected');
     expect(localStorage.getItem('intercom_status')).toBe('connected');
+  });
+});
+
+describe('permissions stand-in', () => {
+  const FLAGS = { mic: true, vpn: false, battery: null };
+
+  it('answers the waiting call through the handle, and nothing when none waits', async () => {
+    const handle = createNativeTestHandle();
+    const web = new PermissionsInfoWeb();
+    const got: unknown[] = [];
+    expect(handle.permissions(FLAGS)).toBe(false);
+    await web.getPermissions({}, (record) => got.push(record));
+    expect(got).toEqual([]);
+    expect(handle.permissions(FLAGS)).toBe(true);
+    expect(got).toEqual([FLAGS]);
+    expect(handle.callsOf('PermissionsInfo', 'getPermissions')).toHaveLength(1);
+  });
+
+  it('answers every call by itself, after the call returned, with the record of kestoNativeInit', async () => {
+    createNativeTestHandle({ permissions: FLAGS });
+    const web = new PermissionsInfoWeb();
+    const got: unknown[] = [];
+    await web.getPermissions({}, (record) => got.push(record));
+    expect(got).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await web.getPermissions({}, (record) => got.push(record));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(got).toEqual([FLAGS, FLAGS]);
   });
 });

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 
 import { environment } from '../../environments/environment';
 import { StorageKey } from '../enums/storage-key';
+import type { PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 
 /** One call of a native plugin, as logged by its browser implementation. */
@@ -26,6 +27,8 @@ export interface KestoNativeInit {
   pendingRedirect?: RedirectResult | null;
   /** Written to the shared preferences as "push_token"; null removes it. */
   pushToken?: PushTokenRecord | null;
+  /** Handed at once to every `PermissionsInfo.getPermissions`, as a phone that answers right away. */
+  permissions?: PermissionFlags;
 }
 
 /** The browser's stand-in for the native layer, for manual and end-to-end tests. */
@@ -48,6 +51,8 @@ export interface KestoNativeHandle {
   resume(): Promise<void>;
   /** The SIP connection status as the native layer writes it ("intercom_status"). */
   sipStatus(status: string): void;
+  /** Answers the waiting `PermissionsInfo.getPermissions` with `record`; false when none waits. */
+  permissions(record: PermissionFlags): boolean;
 }
 
 declare global {
@@ -75,9 +80,12 @@ class NativeTestHandle implements KestoNativeHandle {
   readonly calls: NativeCall[] = [];
   pendingRedirect: RedirectResult | null = null;
   pendingSms: string | null = null;
+  readonly initialPermissions: PermissionFlags | null;
 
   constructor(init: KestoNativeInit) {
     this.pendingRedirect = init.pendingRedirect ?? null;
+    const permissions = init.permissions;
+    this.initialPermissions = permissions && typeof permissions === 'object' ? permissions : null;
     if (init.pushToken !== undefined) {
       writePushToken(init.pushToken);
     }
@@ -118,6 +126,10 @@ class NativeTestHandle implements KestoNativeHandle {
     // The native shell raises both: the document event (the UI kit's platform) and the App event.
     document.dispatchEvent(new Event('resume'));
     await (App as unknown as AppEvents).notifyListeners('resume', null);
+  }
+
+  permissions(record: PermissionFlags): boolean {
+    return standIns.get('PermissionsInfo')?.fire('getPermissions', record) ?? false;
   }
 
   sipStatus(status: string): void {
@@ -185,4 +197,9 @@ export function takePendingSms(): string | null {
     active.pendingSms = null;
   }
   return text;
+}
+
+/** The permissions record that `kestoNativeInit` gave, answered at once; null when none. */
+export function initialPermissions(): PermissionFlags | null {
+  return active?.initialPermissions ?? null;
 }

@@ -6,13 +6,7 @@ import { Platform } from '@ionic/angular';
 import { AuthService, decodePayload } from './auth.service';
 import { PING_AUTH_PERIOD_MS, PingAuthService } from './ping-auth.service';
 import { StorageService } from './storage.service';
-
-const b64url = (text: string) =>
-  btoa(String.fromCharCode(...new TextEncoder().encode(text)))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
-const jwt = (claims: unknown) => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.stringify(claims))}.c2ln`;
+import { b64url, heldPlatform, jwt, mapStorage } from '../../testing';
 
 describe('AuthService', () => {
   let store: Map<string, unknown>;
@@ -22,19 +16,15 @@ describe('AuthService', () => {
 
   beforeEach(() => {
     store = new Map();
-    const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
+    const held = heldPlatform();
+    ready = held.ready;
+    const storage = mapStorage(store);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        {
-          provide: StorageService,
-          useValue: {
-            get: async (k: string) => store.get(k),
-            set: vi.fn(async (k: string, v: unknown) => void store.set(k, v)),
-          },
-        },
-        { provide: Platform, useValue: { ready: () => platformReady } },
+        { provide: StorageService, useValue: { ...storage, set: vi.fn(storage.set) } },
+        { provide: Platform, useValue: held.platform },
       ],
     });
     auth = TestBed.inject(AuthService);

@@ -8,6 +8,7 @@ import { firstValueFrom, toArray } from 'rxjs';
 import { CityServise } from './city.service';
 import { CityStorageServise } from './city-storage.service';
 import { StorageService } from './storage.service';
+import { heldPlatform, mapStorage } from '../../testing';
 
 const CITY = { id: 2, name: 'Северск-на-Кесте', region: { code: 'N' } };
 
@@ -18,17 +19,12 @@ describe('CityStorageServise', () => {
 
   beforeEach(async () => {
     stored = new Map();
-    const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
+    const held = heldPlatform();
+    ready = held.ready;
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: StorageService,
-          useValue: {
-            get: async (k: string) => stored.get(k),
-            set: async (k: string, v: unknown) => void stored.set(k, v),
-          },
-        },
-        { provide: Platform, useValue: { ready: () => platformReady } },
+        { provide: StorageService, useValue: mapStorage(stored) },
+        { provide: Platform, useValue: held.platform },
       ],
     });
     service = TestBed.inject(CityStorageServise);

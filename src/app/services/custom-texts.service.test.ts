@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
 
 import { CUSTOM_TEXTS_URL, CustomTextsService } from './custom-texts.service';
+import { nativePreferences } from '../../testing';
 
 const BANNER_KEY = 'doorphone_banner';
 
@@ -20,7 +20,7 @@ const ANSWER = {
 };
 
 async function storedBanner(): Promise<string | null> {
-  return (await Preferences.get({ key: BANNER_KEY })).value;
+  return nativePreferences.get(BANNER_KEY);
 }
 
 /** Collects what an observable emits and whether it completed. */
@@ -35,8 +35,7 @@ describe('CustomTextsService', () => {
   let http: HttpTestingController;
 
   beforeEach(async () => {
-    await Preferences.configure({ group: 'NativeStorage' });
-    await Preferences.remove({ key: BANNER_KEY });
+    await nativePreferences.reset(BANNER_KEY);
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     service = TestBed.inject(CustomTextsService);
     http = TestBed.inject(HttpTestingController);
@@ -45,7 +44,7 @@ describe('CustomTextsService', () => {
   afterEach(async () => {
     http.verify();
     vi.restoreAllMocks();
-    await Preferences.remove({ key: BANNER_KEY });
+    await nativePreferences.reset(BANNER_KEY);
   });
 
   it('answers early lookups from one request, then hands the banner to the native layer', async () => {

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
 import { AuthService } from './auth.service';
 import { DoorphoneUserService } from './doorphone-user.service';
-import { Answer, answerWith, failWith, fakeToken, setUpSignIn } from './sign-in.testing';
+import { Answer, answerWith, failWith, fakeToken, setUpSignIn } from '../../testing';
 
 const AUTH_INTERCOM = resolveApiUrl('main://authIntercom') as string;
 const MAIN = fakeToken('main');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EntityCountBeluOkuloStorageServise } from './entity-count-belu-okulo-storage.service';
-import { FakePlatform, FakeStorage, emitted, provideFakeStore, settle } from './local-store.testing';
+import { FakePlatform, FakeStorage, emitted, provideFakeStore, settle } from '../../testing';
 
 describe('EntityCountBeluOkuloStorageServise', () => {
   let storage: FakeStorage;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EntityCountOkuloStorageServise } from './entity-count-okulo-storage.service';
-import { FakeStorage, emitted, provideFakeStore, settle } from './local-store.testing';
+import { FakeStorage, emitted, provideFakeStore, settle } from '../../testing';
 
 const COUNT = 'available_entity_count_okulo';
 const ID = 'available_entity_id';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EntryDevicesCountService } from './entry-devices-count.service';
-import { FakePlatform, FakeStorage, emitted, provideFakeStore, settle } from './local-store.testing';
+import { FakePlatform, FakeStorage, emitted, provideFakeStore, settle } from '../../testing';
 
 const COUNT = 'intercom_count';
 const ID = 'intercom_id';

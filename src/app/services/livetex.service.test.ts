@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Livetex } from '../plugins/livetex';
 import { AuthService } from './auth.service';
 import { LivetexService, subscriberChatName } from './livetex.service';
 import { KestoAccount, KestoUser, LkUserService } from './lk-user.service';
+import { nativeCalls, nativeHandle, nativePreferences } from '../../testing';
 
 const NEW_MESSAGES = 'chat_new_messages';
 const CLIENT_NAME = 'chat_client_name';
@@ -14,11 +14,11 @@ const account = (id: number | string): KestoAccount => ({ account_info: { accoun
 
 /** Names the chat was opened with since the log was cleared. */
 function openedNames(): string[] {
-  return (window.kestoNative?.callsOf('Livetex', 'open') ?? []).map((call) => (call.options as { name: string }).name);
+  return (nativeCalls('Livetex', 'open') as { name: string }[]).map((options) => options.name);
 }
 
 async function stored(key: string): Promise<string | null> {
-  return (await Preferences.get({ key })).value;
+  return nativePreferences.get(key);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -42,9 +42,7 @@ describe('LivetexService', () => {
   let accounts$: () => Observable<KestoAccount[] | null>;
 
   beforeEach(async () => {
-    await Preferences.configure({ group: 'NativeStorage' });
-    await Preferences.remove({ key: NEW_MESSAGES });
-    await Preferences.remove({ key: CLIENT_NAME });
+    await nativePreferences.reset(NEW_MESSAGES, CLIENT_NAME);
     lkSignedIn = false;
     user$ = () => of({ user_name: 'Иванов Иван' });
     accounts$ = () => of([account(100501), account(100502)]);
@@ -57,12 +55,11 @@ describe('LivetexService', () => {
     service = TestBed.inject(LivetexService);
     // The plugin's first call installs the test handle.
     await Livetex.initCore();
-    window.kestoNative?.clearCalls();
+    nativeHandle().clearCalls();
   });
 
   afterEach(async () => {
-    await Preferences.remove({ key: NEW_MESSAGES });
-    await Preferences.remove({ key: CLIENT_NAME });
+    await nativePreferences.reset(NEW_MESSAGES, CLIENT_NAME);
   });
 
   it('opens a signed-in subscriber under the customer name and account numbers, ignoring any visitor name', async () => {
@@ -121,10 +118,10 @@ describe('LivetexService', () => {
     const seen: boolean[] = [];
     service.newMessages.subscribe((flag) => seen.push(flag));
 
-    window.kestoNative?.chat('receive');
+    nativeHandle().chat('receive');
     await settle();
     expect(await stored(NEW_MESSAGES)).toBe('1');
-    window.kestoNative?.chat('closed');
+    nativeHandle().chat('closed');
     await settle();
 
     expect(seen).toEqual([false, true, false]);
@@ -140,11 +137,11 @@ describe('LivetexService', () => {
     service.setFlag(!flag);
     await settle();
     if (value === null) {
-      await Preferences.remove({ key: NEW_MESSAGES });
+      await nativePreferences.reset(NEW_MESSAGES);
     } else {
-      await Preferences.set({ key: NEW_MESSAGES, value });
+      await nativePreferences.set(NEW_MESSAGES, value);
     }
-    await Preferences.set({ key: CLIENT_NAME, value: 'Олег (+79001112233)' });
+    await nativePreferences.set(CLIENT_NAME, 'Олег (+79001112233)');
 
     service.refresh();
     await settle();

@@ -7,8 +7,8 @@ import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
 import { AuthService } from './auth.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';
 import { LkUserService } from './lk-user.service';
-import { FakeStorage } from './local-store.testing';
-import { Answer, FailureName, FakeAlerts, fail, fakeToken, flushMicro, setUpSignIn, watchUncaught } from './sign-in.testing';
+import { FakeStorage } from '../../testing';
+import { Answer, FailureName, FakeAlerts, fail, fakeToken, flushMicro, setUpSignIn, watchUncaught } from '../../testing';
 
 const url = (address: string) => resolveApiUrl(address) as string;
 const URL = {

@@ -5,7 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { AuthService } from './auth.service';
-import { FakeStorage, provideFakeStore, settle } from './local-store.testing';
+import { FakeStorage, provideFakeStore, settle } from '../../testing';
 import { MainNavigationService } from './main-navigation.service';
 
 type SignedIn = 'single' | 'okulo' | 'lk';

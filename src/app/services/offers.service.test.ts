@@ -5,7 +5,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 
 import { CityRecord } from './city.service';
 import { CityStorageServise } from './city-storage.service';
-import { FakeStorage, settle } from './local-store.testing';
+import { FakeStorage, settle } from '../../testing';
 import { OFFERS_URL, Offer, OffersService, SpecialOfferStats } from './offers.service';
 import { StorageService } from './storage.service';
 

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
 import { AuthService } from './auth.service';
 import { EntityCountOkuloStorageServise } from './entity-count-okulo-storage.service';
-import { FakeStorage } from './local-store.testing';
+import { FakeStorage } from '../../testing';
 import { OkuloUserService } from './okulo-user.service';
 import { PingAuthService } from './ping-auth.service';
-import { Answer, answerWith, failWith, fakeToken, flushMicro, setUpSignIn, watchUncaught } from './sign-in.testing';
+import { Answer, answerWith, failWith, fakeToken, flushMicro, setUpSignIn, watchUncaught } from '../../testing';
 
 const url = (address: string) => resolveApiUrl(address) as string;
 const URL = {

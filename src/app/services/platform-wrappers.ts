@@ -4,6 +4,8 @@ import { Clipboard } from '@capacitor/clipboard';
 import { ConnectionStatus, Network } from '@capacitor/network';
 import { OrientationLockType, ScreenOrientation } from '@capacitor/screen-orientation';
 
+import { installNativeTestHandle, recordNativeCall } from '../plugins/native-test-handle';
+
 /** Connection state of the device. */
 @Injectable()
 export class NetworkService {
@@ -20,15 +22,30 @@ export class ClipboardService {
   }
 }
 
-/** Orientation lock. */
-@Injectable()
+/**
+ * Orientation lock. Outside production builds each call is logged by the test handle as plugin
+ * "ScreenOrientation". A platform that cannot lock (a desktop browser) is not an error.
+ */
+@Injectable({ providedIn: 'root' })
 export class ScreenOrientationService {
-  lock(orientation: OrientationLockType): Promise<void> {
-    return ScreenOrientation.lock({ orientation });
+  async lock(orientation: OrientationLockType): Promise<void> {
+    installNativeTestHandle();
+    recordNativeCall('ScreenOrientation', 'lock', { orientation });
+    try {
+      await ScreenOrientation.lock({ orientation });
+    } catch {
+      // not supported here
+    }
   }
 
-  unlock(): Promise<void> {
-    return ScreenOrientation.unlock();
+  async unlock(): Promise<void> {
+    installNativeTestHandle();
+    recordNativeCall('ScreenOrientation', 'unlock', {});
+    try {
+      await ScreenOrientation.unlock();
+    } catch {
+      // not supported here
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakePlatform, FakeStorage, emitted, provideFakeStore, settle } from './local-store.testing';
+import { FakePlatform, FakeStorage, emitted, provideFakeStore, settle } from '../../testing';
 import { RequestRecord, RequestsService } from './requests.service';
 
 const KEY = 'notifications.requests';

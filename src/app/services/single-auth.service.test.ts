@@ -1,28 +1,18 @@
-import { HTTP_INTERCEPTORS, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { Platform } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { environment as env } from '../../environments/environment';
 import { UserService } from '../belu/services/user.service';
 import { NATIVE_PREFERENCES_GROUP } from '../config/storage.config';
-import { AuthHeaderInterceptor } from '../interceptors/auth-header.interceptor';
-import { HttpApiUrlInterceptor } from '../interceptors/http-api-url.interceptor';
 import { AuthService } from './auth.service';
 import { BeluAuthService } from './belu-auth.service';
 import { LkUserService } from './lk-user.service';
-import { FakeStorage, settle } from './local-store.testing';
+import { FakeStorage, settle, signedRequests } from '../../testing';
 import { OkuloUserService } from './okulo-user.service';
-import {
-  ATTEMPTS_EXHAUSTED,
-  OPERATION_NOT_FOUND,
-  SERVICE_UNAVAILABLE,
-  SingleAuthService,
-  WRONG_CODE,
-} from './single-auth.service';
-import { StorageService } from './storage.service';
+import { ATTEMPTS_EXHAUSTED, OPERATION_NOT_FOUND, SERVICE_UNAVAILABLE, SingleAuthService, WRONG_CODE } from './single-auth.service';
 
 const ID = env.singleAuth.apiUrl;
 const URL = {
@@ -90,12 +80,7 @@ describe('SingleAuthService', () => {
     companies.initTokens.mockReset().mockImplementation(() => (calls.push('belu'), Promise.reject(new Error('offline'))));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
-        { provide: StorageService, useValue: storage },
-        { provide: Platform, useValue: { ready: async () => 'dom', is: () => false } },
+        signedRequests(storage),
         { provide: LkUserService, useValue: lk },
         { provide: OkuloUserService, useValue: okulo },
         { provide: UserService, useValue: companies },

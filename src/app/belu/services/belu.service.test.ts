@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeStorage, settle } from '../../services/local-store.testing';
 import { StorageService } from '../../services/storage.service';
+import { FakeStorage, settle } from '../../../testing';
 import { BeluFilters, BeluService } from './belu.service';
 
 const KEY = 'belu.favorites';

@@ -5,7 +5,7 @@ import { resolveApiUrl } from '../../interceptors/http-api-url.interceptor';
 import { AuthService } from '../../services/auth.service';
 import { BeluAuthService } from '../../services/belu-auth.service';
 import { EntityCountBeluOkuloStorageServise } from '../../services/entity-count-belu-okulo-storage.service';
-import { FakeStorage } from '../../services/local-store.testing';
+import { FakeStorage } from '../../../testing';
 import {
   Answer,
   FakeAlerts,
@@ -15,7 +15,7 @@ import {
   flushMicro,
   setUpSignIn,
   watchUncaught,
-} from '../../services/sign-in.testing';
+} from '../../../testing';
 import { UserService } from './user.service';
 
 const url = (address: string) => resolveApiUrl(address) as string;

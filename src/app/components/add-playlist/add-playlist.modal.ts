@@ -1,11 +1,158 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
+import { AlertController, ModalController, Platform, ToastController } from '@ionic/angular';
+import { Subscription, takeUntil } from 'rxjs';
 
-// Placeholder until the playlists land: opened as a modal only.
+import { BaseComponent } from '../../base/base.component';
+import { listOf, recordOf } from '../../okulo/models/video-api';
+import { Playlist, PlaylistServise } from '../../services/playlist.service';
+import { showBottomToast } from '../../utils/bottom-toast';
+
+/** Priority of the modal's hardware back handler, over the players' own. */
+export const MODAL_BACK_PRIORITY = 1_000_001;
+
+export const PLAYLIST_TEXTS = {
+  added: 'Камера успешно добавлена в плейлист',
+  addFailed: 'Произошла ошибка при добавлении камеры',
+} as const;
+
+/** Adds the watched camera to one of the playlists, or creates a playlist first. */
 @Component({
   standalone: false,
-  template: '',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="add-playlist-back" aria-label="Назад" (click)="dismiss()">
+            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Выберите плейлист</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (!loaded) {
+        <app-spinner></app-spinner>
+      } @else {
+        <ion-list class="add-playlist-list">
+          @for (item of playlists ?? []; track $index) {
+            <ion-item button class="add-playlist-item" (click)="add(item)">
+              <ion-label>
+                <h2>{{ item.name }}</h2>
+                <p>Камер в плейлисте: {{ item.channels_count }}</p>
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+        <ion-button class="add-playlist-create" expand="block" (click)="showCreateAlert()">Создать плейлист</ion-button>
+      }
+    </ion-content>
+  `,
 })
-export class AddPlaylistModal {
+export class AddPlaylistModal extends BaseComponent implements OnInit {
   /** Channel id to add to a playlist. */
   @Input() cameraId: number | string | null = null;
+
+  playlists: Playlist[] | null = null;
+  loaded = false;
+  unsubscribeBackEvent: Subscription | null = null;
+
+  constructor(
+    private readonly playlistService: PlaylistServise,
+    private readonly modalCtrl: ModalController,
+    private readonly alertCtrl: AlertController,
+    private readonly toastCtrl: ToastController,
+    private readonly platform: Platform,
+  ) {
+    super();
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.unsubscribeBackEvent ??= this.platform.backButton.subscribeWithPriority(MODAL_BACK_PRIORITY, () => {
+      void this.modalCtrl.dismiss();
+    });
+  }
+
+  ionViewDidLeave(): void {
+    this.unsubscribeBackEvent?.unsubscribe();
+    this.unsubscribeBackEvent = null;
+  }
+
+  private closed = false;
+
+  override ngOnDestroy(): void {
+    this.closed = true;
+    super.ngOnDestroy();
+    this.ionViewDidLeave();
+  }
+
+  load(): void {
+    this.loaded = false;
+    this.playlistService
+      .getPlaylists()
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          const list = listOf<Playlist>(recordOf(answer)['playlists']);
+          if (list) {
+            this.playlists = list.filter((item) => item !== null && typeof item === 'object');
+          }
+        },
+        error: () => (this.loaded = true),
+        complete: () => (this.loaded = true),
+      });
+  }
+
+  add(playlist: Playlist): void {
+    if (this.cameraId === null || this.cameraId === undefined) {
+      return;
+    }
+    this.loaded = false;
+    // Runs to its end even when the modal is closed meanwhile.
+    this.playlistService.addToPlaylist(playlist.id, this.cameraId).subscribe({
+      next: () => undefined,
+      error: () => this.afterAdd(PLAYLIST_TEXTS.addFailed),
+      complete: () => this.afterAdd(PLAYLIST_TEXTS.added),
+    });
+  }
+
+  async showCreateAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Новый плейлист',
+      inputs: [{ name: 'name', type: 'text', placeholder: 'Название' }],
+      buttons: [
+        { text: 'Назад', role: 'cancel' },
+        { text: 'Создать', handler: (values: { name?: string } | undefined) => this.create(values?.name ?? '') },
+      ],
+    });
+    await alert.present();
+  }
+
+  create(name: string): void {
+    this.loaded = false;
+    this.playlistService
+      .createPlaylist(name, 'a')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: () => undefined,
+        error: () => (this.loaded = true),
+        complete: () => this.load(),
+      });
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss({ dismissed: true });
+  }
+
+  private afterAdd(message: string): void {
+    this.loaded = true;
+    void showBottomToast(this.toastCtrl, message);
+    // Closed meanwhile (back button): the topmost modal is another one now.
+    if (!this.closed) {
+      void this.dismiss().catch(() => undefined);
+    }
+  }
 }

@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, PopoverController } from '@ionic/angular';
 
-import { FakeStorage } from '../../services/local-store.testing';
+import { FakeStorage } from '../../../testing';
 import { StorageService } from '../../services/storage.service';
 import { AppComponentsModule } from '../app-components.module';
 import { ContextMenuComponent, ContextMenuItem } from './context-menu.component';

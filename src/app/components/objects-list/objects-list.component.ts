@@ -1,22 +1,260 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { takeUntil } from 'rxjs';
 
-// Placeholder until the personal cameras land: selector, inputs and outputs only.
+import { PagedGrid } from '../../base/paged-grid';
+import { AllertMessage } from '../../enums/allert-message';
+import { Channel, listOf, pageOf, recordOf } from '../../okulo/models/video-api';
+import { OkuloChannelService, isGiven } from '../../okulo/services/okulo-channel.service';
+import { HelperService } from '../../services/helper.service';
+import { OkuloUserService } from '../../services/okulo-user.service';
+import { PlaylistServise } from '../../services/playlist.service';
+import { showBottomToast } from '../../utils/bottom-toast';
+
+export const REMOVAL_TEXTS = {
+  question: 'Удалить камеру?',
+  done: 'Камера успешно удалена',
+  failed: 'Произошла ошибка во время удаления',
+} as const;
+
+/** The cameras of one object (page by page) or of one playlist (whole) as snapshot tiles. */
 @Component({
   selector: 'app-objects-list',
   standalone: false,
-  template: '',
+  template: `
+    @if (loading) {
+      <app-spinner></app-spinner>
+    } @else if (!errorMessage) {
+      <ion-grid class="channels-grid">
+        <ion-row>
+          @for (item of correctChannels; track $index) {
+            <ion-col
+              [size]="getIsPortrait ? 6 : 3"
+              sizeLg="3"
+              class="channel-cell"
+              [class.checked]="item.id === checkedCamera"
+            >
+              <button
+                type="button"
+                class="channel-tile"
+                [class.channel-checked]="item.id === checkedCamera"
+                (click)="channel.emit(item)"
+              >
+                <span class="channel-snapshot">
+                  <img [attr.src]="getImgSrc(item.camera?.setting?.macaddress) || null" alt="" />
+                </span>
+                <span class="channel-caption">{{ getName(item) }}</span>
+              </button>
+              @if (isPlaylist) {
+                <ion-button
+                  class="channel-delete"
+                  fill="clear"
+                  color="danger"
+                  aria-label="Удалить"
+                  (click)="showDeleteCameraAlert($event, item.id)"
+                >
+                  <ion-icon slot="icon-only" src="/svg/close-circle.svg"></ion-icon>
+                </ion-button>
+              }
+            </ion-col>
+          }
+        </ion-row>
+      </ion-grid>
+    } @else {
+      <div class="channels-error ion-text-center">{{ errorMessage }}</div>
+    }
+    <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
+      <ion-infinite-scroll-content loadingSpinner="bubbles"></ion-infinite-scroll-content>
+    </ion-infinite-scroll>
+  `,
+  styles: [
+    `
+      .channel-cell {
+        position: relative;
+      }
+      .channel-tile {
+        display: block;
+        width: 100%;
+        padding: 0;
+        border: 0;
+        background: none;
+        color: inherit;
+        font: inherit;
+        text-align: left;
+        cursor: pointer;
+        border-radius: 6px;
+      }
+      .channel-cell.checked {
+        padding: 2px;
+      }
+      .channel-tile.channel-checked {
+        border: 3px solid var(--ion-color-secondary, #0163aa);
+      }
+      .channel-snapshot {
+        display: block;
+        aspect-ratio: 16 / 9;
+        background: var(--ion-color-light, #f4f5f8);
+        border-radius: 4px;
+        overflow: hidden;
+      }
+      .channel-snapshot img {
+        width: 100%;
+        height: 100%;
+        object-fit: cover;
+        display: block;
+      }
+      .channel-snapshot img:not([src]) {
+        visibility: hidden;
+      }
+      .channel-delete {
+        position: absolute;
+        top: 4px;
+        right: 4px;
+        margin: 0;
+      }
+      .channel-caption {
+        display: block;
+        font-size: 13px;
+        padding: 4px 2px 8px;
+        overflow-wrap: anywhere;
+      }
+      .channels-error {
+        padding: 24px 16px;
+      }
+    `,
+  ],
 })
-export class ObjectsListComponent {
+export class ObjectsListComponent extends PagedGrid implements OnInit {
   @Input() entityId: number | string | null = null;
   @Input() playlistId: number | string | null = null;
-  /** Scheme prefix of the requests. */
-  @Input() prefix = 'okulo';
-  @Input() checkedCamera: unknown = null;
-  @Input() channelName = '';
-  @Input() archive = false;
+  /** Id of the highlighted channel. */
+  @Input() checkedCamera: number | string | null = null;
+  /** Titles by the channel's own name outside object mode too. */
+  @Input() channelName = false;
 
   /** The tapped channel. */
-  @Output() readonly channel = new EventEmitter<unknown>();
-  /** The channels after each load. */
-  @Output() readonly allChannels = new EventEmitter<unknown[]>();
+  @Output() readonly channel = new EventEmitter<Channel>();
+  /** Every loaded channel after each load, also those without a tile. */
+  @Output() readonly allChannels = new EventEmitter<Channel[]>();
+
+  channels: Channel[] = [];
+
+  /** Number of the latest full load; an answer to a request sent before it is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly channelService: OkuloChannelService,
+    private readonly playlistService: PlaylistServise,
+    helper: HelperService,
+    okuloUser: OkuloUserService,
+    private readonly alertCtrl: AlertController,
+    private readonly toastCtrl: ToastController,
+  ) {
+    super(helper, okuloUser);
+  }
+
+  ngOnInit(): void {
+    this.channels = [];
+    this.currentPage = 1;
+    this.lastPage = -1;
+    this.channelService.setPrefix(this.prefix);
+    this.loadChannels(true);
+  }
+
+  get isPlaylist(): boolean {
+    return isGiven(this.playlistId);
+  }
+
+  get correctChannels(): Channel[] {
+    return this.channels.filter((item) => !!item?.camera);
+  }
+
+  /** Asks for the current page (or the whole playlist); `done` runs when it has finished. */
+  loadChannels(loading = true, done?: () => void): void {
+    if (loading) {
+      this.generation += 1;
+    }
+    const generation = this.generation;
+    const prefix = this.prefix;
+    this.loading = loading;
+    const finish = () => {
+      if (generation === this.generation) {
+        this.loading = false;
+      }
+      done?.();
+    };
+    this.channelService
+      .loadChannels(this.currentPage, this.entityId, this.playlistId, prefix)
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          if (generation !== this.generation) {
+            return;
+          }
+          this.apply(answer);
+        },
+        error: (error: unknown) => {
+          if (generation === this.generation) {
+            this.onFailure(error, prefix);
+          }
+          finish();
+        },
+        complete: finish,
+      });
+  }
+
+  async showDeleteCameraAlert(event: Event, channelId: number): Promise<void> {
+    event?.stopPropagation();
+    event?.preventDefault();
+    const alert = await this.alertCtrl.create({
+      message: REMOVAL_TEXTS.question,
+      buttons: [
+        { text: 'Назад', role: 'cancel' },
+        { text: 'Удалить', handler: () => this.deleteCameraFromPlaylist(channelId) },
+      ],
+    });
+    await alert.present();
+  }
+
+  deleteCameraFromPlaylist(channelId: number): void {
+    if (!this.isPlaylist) {
+      return;
+    }
+    this.playlistService
+      .deleteCamera(this.playlistId as number | string, channelId)
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: () => undefined,
+        error: () => void showBottomToast(this.toastCtrl, REMOVAL_TEXTS.failed),
+        complete: () => {
+          this.loadChannels(true);
+          void showBottomToast(this.toastCtrl, REMOVAL_TEXTS.done);
+        },
+      });
+  }
+
+  getName(item: Channel | null | undefined): string {
+    const name = isGiven(this.entityId) || this.channelName ? item?.name : item?.entity?.name;
+    return typeof name === 'string' && name !== '' ? name : '-';
+  }
+
+  private apply(answer: unknown): void {
+    const record = recordOf(answer);
+    const cameras = recordOf(record['cameras']);
+    const data = listOf<Channel>(cameras['data']);
+    if (!record['status'] || !data) {
+      this.errorMessage = AllertMessage.LoadingError;
+      return;
+    }
+    const list = data.filter((item) => item !== null && typeof item === 'object');
+    this.channels = this.isPlaylist ? list : [...this.channels, ...list];
+    if (this.channels.length === 0) {
+      this.errorMessage = AllertMessage.CamerasNotFound;
+    } else if (this.correctChannels.length === 0) {
+      this.errorMessage = AllertMessage.LoadingError;
+    }
+    this.currentPage = pageOf(cameras['current_page'], this.currentPage);
+    this.lastPage = pageOf(cameras['last_page'], this.lastPage);
+    this.allChannels.emit(this.channels);
+  }
 }

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, IonicModule } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { provideFakeStore } from '../../services/local-store.testing';
+import { provideFakeStore } from '../../../testing';
 import { SingleAuthService } from '../../services/single-auth.service';
 import { AppComponentsModule } from '../app-components.module';
 import {

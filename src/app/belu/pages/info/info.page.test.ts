@@ -7,39 +7,15 @@ import { Subject } from 'rxjs';
 
 import { BeluAuthService, BeluTokenRecord } from '../../../services/belu-auth.service';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
-import { FakeStorage, settle } from '../../../services/local-store.testing';
 import { StorageService } from '../../../services/storage.service';
+import { FakeStorage, settle } from '../../../../testing';
 import { BeluService, CompanyRecord } from '../../services/belu.service';
 import { InfoPage, contactKind, getFullUrl, pictureAddress, webAddress } from './info.page';
 
 const TOKENS = 'belu.tokens';
 
-/** A database whose reads of one key wait until the test lets them go. */
-class HeldStorage extends FakeStorage {
-  heldKey?: string;
-  private release?: () => void;
-  private held?: Promise<void>;
-
-  hold(key: string): void {
-    this.heldKey = key;
-    this.held = new Promise((resolve) => (this.release = resolve));
-  }
-
-  letGo(): void {
-    this.heldKey = undefined;
-    this.release?.();
-  }
-
-  override async get(key: string): Promise<unknown> {
-    if (key === this.heldKey) {
-      await this.held;
-    }
-    return super.get(key);
-  }
-}
-
 describe('management-company InfoPage', () => {
-  let storage: HeldStorage;
+  let storage: FakeStorage;
   let beluAuth: BeluAuthService;
   let belu: BeluService;
   let counts: EntityCountBeluOkuloStorageServise;
@@ -47,7 +23,7 @@ describe('management-company InfoPage', () => {
   let toasts: { message: string; duration: number }[];
 
   beforeEach(() => {
-    storage = new HeldStorage();
+    storage = new FakeStorage();
     const router = { url: '/belu/home', navigateByUrl: vi.fn(async () => true), currentNavigation: () => null };
     TestBed.configureTestingModule({
       providers: [

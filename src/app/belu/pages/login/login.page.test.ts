@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController, Platform, ToastController } from '@ionic/angular';
 
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
+import { BrowserViewService } from '../../../services/browser-view.service';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
 import { RecordId } from '../../../services/local-store';
 import { OffersService } from '../../../services/offers.service';
@@ -41,6 +42,7 @@ function setUp({ signedIn = true, entityId = null as RecordId | null, favorite =
     { entityId } as EntityCountBeluOkuloStorageServise,
     {} as OffersService,
     {} as RequestsService,
+    {} as BrowserViewService,
   );
   page.ngOnInit();
   return { page, navCtrl, belu, userService };

@@ -1,6 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Browser } from '@capacitor/browser';
 import { AlertController, NavController, Platform, ToastController } from '@ionic/angular';
 import { Subscription, takeUntil } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { LoginFormGroup } from '../../../components/login-form/login-form.compon
 import { AUTH_WITH_CAMERAS, AUTH_WITHOUT_CAMERAS, CONNECTION_REQUEST } from '../../../localData/belu-auth-info';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
 import { RecordId } from '../../../services/local-store';
+import { BrowserViewService } from '../../../services/browser-view.service';
 import { OfferReply, OffersService } from '../../../services/offers.service';
 import { RequestsService } from '../../../services/requests.service';
 import { SingleAuthService } from '../../../services/single-auth.service';
@@ -184,6 +184,7 @@ export class LoginPage extends BaseComponent implements OnInit {
     private readonly counts: EntityCountBeluOkuloStorageServise,
     private readonly offers: OffersService,
     private readonly requests: RequestsService,
+    private readonly browserView: BrowserViewService,
   ) {
     super();
     const state = this.router.currentNavigation()?.extras.state;
@@ -438,7 +439,7 @@ export class LoginPage extends BaseComponent implements OnInit {
     link.className = 'offer';
     link.textContent = 'обработку персональных данных';
     message.replaceChildren(document.createTextNode('Нажимая кнопку, Вы соглашаетесь на '), link, document.createTextNode('.'));
-    message.addEventListener('click', () => void Browser.open({ url: PERSONAL_DATA_POLICY }).catch(() => undefined));
+    message.addEventListener('click', () => void this.browserView.open(PERSONAL_DATA_POLICY));
   }
 }
 

@@ -1,16 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [
-  { path: 'wall', component: PlaceholderPage, data: { title: 'Камеры' } },
-  { path: 'player', component: PlaceholderPage, data: { title: 'Просмотр' } },
-  { path: '', redirectTo: 'wall', pathMatch: 'full' },
-];
+import { AppComponentsModule } from '../../../components/app-components.module';
+import { OkuloTabsRoutingModule } from './okulo-tabs-routing.module';
+import { OkuloTabsPage } from './okulo-tabs.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, OkuloTabsRoutingModule],
+  declarations: [OkuloTabsPage],
 })
 export class OkuloTabsPageModule {}

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Observable, lastValueFrom, toArray } from 'rxjs';
 
-import { StorageService } from './storage.service';
+import { StorageService } from '../app/services/storage.service';
 
 /**
  * Stand-in for the local database. Values are kept as JSON text, as the SQLite and local-storage
@@ -14,9 +14,25 @@ export class FakeStorage {
   failGet = false;
   failSet = false;
   readonly calls: string[] = [];
+  private held?: { key: string; released: Promise<void>; release: () => void };
+
+  /** Reads of `key` from now on wait until `letGo()`. */
+  hold(key: string): void {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.held = { key, released, release };
+  }
+
+  letGo(): void {
+    this.held?.release();
+    this.held = undefined;
+  }
 
   async get(key: string): Promise<unknown> {
     this.calls.push(`get ${key}`);
+    if (this.held?.key === key) {
+      await this.held.released;
+    }
     await this.wait();
     if (this.failGet) {
       throw new Error('database is locked');
@@ -89,4 +105,20 @@ export function settle(ms = 0): Promise<void> {
 /** Everything a one-shot read emits until it completes. */
 export function emitted<T>(source: Observable<T>): Promise<T[]> {
   return lastValueFrom(source.pipe(toArray()));
+}
+
+/**
+ * A plain in-memory database over `values` (structured copies in and out, so a test cannot change
+ * a stored value by holding on to it).
+ */
+export function mapStorage(values = new Map<string, unknown>()): {
+  values: Map<string, unknown>;
+  get: (key: string) => Promise<unknown>;
+  set: (key: string, value: unknown) => Promise<void>;
+} {
+  return {
+    values,
+    get: async (key) => structuredClone(values.get(key)),
+    set: async (key, value) => void values.set(key, structuredClone(value)),
+  };
 }

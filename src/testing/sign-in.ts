@@ -1,16 +1,32 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, Platform } from '@ionic/angular';
 
-import { AuthHeaderInterceptor } from '../interceptors/auth-header.interceptor';
-import { HttpApiUrlInterceptor } from '../interceptors/http-api-url.interceptor';
-import { AuthService } from './auth.service';
-import { BeluAuthService } from './belu-auth.service';
-import { FakePlatform, FakeStorage } from './local-store.testing';
-import { StorageService } from './storage.service';
+import { AuthHeaderInterceptor } from '../app/interceptors/auth-header.interceptor';
+import { HttpApiUrlInterceptor } from '../app/interceptors/http-api-url.interceptor';
+import { AuthService } from '../app/services/auth.service';
+import { BeluAuthService } from '../app/services/belu-auth.service';
+import { browserPlatform } from './platform';
+import { FakePlatform, FakeStorage, mapStorage } from './storage';
+import { StorageService } from '../app/services/storage.service';
+
+/**
+ * The app's HTTP stack for tests: the real interceptors over `HttpTestingController`, with the
+ * given database (or a plain in-memory one) and platform (or a plain browser).
+ */
+export function signedRequests(storage: unknown = mapStorage(), platform: unknown = browserPlatform()): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
+    { provide: StorageService, useValue: storage },
+    { provide: Platform, useValue: platform },
+  ];
+}
 
 /** Options of the alerts that were shown, oldest first. */
 export interface ShownAlert {
@@ -53,12 +69,7 @@ export function setUpSignIn(providers: Provider[] = []): SignInBed {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
-      { provide: StorageService, useValue: storage },
-      { provide: Platform, useValue: Object.assign(platform, { is: () => false }) },
+      signedRequests(storage, Object.assign(platform, { is: () => false })),
       { provide: AlertController, useValue: alerts },
       { provide: Router, useValue: { url: '/main', navigateByUrl: async () => true } },
       ...providers,
@@ -73,11 +84,27 @@ export function setUpSignIn(providers: Provider[] = []): SignInBed {
   };
 }
 
-/** A three-part token whose payload names the account type. */
+/** A three-part token (base64url, UTF-8) with the given claims; the signature is not checked. */
+export function jwt(claims: unknown): string {
+  return `${b64url('{"alg":"HS256","typ":"JWT"}')}.${b64url(JSON.stringify(claims))}.c2lnbmF0dXJl`;
+}
+
+/** UTF-8 text as unpadded base64url. */
+export function b64url(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+}
+
+/** A token whose payload names the account type. */
 export function fakeToken(type: string, n = 1): string {
-  const part = (value: unknown) =>
-    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ type, n })}.c2lnbmF0dXJl`;
+  return jwt({ type, n });
+}
+
+/** Signs the given account types in on the real token store. */
+export function signIn(auth: AuthService, ...types: string[]): void {
+  types.forEach((type) => auth.login(`${type}-token`, { prefix: type }));
 }
 
 /** Failure answers that every request must survive. */

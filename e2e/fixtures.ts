@@ -1,0 +1,133 @@
+/**
+ * Fixtures of the end-to-end tests: import `test` and `expect` from here.
+ *
+ *   demo    (automatic) the demo back-end, reset before every test:
+ *             await demo.scenario('GET /app/api/v1/cities', 'status:500', times = 1)
+ *             await demo.requests({ method?, service?, path? })  (received requests, oldest first;
+ *                                                              `path` ignores trailing slashes)
+ *             await demo.reset()
+ *             await demo.switches({ okuloObjects: 'one' })  (switches of the demo data)
+ *   errors  (automatic) page errors, console errors and every 4xx/5xx answer for a file of the
+ *           app's own origin (API answers of the demo services excepted), gathered over the test;
+ *           the test fails when any are left at its end. `expect(errors).toEqual([])` checks early.
+ *
+ * Plain helpers: `demoToken(claims)` (a token of the demo's shape, valid for an hour),
+ * `appStarted`, `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back button).
+ */
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+
+import { SERVICES } from '../demo-server/services.mjs';
+
+export { expect };
+export { DB_NAME, DB_STORE, appStarted, dbGet, dbSet } from './support';
+
+export interface LoggedRequest {
+  method: string;
+  service: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | undefined;
+}
+
+export interface Demo {
+  scenario(match: string, scenario: string, times?: number): Promise<void>;
+  requests(filter?: { method?: string; service?: string; path?: string }): Promise<LoggedRequest[]>;
+  reset(): Promise<void>;
+  /** Sets switches of the demo data until the next reset. */
+  switches(values: Record<string, unknown>): Promise<void>;
+}
+
+function demoOf(request: APIRequestContext): Demo {
+  return {
+    async scenario(match, scenario, times = 1) {
+      await request.post('/__demo/scenarios', { data: { match, scenario, times } });
+    },
+    async requests({ method, service, path } = {}) {
+      const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
+      return log.filter(
+        (r) =>
+          (method === undefined || r.method === method) &&
+          (service === undefined || r.service === service) &&
+          (path === undefined || r.path.replace(/\/+$/, '') === path),
+      );
+    },
+    async reset() {
+      await request.post('/__demo/reset', { data: {} });
+    },
+    async switches(values) {
+      await request.post('/__demo/switches', { data: values });
+    },
+  };
+}
+
+const API_PREFIXES = [...Object.values(SERVICES), '/__demo'];
+
+/** A path the demo back-end answers as an API, not as a file of the built app. */
+function isApi(pathname: string): boolean {
+  return API_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(prefix + '/'));
+}
+
+export const test = base.extend<{ demo: Demo; errors: string[] }>({
+  demo: [
+    async ({ request }, use) => {
+      const demo = demoOf(request);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
+  errors: [
+    async ({ context, baseURL }, use) => {
+      const origin = new URL(baseURL!).origin;
+      const errors: string[] = [];
+      context.on('weberror', (e) => errors.push(`pageerror: ${e.error().message}`));
+      context.on('console', (m) => {
+        // Failed loads are judged by their answers below.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
+      });
+      context.on('response', (r) => {
+        const url = new URL(r.url());
+        if (url.origin === origin && r.status() >= 400 && !isApi(url.pathname)) {
+          errors.push(`${r.status()} ${url.pathname}`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'page errors, console errors and failed loads of the app').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** A token as the demo back-end issues them: three base64url parts, the middle one the claims. */
+export function demoToken(claims: Record<string, unknown> | string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const own = typeof claims === 'string' ? { type: claims } : claims;
+  return `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ iss: 'kesto-demo', iat: now, exp: now + 3600, ...own })}.${b64('demo-signature')}`;
+}
+
+/**
+ * A hardware back press. The UI kit starts listening for it only once the page is idle, so a press
+ * that no handler took (no `ionBackButton` came of it) is repeated.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            let taken = false;
+            const mark = () => (taken = true);
+            document.addEventListener('ionBackButton', mark, { once: true });
+            document.dispatchEvent(new Event('backbutton'));
+            setTimeout(() => {
+              document.removeEventListener('ionBackButton', mark);
+              resolve(taken);
+            });
+          }),
+      ),
+    )
+    .toBe(true);
+}

@@ -1,0 +1,169 @@
+import { Directive } from '@angular/core';
+import { Observable, takeUntil } from 'rxjs';
+
+import { Entity, isNewTokenRequired, listOf, pageOf, recordOf } from '../okulo/models/video-api';
+import { CameraFilters, OkuloCamerasService } from '../okulo/services/okulo-cameras.service';
+import { BaseComponent } from './base.component';
+
+/** How long the search stays busy after each answer, ms. */
+export const SEARCH_BUSY_MS = 500;
+
+/** The scroll event of an infinite scroll, completed when its load has finished. */
+export interface ScrollEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+/** What the base needs of a user service: the sign-out on an expired token. */
+export interface CamerasUserService {
+  logout(): void;
+}
+
+/**
+ * Base of the paged object searches by name and address. A subclass sets its prefix, then calls
+ * `loadTypes` and `loadObjects`; each input change calls `loadObjects`, the infinite scroll
+ * `loadData`.
+ */
+@Directive()
+export abstract class Cameras extends BaseComponent {
+  objects: Entity[] = [];
+  nameFilter = '';
+  adressFilter = '';
+  currentPage = 1;
+  onPage = 0;
+  objectsTotal = 0;
+  loading = false;
+  reload = false;
+  types: unknown[] | undefined;
+
+  /** Number of the running search; answers of an older one are dropped. */
+  private search = 0;
+  private prefix: string | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The client, whose prefix the subclass set when it was created. */
+  abstract getCamerasService(): OkuloCamerasService;
+
+  /** The personal-camera user service, or none on pages whose token the request layer renews. */
+  getUserService(): CamerasUserService | null {
+    return null;
+  }
+
+  /** The scheme of this page's requests; none uses the client's prefix set last. */
+  getPrefix(): string | undefined {
+    return this.prefix;
+  }
+
+  /** Sets the client's prefix and keeps it for every request of this page. */
+  usePrefix(prefix: string): void {
+    this.prefix = prefix;
+    this.getCamerasService().setPrefix(prefix);
+  }
+
+  get getLoading(): boolean {
+    return this.loading;
+  }
+
+  getFilters(): CameraFilters {
+    return { type: 0, address: this.adressFilter || '', name: this.nameFilter || '' };
+  }
+
+  loadObjects(): void {
+    if (this.loading) {
+      this.reload = true;
+      return;
+    }
+    this.search += 1;
+    this.loading = true;
+    this.objects = [];
+    this.currentPage = 1;
+    // No next page until the new search has answered.
+    this.onPage = 0;
+    this.objectsTotal = 0;
+    this.request(this.search);
+  }
+
+  loadData(event?: ScrollEvent): void {
+    const complete = () => void event?.target?.complete?.();
+    if (!(this.objectsTotal > this.currentPage * this.onPage)) {
+      complete();
+      return;
+    }
+    this.currentPage += 1;
+    this.request(this.search, complete, true);
+  }
+
+  loadTypes(): void {
+    this.getCamerasService()
+      .getTypes(this.getPrefix())
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          const types = listOf<unknown>(recordOf(answer)['entityTypes']);
+          if (types) {
+            this.types = types;
+          }
+        },
+        error: (error: unknown) => this.onExpired(error),
+      });
+  }
+
+  private request(search: number, done?: () => void, nextPage = false): void {
+    const page = this.currentPage;
+    const source: Observable<unknown> = this.getCamerasService().getCameras(page, this.getFilters(), this.getPrefix());
+    source.pipe(takeUntil(this.ngOnDestroy$)).subscribe({
+      next: (answer) => {
+        if (search !== this.search) {
+          return;
+        }
+        const entities = recordOf(recordOf(answer)['entities']);
+        this.onPage = pageOf(entities['per_page'], this.onPage);
+        this.objectsTotal = pageOf(entities['total'], this.objectsTotal);
+        this.objects = [...this.objects, ...(listOf<Entity>(entities['data']) ?? [])];
+      },
+      error: (error: unknown) => {
+        if (search === this.search && nextPage && this.currentPage === page) {
+          // The next scroll asks for the same page again.
+          this.currentPage = page - 1;
+        }
+        this.onExpired(error);
+        this.settle(search);
+        done?.();
+      },
+      complete: () => {
+        this.settle(search);
+        done?.();
+      },
+    });
+  }
+
+  /** 500 ms after an answer of the running search the busy flag clears and a pending search runs. */
+  private settle(search: number): void {
+    if (search !== this.search) {
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (search !== this.search) {
+        return;
+      }
+      this.loading = false;
+      if (this.reload) {
+        this.reload = false;
+        this.loadObjects();
+      }
+    }, SEARCH_BUSY_MS);
+    this.timers.add(timer);
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  private onExpired(error: unknown): void {
+    if (isNewTokenRequired(error)) {
+      this.getUserService()?.logout();
+    }
+  }
+}

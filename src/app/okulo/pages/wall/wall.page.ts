@@ -1,0 +1,111 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { AccountType } from '../../../enums/account-type';
+import { PageType } from '../../../enums/page-type';
+import { Entity } from '../../models/video-api';
+import { OkuloChannelService } from '../../services/okulo-channel.service';
+import { OkuloUserService } from '../../../services/okulo-user.service';
+
+/** Question of the personal cameras' sign-out. */
+export const OKULO_LOGOUT_QUESTION = 'Выйти из "Мои камеры"?';
+
+/** Home of the personal cameras: the grid of camera objects. */
+@Component({
+  selector: 'app-wall',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="wall-back" aria-label="Назад" (click)="goBack()">
+            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Мои камеры</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="wall-filter" aria-label="Поиск" (click)="gotoFilter()">
+            <img slot="icon-only" src="/assets/img/cameras/filter.svg" alt="" class="toolbar-icon" />
+          </ion-button>
+          <ion-button class="wall-logout" aria-label="Выйти" (click)="logout()">
+            <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-entities-list (entity)="gotoObject($event)"></app-entities-list>
+    </ion-content>
+  `,
+  styles: [
+    `
+      .toolbar-icon {
+        width: 24px;
+        height: 24px;
+      }
+    `,
+  ],
+})
+export class WallPage {
+  readonly goBackHref = '/main';
+  private backButton: Subscription | null = null;
+
+  constructor(
+    private readonly navCtrl: NavController,
+    private readonly route: ActivatedRoute,
+    private readonly platform: Platform,
+    private readonly alertCtrl: AlertController,
+    private readonly okuloUser: OkuloUserService,
+    channelService: OkuloChannelService,
+  ) {
+    channelService.setPrefix(AccountType.Okulo);
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeBackButton();
+  }
+
+  goBack(): void {
+    this.unsubscribeBackButton();
+    void this.navCtrl.navigateBack(this.goBackHref);
+  }
+
+  gotoFilter(): void {
+    void this.navCtrl.navigateForward(['filter'], { relativeTo: this.route });
+  }
+
+  gotoObject(object: Entity): void {
+    void this.navCtrl.navigateForward(['player'], {
+      relativeTo: this.route,
+      state: { channel: null, playerType: PageType.ObjectPlayer, section: AccountType.Okulo, entityId: object?.id },
+    });
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message: OKULO_LOGOUT_QUESTION,
+      buttons: [
+        { text: 'Нет', role: 'cancel' },
+        {
+          text: 'Да',
+          handler: () => {
+            this.unsubscribeBackButton();
+            this.okuloUser.logout();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private unsubscribeBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = null;
+  }
+}
