@@ -36,18 +36,15 @@ async function openWithState(page: Page, url: string, state: Record<string, unkn
   );
 }
 
-/** Addresses handed to the external browser view. */
-async function recordOpenedPages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const openedPages = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+/** Addresses opened in the browser view over the app, as the test handle logged them. */
+const openedPages = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { kestoNative: { callsOf(p: string, m: string): { options: { url: string } }[] } }
+    ).kestoNative
+      .callsOf('Browser', 'open')
+      .map((c) => c.options.url),
+  );
 
 const home = (page: Page) => page.locator('app-home');
 const rows = (page: Page) => home(page).locator('.belu-row');
@@ -228,7 +225,6 @@ const COMPANY = {
 
 test.describe('company card', () => {
   test('contacts: mail and call links, the browser view for a link, markup through the sanitiser', async ({ page }) => {
-    await recordOpenedPages(page);
     await openAsGuest(page, '/main');
     await openWithState(page, '/belu-info/9', { beluData: COMPANY, infoType: 'favorites' });
     await expect(card(page).locator('.company-title')).toHaveText('УК «Проверочная»');
@@ -242,7 +238,7 @@ test.describe('company card', () => {
     await expect(list.locator('.contact').last()).toHaveText('Факс');
 
     await list.locator('.contact-link', { hasText: 'example.org' }).click();
-    await expect.poll(() => openedPages(page)).toEqual(['http://example.org']);
+    await expect.poll(() => openedPages(page)).toEqual(['http://example.org/']);
     await list.locator('.contact-link', { hasText: 'javascript' }).click();
     await expect(list).toBeVisible();
     await expect(page).toHaveURL(/\/belu-info\/9$/);
@@ -252,7 +248,7 @@ test.describe('company card', () => {
     await expect(img).toHaveCount(1);
     expect(await img.getAttribute('onerror')).toBeNull();
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
-    expect(await openedPages(page)).toEqual(['http://example.org']);
+    expect(await openedPages(page)).toEqual(['http://example.org/']);
 
     await card(page).locator('.belu-back').click();
     await expect(page).toHaveURL(/\/belu\/favorites$/);

@@ -6,11 +6,13 @@ import { NavController, Platform, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { BeluAuthService, BeluTokenRecord } from '../../../services/belu-auth.service';
+import { BrowserViewService } from '../../../services/browser-view.service';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
 import { StorageService } from '../../../services/storage.service';
 import { FakeStorage, settle } from '../../../../testing';
 import { BeluService, CompanyRecord } from '../../services/belu.service';
-import { InfoPage, contactKind, getFullUrl, pictureAddress, webAddress } from './info.page';
+import { webAddress } from '../../../utils/web-address';
+import { InfoPage, contactKind, getFullUrl } from './info.page';
 
 const TOKENS = 'belu.tokens';
 
@@ -21,6 +23,7 @@ describe('management-company InfoPage', () => {
   let counts: EntityCountBeluOkuloStorageServise;
   let navCtrl: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let toasts: { message: string; duration: number }[];
+  let opened: unknown[];
 
   beforeEach(() => {
     storage = new FakeStorage();
@@ -39,6 +42,7 @@ describe('management-company InfoPage', () => {
     counts = TestBed.inject(EntityCountBeluOkuloStorageServise);
     navCtrl = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
     toasts = [];
+    opened = [];
   });
 
   /** A card at /belu-info/{routeId}, opened with this navigation state; the route's guard runs first. */
@@ -57,6 +61,7 @@ describe('management-company InfoPage', () => {
       belu,
       beluAuth,
       counts,
+      { open: async (url: unknown) => (opened.push(url), true) } as unknown as BrowserViewService,
     );
     page.ngOnInit();
     return page;
@@ -224,29 +229,19 @@ describe('management-company InfoPage', () => {
   });
 
   it.each<[string, string, string | null]>([
-    ['a bare host gets "http://"', 'example.org', 'http://example.org'],
+    ['a bare host gets "http://"', 'example.org', 'http://example.org/'],
     ['https stays', 'https://uk.example/a?b=1', 'https://uk.example/a?b=1'],
-    ['"HTTP" is not "http"', 'HTTP://uk.example', 'http://HTTP://uk.example'],
+    ['"HTTP" is not "http"', 'HTTP://uk.example', 'http://http//uk.example'],
     ['a script address opens nothing', 'javascript:alert(1)', null],
     ['"http" in front of a script opens nothing', 'httpjavascript:alert(1)', null],
     ['a text without a host opens nothing', '', null],
-  ])('link contact: %s', (_name, text, opened) => {
-    const full = getFullUrl(text);
-    expect(webAddress(full) === null ? null : full).toBe(opened);
-  });
-
-  it.each<[unknown, boolean]>([
-    ['https://cdn.example/uk.png', true],
-    ['http://cdn.example/uk.png', true],
-    ['/belu/api/v2/img/house.svg', true],
-    ['img/house.svg', true],
-    ['javascript:alert(1)', false],
-    ['data:image/svg+xml,<svg/>', false],
-    ['', false],
-    [undefined, false],
-    [42, false],
-  ])('picture %s shown: %s', (image, shown) => {
-    expect(pictureAddress(image) !== null).toBe(shown);
+  ])('link contact: %s', async (_name, text, address) => {
+    const page = open('3', { beluData: company(3) });
+    const event = new Event('click', { cancelable: true });
+    page.openUrl(event, text);
+    expect(event.defaultPrevented).toBe(true);
+    expect(opened).toEqual([getFullUrl(text)]);
+    expect(webAddress(opened[0])).toBe(address);
   });
 
   it.each<[unknown, string]>([

@@ -1,6 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Browser } from '@capacitor/browser';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -9,8 +8,10 @@ import { AccountType } from '../../../enums/account-type';
 import { Regexps } from '../../../enums/regexps';
 import { AccountRef } from '../../../services/auth.service';
 import { BeluAuthService } from '../../../services/belu-auth.service';
+import { BrowserViewService } from '../../../services/browser-view.service';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
 import { RecordId } from '../../../services/local-store';
+import { imageAddress } from '../../../utils/web-address';
 import { BeluInfoType, openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
 import { BeluService, CompanyContact, CompanyRecord, shownText } from '../../services/belu.service';
 
@@ -37,34 +38,6 @@ export function contactKind(contact: CompanyContact): ContactKind {
 /** A "link" contact's address: "http://" in front of a text that does not begin with "http". */
 export function getFullUrl(text: string): string {
   return Regexps.http.test(text) ? text : `http://${text}`;
-}
-
-/** The address when it is an http(s) address with a host, else null. */
-export function webAddress(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A picture address that may be shown: http(s) or relative to the app. */
-export function pictureAddress(image: unknown): string | null {
-  if (typeof image !== 'string' || image === '') {
-    return null;
-  }
-  try {
-    const protocol = new URL(image, document.baseURI).protocol;
-    return protocol === 'http:' || protocol === 'https:' ? image : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Opens an external page over the app. */
-function openExternal(url: string): void {
-  void Browser.open({ url }).catch(() => undefined);
 }
 
 /** The card of a management company: picture, contacts, favourite star and the way into its cameras. */
@@ -98,6 +71,7 @@ export class InfoPage extends BaseComponent implements OnInit {
     private readonly belu: BeluService,
     private readonly beluAuth: BeluAuthService,
     private readonly counts: EntityCountBeluOkuloStorageServise,
+    private readonly browserView: BrowserViewService,
   ) {
     super();
     const state = this.router.currentNavigation()?.extras.state;
@@ -112,7 +86,7 @@ export class InfoPage extends BaseComponent implements OnInit {
   }
 
   get image(): string | null {
-    return pictureAddress(this.beluData?.image);
+    return imageAddress(this.beluData?.image);
   }
 
   get contacts(): CompanyContact[] {
@@ -176,12 +150,9 @@ export class InfoPage extends BaseComponent implements OnInit {
   openUrl(event: Event, text: unknown): void {
     event.preventDefault();
     event.stopPropagation();
-    if (typeof text !== 'string') {
-      return;
-    }
-    const url = webAddress(getFullUrl(text));
-    if (url) {
-      openExternal(url);
+    if (typeof text === 'string') {
+      // Only an http(s) address opens: "javascript:…" and the like open nothing.
+      void this.browserView.open(getFullUrl(text));
     }
   }
 
