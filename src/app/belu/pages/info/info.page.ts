@@ -23,7 +23,6 @@ export const STAR_OFF = '/assets/img/star_stroke.svg';
 /** Priority of the card's hardware back handler. */
 const BACK_PRIORITY = 1;
 
-
 /** How a contact line shows its text. */
 export type ContactKind = 'email' | 'phone' | 'link' | 'markup' | 'none';
 
