@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { handlers as baseHandlers } from './handlers.mjs';
 import { Chaos } from './chaos.mjs';
+import { MEDIA_TYPES, sendFile } from './media.mjs';
 import { Scenarios } from './scenarios.mjs';
 import { SERVICES } from './services.mjs';
 
@@ -40,6 +41,7 @@ const MIME = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  ...MEDIA_TYPES,
 };
 
 function send(res, status, body, type = 'application/json; charset=utf-8') {
@@ -103,7 +105,9 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     log.push(entry);
     if (log.length > 2000) log.shift();
 
-    const ctx = { ...entry, state, url };
+    // Answers name addresses on the origin the request came to.
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const ctx = { ...entry, state, url, origin };
     const picked = scenarios.take(`${req.method} ${url.pathname}`, url.searchParams.get('__scenario'));
     if (picked) {
       const done = await scenarios.apply(picked, res, send);
@@ -122,9 +126,12 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       const data = fixture(svc.service, svc.rest);
       out = data !== undefined ? { status: 200, body: data } : { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
     }
-    if (chaos.active && svc.service !== 'maps' && svc.service !== 'stream') {
+    // Media (files, playlists, pictures) keep their answers in the malformed-answers mode.
+    const media = out.file !== undefined || (out.type !== undefined && !String(out.type).includes('json'));
+    if (chaos.active && !media && svc.service !== 'maps' && svc.service !== 'stream') {
       out = await chaos.replace(`${req.method} ${url.pathname}`, out);
     }
+    if (out.file !== undefined) return sendFile(req, res, out.file, out.type);
     return send(res, out.status ?? 200, out.body, out.type);
   }
 
@@ -158,7 +165,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     return send(res, 404, { error: 'not_found' });
   }
 
-  function staticFile(res, pathname) {
+  function staticFile(req, res, pathname) {
     const rel = decodeURIComponent(pathname).replace(/^\/+/, '');
     const base = path.resolve(root);
     let file = path.resolve(base, rel);
@@ -171,6 +178,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     }
     if (!fs.existsSync(file)) return send(res, 500, 'the app is not built', 'text/plain');
     const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+    if (MEDIA_TYPES[path.extname(file)] && !type.startsWith('image/')) return sendFile(req, res, file, type);
     send(res, 200, fs.readFileSync(file), type);
   }
 
@@ -180,7 +188,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
       if (url.pathname.startsWith('/__demo/')) return await control(req, res, url);
       const svc = serviceOf(url.pathname);
       if (svc) return await api(req, res, url, svc);
-      return staticFile(res, url.pathname);
+      return staticFile(req, res, url.pathname);
     } catch (err) {
       console.error(err);
       if (!res.headersSent) send(res, 500, { error: 'server_error' });

@@ -59,3 +59,23 @@ export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('ion-app')).toBeVisible();
   await page.waitForFunction(() => !!(window as unknown as { kestoNative?: unknown }).kestoNative);
 }
+
+/** Opens `path` as a guest who skipped the sign-on, with the given database values. */
+export async function openAsGuestAt(page: Page, path: string, seed: Record<string, unknown> = {}): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+  await dbSet(page, 'single_auth_skip', true);
+  for (const [key, value] of Object.entries(seed)) {
+    await dbSet(page, key, value);
+  }
+  await page.goto(path);
+  await appStarted(page);
+}
+
+/** Opens `url` in the running app, as a route that the native layer hands over. */
+export async function routeTo(page: Page, url: string): Promise<void> {
+  // The start-up arms the redirect callback only when it has finished.
+  await expect
+    .poll(() => page.evaluate((route) => window.kestoNative!.redirect({ redirect: true, url: route }), url))
+    .toBe(true);
+}

@@ -3,8 +3,6 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { filter } from 'rxjs';
@@ -22,14 +20,14 @@ import {
   NetworkService,
   ScreenOrientationService,
 } from './services/platform-wrappers';
+import { deviceScreen } from './services/screen.service';
 import { StorageService } from './services/storage.service';
-import { SwipeEvents } from './services/swipe-events';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ hardwareBackButton: true }),
+    IonicModule.forRoot({ hardwareBackButton: true, innerHTMLTemplatesEnabled: false }),
     FormsModule,
     ReactiveFormsModule,
     IonicStorageModule.forRoot(STORAGE_CONFIG),
@@ -45,7 +43,6 @@ import { SwipeEvents } from './services/swipe-events';
     ScreenOrientationService,
     StorageService,
     AppVersionService,
-    SwipeEvents,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
@@ -64,7 +61,5 @@ export function onNavigationStart(doc: Document = document): void {
   if (tabs && tabs.style.display !== 'flex') {
     tabs.style.display = 'flex';
   }
-  if (Capacitor.isPluginAvailable('StatusBar')) {
-    StatusBar.show().catch(() => undefined);
-  }
+  deviceScreen.showStatusBar();
 }

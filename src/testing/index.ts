@@ -1,8 +1,11 @@
 // Shared fakes of the unit tests: the local database and platform, the shared preferences, the
-// plugin stand-ins' log, and a signed-in bed with the real interceptors and token stores.
+// plugin stand-ins' log, a signed-in bed with the real interceptors and token stores, and the
+// permission records and service check of the settings screens.
 export * from './native';
 export * from './platform';
 export * from './preferences';
 export * from './sign-in';
 export * from './storage';
+export * from './permission-flags';
+export * from './service-check';
 export * from './video-bed';

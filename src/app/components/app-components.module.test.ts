@@ -30,6 +30,7 @@ const PUBLIC_TAGS = [
   'app-offers-segment',
   'app-archive-timeline',
   'app-player-spinner',
+  'app-video-kit',
   'app-custom-controls',
   'app-unlock-component',
   'app-permissions-alert',
@@ -53,13 +54,14 @@ const PUBLIC_TAGS = [
     <app-offers-segment [offers]="null" (openOffer)="noop()"></app-offers-segment>
     <app-archive-timeline appSection="okulo" typeArchive="timeline-camera"></app-archive-timeline>
     <app-player-spinner></app-player-spinner>
+    <app-video-kit [autoplay]="false"></app-video-kit>
     <app-custom-controls (seek)="noop()"></app-custom-controls>
     <app-unlock-component type="barrier" [doors]="[]"></app-unlock-component>
     <app-permissions-alert></app-permissions-alert>
     <app-objects-list prefix="okulo" (channel)="noop()" (allChannels)="noop()"></app-objects-list>
     <app-entities-list prefix="okulo" (entity)="noop()"></app-entities-list>
-    <app-cameras-search [isOpen]="false" [topOffset]="0" (isOpenChange)="noop()" (searchChange)="noop()"></app-cameras-search>
-    <app-cameras-filter [isOpen]="false" [topOffset]="0" (isOpenChange)="noop()" (typesChange)="noop()"></app-cameras-filter>
+    <app-cameras-search [isOpen]="false" [topOffset]="0" (searchChange)="noop()"></app-cameras-search>
+    <app-cameras-filter [isOpen]="false" [topOffset]="0" (typesChange)="noop()"></app-cameras-filter>
   `,
 })
 class ScreenComponent {

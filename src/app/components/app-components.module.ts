@@ -20,6 +20,7 @@ import { LkPhoneConfirmPage } from './lk-phone-confirm/lk-phone-confirm.page';
 import { LoginFromComponent } from './login-form/login-form.component';
 import { ObjectsListComponent } from './objects-list/objects-list.component';
 import { OffersSegmentComponent } from './offers-segment/offers-segment.component';
+import { PaidNoticeComponent } from './paid-notice/paid-notice.component';
 import { PayBrowserService } from './pay-form/pay-browser.service';
 import { PayFormPage } from './pay-form/pay-form.page';
 import { PermissionsAlertComponent } from './permissions-alert/permissions-alert.component';
@@ -30,6 +31,7 @@ import { ReorderModal } from './reorder/reorder.modal';
 import { SingleAuthCardComponent } from './single-auth-card/single-auth-card.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { UnlockComponent } from './unlock/unlock.component';
+import { VideoKitComponent } from './video-kit/video-kit.component';
 
 /** Shared components that a screen may place by tag (popovers included). */
 const PUBLIC_MEMBERS = [
@@ -44,6 +46,7 @@ const PUBLIC_MEMBERS = [
   OffersSegmentComponent,
   ArchiveTimelineComponent,
   PlayerSpinnerComponent,
+  VideoKitComponent,
   CustomControlsComponent,
   UnlockComponent,
   PermissionsAlertComponent,
@@ -60,6 +63,7 @@ const MODALS = [
   PayFormPage,
   AutopaymentModal,
   ReorderModal,
+  PaidNoticeComponent,
   ChangeLkProfileDataModal,
   LkPhoneConfirmPage,
 ];

@@ -14,6 +14,8 @@ export enum StorageKey {
   OffersViewed = 'data.offers.viewed',
   RequestNotification = 'notifications.requests',
   SipSettings = 'settings.sip',
+  /** Shared preference: "1" when call notifications carry the door camera's photo, "0" when not. */
+  NotificationSnapshot = 'notificationSnapshot',
   ChatNewMessages = 'chat_new_messages',
   ChatClientName = 'chat_client_name',
   DoorphoneRings = 'DOORPHONE_RINGS',

@@ -2,7 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, takeUntil } from 'rxjs';
 
-import { SwipeEvents } from '../services/swipe-events';
+import { SwipeEvents } from '../base/swipe-events';
 import { WithDestroy } from './with-destroy';
 
 class Greeter {

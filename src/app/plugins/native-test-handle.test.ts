@@ -145,4 +145,17 @@ describe('permissions stand-in', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(got).toEqual([FLAGS, FLAGS]);
   });
+
+  it('answers the waiting connection check, with a record or with nothing', async () => {
+    const handle = createNativeTestHandle();
+    const web = new PermissionsInfoWeb();
+    const got: unknown[] = [];
+    expect(handle.connection({ connected: true })).toBe(false);
+    await web.checkConnection({ server: 'sip' }, (record) => got.push(record));
+    expect(handle.connection({ connected: false })).toBe(true);
+    expect(handle.connection()).toBe(true);
+    expect(handle.permissions()).toBe(false);
+    expect(got).toEqual([{ connected: false }, undefined]);
+    expect(handle.callsOf('PermissionsInfo', 'checkConnection').map((c) => c.options)).toEqual([{ server: 'sip' }]);
+  });
 });

@@ -2,7 +2,8 @@ import { App } from '@capacitor/app';
 
 import { environment } from '../../environments/environment';
 import { StorageKey } from '../enums/storage-key';
-import type { PermissionFlags } from './permissions-info';
+import type { SelectedFile } from './FileSelector';
+import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 
 /** One call of a native plugin, as logged by its browser implementation. */
@@ -31,6 +32,9 @@ export interface KestoNativeInit {
   permissions?: PermissionFlags;
 }
 
+/** What the next `FileSelectorPlugin.openSelector` answers: a picked file, or a rejection's message. */
+export type FileSelection = SelectedFile | { error: string };
+
 /** The browser's stand-in for the native layer, for manual and end-to-end tests. */
 export interface KestoNativeHandle {
   /** Every plugin call since the handle was created or last cleared, oldest first. */
@@ -51,8 +55,12 @@ export interface KestoNativeHandle {
   resume(): Promise<void>;
   /** The SIP connection status as the native layer writes it ("intercom_status"). */
   sipStatus(status: string): void;
-  /** Answers the waiting `PermissionsInfo.getPermissions` with `record`; false when none waits. */
-  permissions(record: PermissionFlags): boolean;
+  /** Answers the waiting `PermissionsInfo.getPermissions` with `record` (or nothing); false when none waits. */
+  permissions(record?: PermissionFlags | null): boolean;
+  /** Answers the waiting `PermissionsInfo.checkConnection` with `record` (or nothing); false when none waits. */
+  connection(record?: ConnectionCheck | null): boolean;
+  /** The answer of the next `openSelector` instead of the browser's file dialog, once. */
+  fileSelection(answer: FileSelection | null): void;
 }
 
 declare global {
@@ -80,6 +88,7 @@ class NativeTestHandle implements KestoNativeHandle {
   readonly calls: NativeCall[] = [];
   pendingRedirect: RedirectResult | null = null;
   pendingSms: string | null = null;
+  pendingFile: FileSelection | null = null;
   readonly initialPermissions: PermissionFlags | null;
 
   constructor(init: KestoNativeInit) {
@@ -128,8 +137,16 @@ class NativeTestHandle implements KestoNativeHandle {
     await (App as unknown as AppEvents).notifyListeners('resume', null);
   }
 
-  permissions(record: PermissionFlags): boolean {
+  permissions(record?: PermissionFlags | null): boolean {
     return standIns.get('PermissionsInfo')?.fire('getPermissions', record) ?? false;
+  }
+
+  connection(record?: ConnectionCheck | null): boolean {
+    return standIns.get('PermissionsInfo')?.fire('checkConnection', record) ?? false;
+  }
+
+  fileSelection(answer: FileSelection | null): void {
+    this.pendingFile = answer ?? null;
   }
 
   sipStatus(status: string): void {
@@ -202,4 +219,13 @@ export function takePendingSms(): string | null {
 /** The permissions record that `kestoNativeInit` gave, answered at once; null when none. */
 export function initialPermissions(): PermissionFlags | null {
   return active?.initialPermissions ?? null;
+}
+
+/** The answer a test set for the next file pick, handed out once. */
+export function takeFileSelection(): FileSelection | null {
+  const answer = active?.pendingFile ?? null;
+  if (active) {
+    active.pendingFile = null;
+  }
+  return answer;
 }

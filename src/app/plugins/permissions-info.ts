@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 
+import { loadOnce } from './load-once';
 import type { CallbackId, EmptyOptions, NativeCallback } from './stand-in-plugin';
 
 /** Permission and device-setting flags; null or absent where the phone does not report one. */
@@ -45,5 +46,5 @@ export interface PermissionsInfoPlugin {
 }
 
 export const PermissionsInfo = registerPlugin<PermissionsInfoPlugin>('PermissionsInfo', {
-  web: () => import('./permissions-info.web').then((m) => new m.PermissionsInfoWeb()),
+  web: loadOnce(() => import('./permissions-info.web').then((m) => new m.PermissionsInfoWeb())),
 });

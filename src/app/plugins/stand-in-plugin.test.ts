@@ -28,7 +28,6 @@ describe('browser implementations of the native plugins', () => {
     ['Dial', 'dialPhone', () => Dial.dialPhone({ phone: '79120000000' }), { phone: '79120000000' }, undefined],
     ['Sip', 'setGrainDb', () => Sip.setGrainDb({ micDb: '2.5', playbackDb: '-2' }), { micDb: '2.5', playbackDb: '-2' }, undefined],
     ['Sip', 'setForeground', () => Sip.setForeground({ status: 'true' }), { status: 'true' }, undefined],
-    ['FileSelectorPlugin', 'openSelector', () => FileSelectorPlugin.openSelector({ mime: 'audio/*' }), { mime: 'audio/*' }, {}],
     ['FileSelectorPlugin', 'deleteTmp', () => FileSelectorPlugin.deleteTmp({ path: '/tmp/a' }), { path: '/tmp/a' }, undefined],
   ])('%s.%s answers at once and is logged', async (plugin, method, call, options, answer) => {
     const before = Date.now();

@@ -49,8 +49,8 @@ export class ScreenOrientationService {
   }
 }
 
-/** Version of the installed app. */
-@Injectable()
+/** Version of the installed app; also reachable where the root module is not loaded (tests). */
+@Injectable({ providedIn: 'root' })
 export class AppVersionService {
   info(): Promise<AppInfo> {
     return App.getInfo();

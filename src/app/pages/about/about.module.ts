@@ -1,14 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'О приложении' } },
-];
+import { AppComponentsModule } from '../../components/app-components.module';
+import { AboutPageRoutingModule } from './about-routing.module';
+import { AboutPage } from './about.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, AboutPageRoutingModule],
+  declarations: [AboutPage],
 })
 export class AboutPageModule {}

@@ -1,14 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Информация' } },
-];
+import { InfoPageRoutingModule } from './info-routing.module';
+import { InfoPage } from './info.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, InfoPageRoutingModule],
+  declarations: [InfoPage],
 })
 export class InfoPageModule {}

@@ -1,14 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Настройки' } },
-];
+import { SettingsPageRoutingModule } from './settings-routing.module';
+import { SettingsPage } from './settings.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, SettingsPageRoutingModule],
+  declarations: [SettingsPage],
 })
 export class SettingsPageModule {}
