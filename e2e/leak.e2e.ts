@@ -8,7 +8,10 @@ const tile = (page: Page, title: string) =>
 
 type Target = (page: Page) => ReturnType<Page['locator']>;
 
-/** What a user taps on the main screen, and where it leads; then, for some, a tap further in. */
+/**
+ * What a user taps on the main screen, and where it leads; then, for some, a tap further in; then
+ * the personal account's screens.
+ */
 const VISITS: [string, Target, RegExp, [Target, RegExp]?][] = [
   ['menu', (p) => p.locator('app-main .menu-button'), /\/menu$/],
   ['help', (p) => p.locator('app-main .faq-button'), /\/page$/],
@@ -55,6 +58,21 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       await expect(page).toHaveURL(/\/main$/);
       await expect(page.locator('app-main')).toBeVisible();
     }
+    // Inside the personal account: a card, its payment form and its payment history.
+    await tile(page, 'Личный кабинет').click();
+    const header = page.locator('app-home .home-account .home-card-header').nth(1);
+    await header.click();
+    await page.locator('app-home .home-pay').click();
+    await expect(page.locator('ion-modal app-pay-form .pay-form-email input')).not.toHaveValue('');
+    await page.locator('ion-modal app-pay-form .pay-form-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.locator('app-home .home-history').click();
+    await expect(page.locator('app-payments .payments-row').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/lk-home$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main')).toBeVisible();
   };
   /**
    * Live JS objects after a forced collection: objects, closures, arrays and strings from a heap
@@ -94,6 +112,7 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   const pagesBefore = await pages();
   for (let i = 0; i < ROUNDS; i++) await round();
   // A player left behind would go on asking for its live stream.
+  await expect(page.locator('app-player')).toHaveCount(0);
   const streams = async () =>
     Math.max(0, ...(await demo.requests({ service: 'stream' })).filter((r) => r.path.endsWith('.m3u8')).map((r) => r.at));
   const streamsBefore = await streams();
