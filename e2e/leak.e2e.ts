@@ -25,6 +25,7 @@ const VISITS: [string, Target, RegExp, [Target, RegExp]?][] = [
   ['intercom', (p) => tile(p, 'Домофон'), /\/ic-home\/home$/],
   ['city cameras', (p) => tile(p, 'Камеры города'), /\/tabs\/cameras$/],
   ['companies', (p) => tile(p, 'Ваша УК'), /\/belu\/home$/],
+  ['offer viewer', (p) => p.locator('app-main app-offers-segment .offer-tile').first(), /\/offer\/\d+$/],
 ];
 
 test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors, demo }) => {
@@ -111,6 +112,14 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   const before = await heap();
   const pagesBefore = await pages();
   for (let i = 0; i < ROUNDS; i++) await round();
+  // A viewer left behind would keep the orientation lock, its back handler or its timer.
+  expect(
+    await page.evaluate(() => {
+      const calls = window.kestoNative!.callsOf('ScreenOrientation');
+      return calls.filter((c) => c.method === 'lock').length - calls.filter((c) => c.method === 'unlock').length;
+    }),
+  ).toBe(0);
+  await expect(page.locator('app-offer')).toHaveCount(0);
   // A player left behind would go on asking for its live stream.
   await expect(page.locator('app-player')).toHaveCount(0);
   const streams = async () =>

@@ -154,7 +154,7 @@ test.describe('main screen', () => {
     await openAsGuest(page, { city: SEVERSK });
     await expect(tiles(page)).toHaveCount(4);
     await expect(tile(page, 'Ваша УК')).toHaveCount(0);
-    await expect(offerTiles(page)).toHaveCount(2);
+    await expect(offerTiles(page)).toHaveCount(5);
 
     // Another city stored elsewhere: the next showing brings the tile back.
     await dbSet(page, 'city', KESTOGRAD);

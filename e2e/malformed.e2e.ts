@@ -277,6 +277,34 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'news popup');
     });
 
+    test('the offer viewer: its frames, a link button and the back step', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await page.goto('/');
+      await appStarted(page);
+      await dbSet(page, 'single_auth_skip', true);
+      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await chaosOn(request, seed);
+      for (const key of ['0', '1', 'abc']) {
+        await page.goto(`/offer/${key}`);
+        await appStarted(page);
+        // A list that did not come leaves only the cross: no text to judge, only alerts and errors.
+        await watch.settle();
+        await watch.alerts(`offer ${key}`);
+        if ((await page.locator('app-offer .offer-close:visible').count()) !== 1) watch.fault(`offer ${key}: no close cross`);
+        const button = page.locator('app-offer .frame-button:visible');
+        if (key === '1' && (await button.count())) {
+          await button.first().click();
+          await watch.settle();
+          await watch.alerts(`offer ${key}, its button`);
+        }
+        await page.locator('app-offer .offer-close').click();
+        await watch.settle();
+        await watch.alerts(`offer ${key}, closed`);
+        if (path(page).startsWith('/offer/')) watch.fault(`offer ${key}: the cross did not leave`);
+      }
+      await finish(request, watch, 'offer viewer');
+    });
+
     test('a cold start signed out signs on by phone', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await chaosOn(request, seed);

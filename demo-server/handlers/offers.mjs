@@ -38,12 +38,13 @@ const OFFERS = {
       priority: 1,
       order: 2,
       image: 'internet',
-      autoPlay: 5,
+      autoPlay: 10,
       baseColor: 'rgba(255, 255, 255, 0.4)',
-      fillColor: '#ffffff',
+      fillColor: '#ffd54a',
       frames: [
         ['<b>Интернет 500 Мбит/с</b>', 'Скорость для всей семьи по цене прежнего тарифа.'],
-        ['Роутер в подарок', 'При подключении до конца месяца.', 'Подключить'],
+        ['Роутер в подарок', 'При подключении до конца месяца.'],
+        ['Подключение за день', 'Мастер приедет в удобное время.', 'Подключить'],
       ],
       form: requestForm('Заявка на подключение', 'Подключение интернета 500 Мбит/с'),
     },
@@ -59,15 +60,24 @@ const OFFERS = {
       id: 103,
       order: 3,
       image: 'tv',
-      frames: [['200 каналов', 'Кино, спорт и детские каналы в одном пакете.', 'Подключить']],
-      form: requestForm('Цифровое ТВ', 'Подключение пакета ТВ'),
+      frames: [
+        ['200 каналов', 'Кино, спорт и детские каналы в одном пакете.'],
+        ['Кино без рекламы', 'Новинки каждую неделю.'],
+        ['Спорт в HD', 'Все матчи сезона.'],
+        ['Детям', 'Мультфильмы и познавательные каналы.', 'Подключить'],
+      ],
+      form: { ...requestForm('Цифровое ТВ', 'Подключение пакета ТВ'), confirm: 'Подключить пакет «200 каналов»?' },
     },
     {
       id: 104,
       order: 4,
       image: 'cameras',
-      frames: [['Видеонаблюдение', 'Камеры у дома и архив записей в приложении.', 'Оставить заявку']],
-      form: requestForm('Видеонаблюдение', 'Установка камеры'),
+      autoPlay: 10,
+      frames: [
+        ['Видеонаблюдение', 'Камеры у дома и архив записей в приложении.'],
+        ['Архив 30 дней', 'Записи всегда под рукой.', 'Оставить заявку'],
+      ],
+      form: { ...requestForm('Видеонаблюдение', 'Установка камеры'), auth: true },
     },
     {
       id: 105,
@@ -83,14 +93,35 @@ const OFFERS = {
       order: 1,
       image: 'sale',
       frames: [['−30% на подключение', 'Для новых абонентов до конца месяца.', 'Подключить']],
-      form: requestForm('Заявка на подключение', 'Скидка на подключение'),
+      form: { type: 'form', confirm: '', auth: false, form: false, request: 'Скидка на подключение' },
     },
     {
       id: 202,
       order: 2,
       image: 'intercom',
-      frames: [['Умный домофон', 'Открывайте дверь из приложения.']],
+      frames: [['Умный домофон', 'Оцените приложение.', 'Оценить']],
       form: { type: 'rate' },
+    },
+    {
+      id: 203,
+      order: 3,
+      image: 'tv',
+      frames: [['200 каналов', 'Условия на сайте.', 'Подробнее']],
+      form: { type: 'link', url: 'https://kesto.example/tv', agreement: true },
+    },
+    {
+      id: 204,
+      order: 4,
+      image: 'gift',
+      frames: [['Подарок', 'Скоро в приложении.', 'Скоро']],
+      form: { type: 'gift' },
+    },
+    {
+      id: 205,
+      order: 5,
+      image: 'cameras',
+      frames: [['Камеры во дворе', 'Заявка без формы.', 'Оставить заявку']],
+      form: { type: 'form', form: false, request: 'Камеры во дворе' },
     },
   ],
   3: [
@@ -106,7 +137,7 @@ const OFFERS = {
       priority: 1,
       order: 9,
       image: 'tv',
-      frames: [['200 каналов', 'Пакет ТВ за полцены первые три месяца.']],
+      frames: [['200 каналов', 'Пакет ТВ за полцены первые три месяца.', 'Подробнее']],
       form: { type: 'link', url: 'https://kesto.example/tv', agreement: true },
     },
   ],
@@ -145,5 +176,7 @@ export const handlers = {
 for (const offer of Object.values(OFFERS).flat()) {
   handlers[`POST app2:offers/${offer.id}`] = accepted;
 }
+// A request the server refuses without a reason.
+handlers['POST app2:offers/205'] = () => ({ body: { status: 'error' } });
 
 Object.assign(handlers, svgFiles('app2', 'offers/img', 'app2/offers/img'));

@@ -1,14 +1,19 @@
-import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { register } from 'swiper/element';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
+import { OfferPage } from './offer.page';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Предложение' } },
-];
+// The carousel's custom elements, for this screen's chunk only.
+register();
+
+const routes: Routes = [{ path: '', component: OfferPage }];
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [OfferPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OfferPageModule {}

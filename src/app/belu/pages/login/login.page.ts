@@ -13,6 +13,7 @@ import { OfferReply, OffersService } from '../../../services/offers.service';
 import { RequestsService } from '../../../services/requests.service';
 import { identityChecked } from '../../../components/service-login-shell/service-login-shell.component';
 import { SingleAuthService } from '../../../services/single-auth.service';
+import { CONSENT_LINE, REQUEST_FAILED, REQUEST_SENT, placeConsent, requestNumber, requestResultOptions } from '../../../utils/request-dialogs';
 import { openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
 import { BeluService } from '../../services/belu.service';
 import { UserService } from '../../services/user.service';
@@ -34,8 +35,7 @@ export interface VideoOfferRequest {
 /** The provider's personal-data processing policy. */
 export const PERSONAL_DATA_POLICY = `https://www.${APP_DOMAIN}/documents/personal-data-processing-policy.pdf`;
 
-export const REQUEST_SENT = 'Ваша заявка отправлена!';
-export const REQUEST_FAILED = 'Возникла непредвиденная ошибка повторите запрос позднее';
+export { REQUEST_FAILED, REQUEST_SENT };
 export const REQUEST_HISTORY_MESSAGE = 'Подключить видеонаблюдение';
 export const PHONE_TOAST = 'Некорректный номер телефона';
 
@@ -48,13 +48,7 @@ export function phoneDigitCountValid(phone: string): boolean {
   return digits === 10 || digits === 11;
 }
 
-/** The request number to show: a non-zero number or a non-empty text; null for none. */
-export function requestNumber(id: unknown): string | null {
-  if (typeof id === 'number' && Number.isFinite(id) && id !== 0) {
-    return String(id);
-  }
-  return typeof id === 'string' && id !== '' && id !== '0' ? id : null;
-}
+export { requestNumber };
 
 /**
  * Sign-in to a management company's camera account ("Камеры УК"), with a request form for the
@@ -266,13 +260,13 @@ export class LoginPage extends BaseComponent implements OnInit {
         { name: 'phone', type: 'tel', placeholder: 'Ваш телефон *' },
         { name: 'email', type: 'email', placeholder: 'Эл. почта *' },
       ],
-      message: 'Нажимая кнопку, Вы соглашаетесь на обработку персональных данных.',
+      message: CONSENT_LINE,
       buttons: [
         { text: 'Вернуться назад', role: 'cancel', cssClass: 'back' },
         { text: 'Отправить', handler: (values: Partial<VideoOfferRequest>) => this.send(alert, values) },
       ],
     });
-    this.placeConsent(alert);
+    placeConsent(alert, () => void this.browserView.open(PERSONAL_DATA_POLICY));
     void alert.onDidDismiss().then(() => {
       if (this.alert === alert) {
         this.alert = undefined;
@@ -336,22 +330,8 @@ export class LoginPage extends BaseComponent implements OnInit {
   }
 
   async showResult(title: string, error: boolean, id: unknown): Promise<void> {
-    const number = requestNumber(id);
     try {
-      const alert = error
-        ? await this.alertCtrl.create({
-            cssClass: ['offer-form', 'no-title'],
-            header: 'Ошибка',
-            message: title,
-            buttons: ['Закрыть'],
-          })
-        : await this.alertCtrl.create({
-            cssClass: 'offer-form',
-            header: title,
-            subHeader: number === null ? undefined : `Номер заявки ${number}`,
-            message: 'Мы скоро свяжемся с Вами, ожидайте нашего звонка',
-            buttons: ['Закрыть'],
-          });
+      const alert = await this.alertCtrl.create(requestResultOptions(error, title, id));
       await alert.present();
     } catch {
       // nothing to show it on
@@ -407,24 +387,6 @@ export class LoginPage extends BaseComponent implements OnInit {
     } catch {
       // already gone
     }
-  }
-
-  /**
-   * Moves the consent line below the inputs, right above the buttons, marks its link words and
-   * makes it open the policy document.
-   */
-  private placeConsent(alert: HTMLIonAlertElement): void {
-    const message = alert.querySelector('.alert-message');
-    const buttons = alert.querySelector('.alert-button-group');
-    if (!message || !buttons?.parentElement) {
-      return;
-    }
-    buttons.parentElement.insertBefore(message, buttons);
-    const link = document.createElement('span');
-    link.className = 'offer';
-    link.textContent = 'обработку персональных данных';
-    message.replaceChildren(document.createTextNode('Нажимая кнопку, Вы соглашаетесь на '), link, document.createTextNode('.'));
-    message.addEventListener('click', () => void this.browserView.open(PERSONAL_DATA_POLICY));
   }
 }
 
