@@ -215,6 +215,60 @@ async function measureStart(kase, throttle, profile, errors) {
   };
 }
 
+/**
+ * From a tap on the first tile of the offers strip on a started "/main" to the first frame of the
+ * viewer painted on the entered page (its heading shown and topmost), in ms.
+ */
+async function measureOfferOpen(throttle) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kesto-bench-'));
+  const errors = [];
+  try {
+    const seeding = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
+    const seedPage = seeding.pages()[0] ?? (await seeding.newPage());
+    await seedDatabase(seedPage, CASES[0].seed);
+    await seeding.close();
+    const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const settled = quietSpell(page);
+    await page.goto(`${origin}/main`);
+    const tile = page.locator('app-offers-segment .offer-tile').first();
+    await tile.waitFor({ timeout: 30_000 });
+    await settled;
+    const box = await tile.boundingBox();
+    const start = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const painted = await page
+      .waitForFunction(
+        () => {
+          const el = document.querySelector('app-offer swiper-slide .frame-title');
+          if (!el) return false;
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          for (let node = el; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
+            const style = getComputedStyle(node);
+            if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+          }
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
+        },
+        null,
+        { polling: 'raf', timeout: 30_000 },
+      )
+      .catch(() => {
+        errors.push('the first frame of the offer was never painted');
+        return null;
+      });
+    const at = painted ? await painted.jsonValue() : null;
+    await context.close();
+    return { ms: at === null ? null : at - start, errors };
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -245,6 +299,18 @@ for (const kase of CASES) {
     });
   }
 }
+const offerOpen = [];
+for (const throttle of [1, 4]) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await measureOfferOpen(throttle));
+  const xs = samples.map((s) => s.ms).filter((x) => typeof x === 'number');
+  offerOpen.push({
+    cpuThrottle: throttle,
+    runs,
+    tapToFirstFrameMs: xs.length ? { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) } : null,
+    pageErrors: samples.flatMap((s) => s.errors),
+  });
+}
 server.close();
 
 const ms = (s) => (s ? `${Math.round(s.median)} (${Math.round(s.min)}-${Math.round(s.max)})` : '-');
@@ -262,9 +328,11 @@ const rows = results.map((r) => ({
 }));
 console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
 console.table(rows);
-const errors = results.flatMap((r) => r.pageErrors);
+console.log(`\nStrip tap on "/main" to the offer's first frame painted, ${runs} runs each: median (min-max)`);
+console.table(offerOpen.map((r) => ({ cpu: `${r.cpuThrottle}x`, 'tap to frame ms': ms(r.tapToFirstFrameMs) })));
+const errors = [...results, ...offerOpen].flatMap((r) => r.pageErrors);
 if (errors.length) console.log('Page errors during the runs:', [...new Set(errors)]);
-fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2));
+fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results, offerOpen }, null, 2));
 console.log(`Written to ${path.relative(process.cwd(), path.join(here, 'results.json'))}`);
 // A screen that never became tappable, or a page error, fails the run.
 if (errors.length) process.exit(1);

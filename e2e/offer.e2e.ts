@@ -433,3 +433,194 @@ test.describe('offer viewer: server markup, styles and addresses', () => {
     await expect(cross(page)).toHaveCSS('color', 'rgb(255, 213, 74)');
   });
 });
+
+test.describe('offer viewer: the frame button', () => {
+  const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
+  const stats = async (demo: { requests: (f: object) => Promise<{ body?: unknown }[]> }) =>
+    (await demo.requests({ method: 'POST', service: 'app2', path: 'offers/stats' })).map((r) => (r.body as { action: string }).action);
+  const posts = (demo: { requests: (f: object) => Promise<{ path: string; body?: unknown }[]> }, id: number) =>
+    demo.requests({ method: 'POST', service: 'app2', path: `offers/${id}` });
+  const opened = (page: Page) => page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open').map((c) => (c.options as { url: string }).url));
+  const history = (page: Page) => dbGet(page, 'notifications.requests') as Promise<{ message: string; type: number; viewed: boolean }[] | undefined>;
+  const button = (page: Page) => viewer(page).locator('.frame-button:visible');
+  const alertButtons = (page: Page) => alert(page).locator('.alert-button');
+
+  /** Opens offer `key` of the city at its last frame, where the button is. */
+  async function atButton(page: Page, key: number, city = KESTOGRAD): Promise<void> {
+    await openFromMain(page, key, city);
+    await viewer(page)
+      .locator('swiper-container')
+      .evaluate((el) => {
+        const swiper = (el as unknown as { swiper: { slideTo(i: number, ms: number): void; slides: unknown[] } }).swiper;
+        swiper.slideTo(swiper.slides.length - 1, 0);
+      });
+    await expect(button(page)).toBeVisible();
+  }
+
+  test('a request form: "click", the consent document, empty fields keep it open, the post, "submit", the result and the history', async ({ page, demo }) => {
+    test.setTimeout(60_000);
+    await atButton(page, 0);
+    await button(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Заявка на подключение');
+    expect(await stats(demo)).toEqual(['show', 'click']);
+    await expect(alertButtons(page)).toHaveText(['Вернуться назад', 'Отправить']);
+    await expect(alert(page).locator('.alert-message')).toHaveText('Нажимая кнопку, Вы соглашаетесь на обработку персональных данных.');
+    await alert(page).locator('.alert-message').click();
+    await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/documents\/personal-data-consent\.pdf$/)]);
+    await expect(alert(page)).toBeVisible();
+
+    const inputs = alert(page).locator('input');
+    await expect(inputs).toHaveCount(2);
+    await inputs.nth(0).fill('Иван');
+    await alertButtons(page).nth(1).click();
+    await page.waitForTimeout(300);
+    await expect(alert(page)).toBeVisible();
+    expect(await posts(demo, 101)).toHaveLength(0);
+    expect(await stats(demo)).toEqual(['show', 'click']);
+
+    await inputs.nth(1).fill('+79001234567');
+    await alertButtons(page).nth(1).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Ваша заявка отправлена!');
+    await expect(alert(page).locator('.alert-sub-title')).toHaveText(/^Номер заявки \d+$/);
+    await expect(alert(page).locator('.alert-message')).toHaveText('Мы скоро свяжемся с Вами, ожидайте нашего звонка');
+    const sent = await posts(demo, 101);
+    expect(sent.map((r) => r.body)).toEqual([{ name: 'Иван', phone: '+79001234567' }]);
+    await expect.poll(() => stats(demo)).toEqual(['show', 'click', 'submit']);
+    await expect.poll(() => history(page)).toEqual([
+      expect.objectContaining({ type: 1, message: 'Подключение интернета 500 Мбит/с', status: 0, viewed: false }),
+    ]);
+    await alertButtons(page).click();
+    await expect(alert(page)).toHaveCount(0);
+    await cross(page).click();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main .unread-dot')).toBeVisible();
+  });
+
+  test('a confirmation first: back ends it, the label leads to the form without another "click"', async ({ page, demo }) => {
+    await atButton(page, 2);
+    await button(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Подключить пакет «200 каналов»?');
+    await expect(alertButtons(page)).toHaveText(['Вернуться назад', 'Подключить']);
+    await alert(page).locator('.alert-message').click();
+    await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/documents\/privacy-policy\.pdf$/)]);
+    await alertButtons(page).nth(0).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(await stats(demo)).toEqual(['show', 'click']);
+
+    await button(page).click();
+    await alertButtons(page).nth(1).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Цифровое ТВ');
+    expect(await stats(demo)).toEqual(['show', 'click', 'click']);
+  });
+
+  test('a request that needs the personal account: the sign-in dialog, "Авторизация" to its sign-in page, nothing posted', async ({ page, demo }) => {
+    await atButton(page, 3);
+    await button(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Для отправки заявки на подключение, пожалуйса, авторизируйтесь');
+    await expect(alertButtons(page)).toHaveText(['Вернуться назад', 'Авторизация']);
+    await alertButtons(page).nth(1).click();
+    await expect(page).toHaveURL(/\/lk-login$/);
+    expect(await posts(demo, 104)).toHaveLength(0);
+  });
+
+  test('a link without consent opens at once; a local route falls back to its sign-in page', async ({ page, demo }) => {
+    await atButton(page, 1);
+    await button(page).click();
+    await expect.poll(() => opened(page)).toEqual(['https://kesto.example/promo']);
+    expect(await stats(demo)).toEqual(['show', 'submit']);
+    await expect(alert(page)).toHaveCount(0);
+
+    await page.goto('/main');
+    await appStarted(page);
+    await dbSet(page, 'data.offers.viewed', []);
+    await atButton(page, 4);
+    await button(page).click();
+    await expect(page).toHaveURL(/\/single-auth$/);
+  });
+
+  test('in the city with documents of its own: a request without form, a consent link, the rating, an unknown kind', async ({ page, demo }) => {
+    test.setTimeout(60_000);
+    await atButton(page, 0, SEVERSK);
+    await button(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Ваша заявка отправлена!');
+    expect((await posts(demo, 201)).map((r) => r.body)).toEqual([{}]);
+    expect(await stats(demo)).toEqual(['show', 'click']);
+    await expect.poll(() => history(page)).toEqual([expect.objectContaining({ message: 'Скидка на подключение' })]);
+    await alertButtons(page).click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await dbSet(page, 'data.offers.viewed', []);
+    await page.goto('/offer/2');
+    await appStarted(page);
+    await shown(page, 2);
+    // Without the "show" of each opening:
+    const acts = async () => (await stats(demo)).filter((action) => action !== 'show');
+    await button(page).click();
+    await expect(alertButtons(page)).toHaveText(['Закрыть', 'Перейти']);
+    await alert(page).locator('.alert-message').click();
+    await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/city-2\/privacy-policy\.pdf$/)]);
+    await alertButtons(page).nth(0).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(await acts()).toEqual(['click', 'click']);
+    await button(page).click();
+    await alertButtons(page).nth(1).click();
+    await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/city-2/), 'https://kesto.example/tv']);
+    expect(await acts()).toEqual(['click', 'click', 'click', 'submit']);
+
+    // The rating dialog: the back press closes it first.
+    await dbSet(page, 'data.offers.viewed', []);
+    await page.goto('/offer/1');
+    await appStarted(page);
+    await shown(page, 1);
+    await button(page).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expect.poll(() => acts()).toEqual(['click', 'click', 'click', 'submit', 'submit']);
+    await pressBack(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/offer\/1$/);
+
+    // An unknown kind does nothing.
+    await dbSet(page, 'data.offers.viewed', []);
+    await page.goto('/offer/3');
+    await appStarted(page);
+    await shown(page, 3);
+    await button(page).click();
+    await page.waitForTimeout(300);
+    await expect(alert(page)).toHaveCount(0);
+    expect(await acts()).toEqual(['click', 'click', 'click', 'submit', 'submit']);
+  });
+
+  test('a double tap within 100 ms acts once', async ({ page, demo }) => {
+    await atButton(page, 1);
+    await button(page).evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await page.waitForTimeout(300);
+    expect(await opened(page)).toHaveLength(1);
+    expect(await stats(demo)).toEqual(['show', 'submit']);
+  });
+
+  for (const [name, setup, text] of [
+    ['"error" without a message', null, 'Возникла непредвиденная ошибка повторите запрос позднее'],
+    ['"error" with a message', { scenario: 'body', body: { status: 'error', message: 'Заявка уже есть' } }, 'Заявка уже есть'],
+    ['an answer without status', { scenario: 'body', body: { id: 7 } }, 'Возникла непредвиденная ошибка повторите запрос позднее'],
+    ['a 500', { scenario: 'status:500' }, 'Возникла непредвиденная ошибка повторите запрос позднее'],
+    ['a dropped connection', 'abort', 'Возникла непредвиденная ошибка повторите запрос позднее'],
+  ] as const) {
+    test(`a request answered with ${name}: the error dialog, no history entry`, async ({ page, demo }) => {
+      if (setup === 'abort') {
+        await page.route('**/app/api/v2/offers/205', (route) => route.abort('connectionreset'));
+      } else if (setup) {
+        await demo.scenario('POST /app/api/v2/offers/205', setup.scenario, 1, 'body' in setup ? setup.body : undefined);
+      }
+      await atButton(page, 4, SEVERSK);
+      await button(page).click();
+      await expect(alert(page).locator('.alert-message')).toHaveText(text);
+      await expect(alert(page).locator('.alert-head')).toBeHidden();
+      await expect(alertButtons(page)).toHaveText(['Закрыть']);
+      await page.waitForTimeout(300);
+      expect(await history(page)).toBeUndefined();
+    });
+  }
+});
