@@ -17,6 +17,13 @@ const VISITS: [string, (page: Page) => ReturnType<Page['locator']>, RegExp][] = 
   ['companies', (p) => tile(p, 'Ваша УК'), /\/belu\/home$/],
 ];
 
+/** The menu's screens, each left by the back step: the row, where it leads, what shows there. */
+const MENU_VISITS: [string, RegExp, string][] = [
+  ['Подключить услуги', /\/services$/, 'app-services .service-row'],
+  ['Новости', /\/news$/, 'app-news .news-card'],
+  ['Помощь', /\/page$/, 'app-page iframe'],
+];
+
 test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors }) => {
   test.setTimeout(300_000);
   // page transitions off: the check is about what stays in memory, not about animations
@@ -41,6 +48,17 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       await expect(page.locator('app-main')).toBeVisible();
     }
     // Inside the personal account: a card, its payment form and its payment history.
+    await page.locator('app-main .menu-button').click();
+    for (const [name, url, shown] of MENU_VISITS) {
+      await page.locator('app-menu .menu-row', { hasText: name }).click();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(shown).first()).toBeVisible();
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(/\/menu$/);
+    }
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main')).toBeVisible();
     await tile(page, 'Личный кабинет').click();
     const header = page.locator('app-home .home-account .home-card-header').nth(1);
     await header.click();

@@ -5,7 +5,7 @@ import { StorageKey } from '../enums/storage-key';
 import { Download } from './download';
 import { Livetex } from './livetex';
 import { LivetexWeb } from './livetex.web';
-import { createNativeTestHandle, installNativeTestHandle } from './native-test-handle';
+import { createNativeTestHandle, installNativeTestHandle, registerStandIn, standInOf } from './native-test-handle';
 import { PermissionsInfoWeb } from './permissions-info.web';
 import { Redirect } from './redirect';
 
@@ -121,6 +121,12 @@ describe('SIP status stand-in', () => {
 
 describe('permissions stand-in', () => {
   const FLAGS = { mic: true, vpn: false, battery: null };
+  // Each test builds its own browser implementation; the app's own one is put back afterwards.
+  let kept: ReturnType<typeof standInOf>;
+  beforeEach(() => (kept = standInOf('PermissionsInfo')));
+  afterEach(() => {
+    if (kept) registerStandIn('PermissionsInfo', kept);
+  });
 
   it('answers the waiting call through the handle, and nothing when none waits', async () => {
     const handle = createNativeTestHandle();
