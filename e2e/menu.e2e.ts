@@ -359,6 +359,38 @@ test.describe('news page', () => {
     await openAsGuest(page, '/news', { city: { id: 5, name: 'Кестоград' } });
     await expect(page.locator('app-news .news-empty')).toHaveText('Нет актуальных новостей.');
   });
+
+  test('markup with script and event attributes shows cleaned; odd items draw without a crash', async ({ page, request }) => {
+    await request.post('/__demo/news', {
+      data: {
+        city: 5,
+        list: [
+          {
+            id: 9010,
+            date: '2026.12.01',
+            title: '<b onmouseover="window.hacked=1">Жирный</b> заголовок',
+            text: '<script>window.hacked=1</script><p><img src="x" onerror="window.hacked=1">Текст</p>',
+            data: { buttons: [{ role: 'link_opening', title: 'Ссылка', link: 'javascript:window.hacked=1' }] },
+          },
+          null,
+          { id: 9011, title: 7, date: null, data: { buttons: 'x' } },
+        ],
+      },
+    });
+    await openAsGuest(page, '/news', { city: { id: 5, name: 'Кестоград' } });
+    // the null item is dropped by the service
+    await expect(cards(page)).toHaveCount(2);
+    await cards(page).first().locator('.news-head').click();
+    await expect(cards(page).first().locator('.news-title b')).toHaveText('Жирный');
+    await expect(cards(page).first().locator('.news-text')).toHaveText('Текст');
+    await expect(page.locator('app-news [onmouseover], app-news [onerror], app-news script')).toHaveCount(0);
+    await page.evaluate(() => window.kestoNative!.clearCalls());
+    await cards(page).first().locator('.news-button').click();
+    await cards(page).nth(1).locator('.news-head').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser'))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
 });
 
 test.describe('screens of the menu', () => {
