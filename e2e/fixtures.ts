@@ -12,7 +12,8 @@
  *           the test fails when any are left at its end. `expect(errors).toEqual([])` checks early.
  *
  * Plain helpers: `demoToken(claims)` (a token of the demo's shape, valid for an hour),
- * `appStarted`, `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back button).
+ * `appStarted`, `startupDone` (the start-up sequence has run to its end), `dbGet`, `dbSet` (the app's
+ * local database), `pressBack` (the hardware back button).
  */
 import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
 
@@ -130,4 +131,14 @@ export async function pressBack(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Number of times the app has armed the native redirect callback (the last start-up step, and after every redirect). */
+export function redirectArmings(page: Page): Promise<number> {
+  return page.evaluate(() => window.kestoNative?.callsOf('Redirect', 'setCallback').length ?? 0);
+}
+
+/** Waits until the start-up sequence has run to its end: its last step arms the redirect callback. */
+export async function startupDone(page: Page): Promise<void> {
+  await expect.poll(() => redirectArmings(page)).toBeGreaterThan(0);
 }

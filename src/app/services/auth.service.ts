@@ -73,16 +73,24 @@ export class AuthService {
     private readonly platform: Platform,
   ) {}
 
+  private markRestored!: () => void;
+  /** Settles once the start-up's restoration of the stored logins has run (also when it failed). */
+  readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
+
   /** Restores the tokens and flags; a type counts only when the single token is stored too. */
   async loadAuth(): Promise<void> {
-    await this.platform.ready();
-    const single = await this.readToken(AccountType.Single);
-    for (const type of TOKEN_SLOTS) {
-      const stored = await this.readToken(type);
-      const slot = this.slots.get(type) as Slot;
-      const restored = stored !== '' && single !== '';
-      slot.token = restored ? stored : '';
-      slot.flag.next(restored);
+    try {
+      await this.platform.ready();
+      const single = await this.readToken(AccountType.Single);
+      for (const type of TOKEN_SLOTS) {
+        const stored = await this.readToken(type);
+        const slot = this.slots.get(type) as Slot;
+        const restored = stored !== '' && single !== '';
+        slot.token = restored ? stored : '';
+        slot.flag.next(restored);
+      }
+    } finally {
+      this.markRestored();
     }
   }
 
