@@ -40,6 +40,18 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       await expect(page).toHaveURL(/\/main$/);
       await expect(page.locator('app-main')).toBeVisible();
     }
+    // The intercom list, a door phone's page with an opening, and back to the main screen.
+    await tile(page, 'Домофон').click();
+    await expect(page).toHaveURL(/\/ic-home\/home$/);
+    await page.locator('app-home .home-doorphone[data-id="301"] .home-address').click();
+    await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
+    await page.locator('app-doorphone .doorphone-open').click();
+    await expect(page.locator('ion-toast').last()).toHaveText('Открыто');
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/ic-home\/home$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main')).toBeVisible();
   };
   /**
    * Live JS objects after a forced collection: objects, closures, arrays and strings from a heap

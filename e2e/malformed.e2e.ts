@@ -304,6 +304,38 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'company login');
     });
 
+    test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/ic-home/home', {});
+      await watch.screen('intercom list');
+      const unlock = page.locator('app-home .home-unlock-row').first();
+      if (await unlock.isVisible().catch(() => false)) {
+        await unlock.click();
+        await watch.screen('intercom list, opening');
+        await page.locator('ion-popover').evaluateAll((pops) => pops.forEach((p) => (p as HTMLIonPopoverElement).dismiss()));
+      }
+      const address = page.locator('app-home .home-doorphone .home-address').first();
+      if (await address.isVisible().catch(() => false)) {
+        await address.click();
+        await watch.screen('door-phone page');
+        const open = page.locator('app-doorphone .doorphone-open:not([disabled])');
+        if (await open.isVisible().catch(() => false)) {
+          await open.click();
+          await watch.screen('door-phone page, opening');
+        }
+        await page.goBack();
+      }
+      await openWithState(page, '/ic-home/doorphone/301', { whereToReturn: '/main' });
+      await watch.screen('door-phone page by address');
+      await finish(request, watch, 'intercom');
+    });
+
     test('the accounts page, shown and shown again', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);

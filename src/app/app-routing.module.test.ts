@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -15,7 +16,7 @@ class BlankComponent {}
 describe('root route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [AppRoutingModule, IonicStorageModule.forRoot({ name: 'routing-test' })],
+      imports: [AppRoutingModule, IonicModule.forRoot(), IonicStorageModule.forRoot({ name: 'routing-test' })],
       declarations: [BlankComponent],
       providers: [provideHttpClient()],
     });

@@ -30,10 +30,19 @@ export interface KestoNativeInit {
   pushToken?: PushTokenRecord | null;
   /** Handed at once to every `PermissionsInfo.getPermissions`, as a phone that answers right away. */
   permissions?: PermissionFlags;
+  /** The device facts that the start-up reads in place of the browser's (e.g. an Android phone). */
+  device?: DeviceFacts;
 }
 
 /** What the next `FileSelectorPlugin.openSelector` answers: a picked file, or a rejection's message. */
 export type FileSelection = SelectedFile | { error: string };
+
+/** Facts of the device that the start-up reads, as a phone would report them. */
+export interface DeviceFacts {
+  platform?: string;
+  osVersion?: string;
+  manufacturer?: string;
+}
 
 /** The browser's stand-in for the native layer, for manual and end-to-end tests. */
 export interface KestoNativeHandle {
@@ -90,9 +99,11 @@ class NativeTestHandle implements KestoNativeHandle {
   pendingSms: string | null = null;
   pendingFile: FileSelection | null = null;
   readonly initialPermissions: PermissionFlags | null;
+  readonly device: DeviceFacts | null;
 
   constructor(init: KestoNativeInit) {
     this.pendingRedirect = init.pendingRedirect ?? null;
+    this.device = init.device && typeof init.device === 'object' ? { ...init.device } : null;
     const permissions = init.permissions;
     this.initialPermissions = permissions && typeof permissions === 'object' ? permissions : null;
     if (init.pushToken !== undefined) {
@@ -228,4 +239,10 @@ export function takeFileSelection(): FileSelection | null {
     active.pendingFile = null;
   }
   return answer;
+}
+
+/** The device facts that `kestoNativeInit` gave; null when none (or in a production build). */
+export function deviceFacts(): DeviceFacts | null {
+  installNativeTestHandle();
+  return active?.device ?? null;
 }
