@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AppRoutingModule } from './app-routing.module';
+import { DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthService } from './services/auth.service';
 import { BeluAuthService } from './services/belu-auth.service';
 
@@ -16,9 +16,10 @@ class BlankComponent {}
 describe('root route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [AppRoutingModule, IonicModule.forRoot(), IonicStorageModule.forRoot({ name: 'routing-test' })],
+      // The UI kit's root providers, as the root module gives every screen.
+      imports: [IonicModule.forRoot(), AppRoutingModule],
       declarations: [BlankComponent],
-      providers: [provideHttpClient()],
+      providers: [provideHttpClient(), { provide: DATABASE_NAME_TOKEN, useValue: 'routing-test' }],
     });
   });
 
@@ -40,7 +41,7 @@ describe('root route table', () => {
     ['/okulo/wall'],
     ['/lk-home'],
     ['/ic-home/doorphone/5'],
-    ['/belu-okulo/7/wall'],
+    ['/belu-okulo/7/wall/7'],
   ])('refuses %s to a signed-out user and stays where it was', async (url) => {
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
@@ -59,7 +60,11 @@ describe('root route table', () => {
     ['/ic-home/doorphone/5'],
     ['/okulo/wall'],
     ['/okulo/player'],
-    ['/belu-okulo/7/wall'],
+    ['/belu-okulo/7/wall/7'],
+    ['/belu-okulo/7/player/7'],
+    ['/belu/home'],
+    ['/belu/favorites'],
+    ['/belu-info/7'],
     ['/offer/some-key'],
   ])('opens %s for a user signed in everywhere', async (url) => {
     const auth = TestBed.inject(AuthService);

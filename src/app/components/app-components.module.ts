@@ -28,6 +28,7 @@ import { PhoneInputComponent } from './phone-input/phone-input.component';
 import { PhoneLoginFromCallComponent } from './phone-login-form-call/phone-login-form-call.component';
 import { PlayerSpinnerComponent } from './player-spinner/player-spinner.component';
 import { ReorderModal } from './reorder/reorder.modal';
+import { ServiceLoginShellComponent } from './service-login-shell/service-login-shell.component';
 import { SingleAuthCardComponent } from './single-auth-card/single-auth-card.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { UnlockComponent } from './unlock/unlock.component';
@@ -36,6 +37,7 @@ import { VideoKitComponent } from './video-kit/video-kit.component';
 /** Shared components that a screen may place by tag (popovers included). */
 const PUBLIC_MEMBERS = [
   LoginFromComponent,
+  ServiceLoginShellComponent,
   PhoneLoginFromCallComponent,
   PhoneInputComponent,
   ChatButtonComponent,
