@@ -354,7 +354,8 @@ for (const seed of SEEDS) {
       await chaosOn(request, seed);
       await openWithState(page, '/ic-home/home', {});
       await watch.screen('intercom list');
-      const unlock = page.locator('app-home .home-unlock-row').first();
+      // A paid device's row (an unpaid one answers with its access alert, by design).
+      const unlock = page.locator('app-home .home-unlock-row:has(img[src="/assets/img/lock.svg"])').first();
       if (await unlock.isVisible().catch(() => false)) {
         await unlock.click();
         await watch.screen('intercom list, opening');
@@ -374,6 +375,7 @@ for (const seed of SEEDS) {
       await openWithState(page, '/ic-home/doorphone/301', { whereToReturn: '/main' });
       await watch.screen('door-phone page by address');
       await finish(request, watch, 'intercom');
+    });
 
     test('the settings and service-check screens', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
