@@ -49,7 +49,8 @@ if (!chrome) {
   process.exit(1);
 }
 
-const { server } = createServer({ root });
+// The news popup would cover the tiles of "/main": every news item counts as read.
+const { server } = createServer({ root, newsPopup: false });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const origin = `http://127.0.0.1:${server.address().port}`;
 

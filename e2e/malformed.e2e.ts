@@ -111,6 +111,19 @@ class Watch {
     for (let round = 0; round < 8; round++) {
       const alert = this.page.locator('ion-alert:not(.overlay-hidden)').last();
       if ((await this.page.locator('ion-alert:not(.overlay-hidden)').count()) === 0) break;
+      if (await alert.evaluate((el) => el.classList.contains('news-alert'))) {
+        // The news popup: closed by its cross, which every popup gets within a few seconds.
+        seen.push('news');
+        const cross = alert.locator('.news-cross');
+        await cross.waitFor({ timeout: 4000 }).catch(() => this.fault(`${where}: a news popup without its cross`));
+        if (await cross.count()) await cross.click();
+        await expect(alert).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: a news popup that does not close`));
+        await this.settle(300);
+        continue;
+      }
+      // This alert, not whichever is last later (a news popup may follow a closed city picker).
+      const id = await alert.getAttribute('id');
+      const shown = id ? this.page.locator(`ion-alert[id="${id}"]`) : alert;
       const header = ((await alert.locator('.alert-title').textContent().catch(() => '')) ?? '').trim();
       const message = ((await alert.locator('.alert-message').textContent().catch(() => '')) ?? '').trim();
       seen.push(header);
@@ -127,7 +140,7 @@ class Watch {
         if ((await close.count()) > 0) await close.first().click();
         else await alert.locator('button').last().click();
       }
-      await expect(alert).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: an alert that does not close`));
+      await expect(shown).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: an alert that does not close`));
       await this.settle(300);
     }
     return seen;
@@ -241,6 +254,27 @@ for (const seed of SEEDS) {
         else if ((await page.locator('app-main .tile:visible').count()) === 0) watch.fault(`guest ${round}: no tiles`);
       }
       await finish(request, watch, 'guest start');
+    });
+
+    test('the main screen with its news popup, shown and shown again', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await page.goto('/');
+      await appStarted(page);
+      await dbSet(page, 'single_auth_skip', true);
+      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await chaosOn(request, seed);
+      await request.post('/__demo/news', { data: { popup: true } });
+      await page.goto('/main');
+      await appStarted(page);
+      await watch.screen('news popup');
+      for (const round of [1, 2]) {
+        await openWithState(page, '/menu', {});
+        await watch.screen(`news popup, away ${round}`);
+        await page.goBack();
+        await watch.screen(`news popup, back ${round}`);
+        if ((await page.locator('app-main .tile:visible').count()) === 0) watch.fault(`news popup, back ${round}: no tiles`);
+      }
+      await finish(request, watch, 'news popup');
     });
 
     test('a cold start signed out signs on by phone', async ({ page, request, errors }) => {
