@@ -1,7 +1,11 @@
-import { Component, OnInit } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, OnInit, SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { ModalController, NavController, Platform, ToastController } from '@ionic/angular';
-import { BehaviorSubject, Subscription, concat, defer, of, catchError, finalize, takeUntil } from 'rxjs';
+import { AlertController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
+import { BehaviorSubject, Observable, Subscription, catchError, concat, defer, finalize, of, takeUntil } from 'rxjs';
+
+import { PERSONAL_DATA_POLICY } from '../../../belu/pages/login/login.page';
 
 import { BaseComponent } from '../../../base/base.component';
 import { AutopaymentModal } from '../../../components/autopayment/autopayment.modal';
@@ -10,8 +14,11 @@ import { AccountType } from '../../../enums/account-type';
 import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PaymentsType } from '../../../enums/payments-type';
+import { BrowserViewService } from '../../../services/browser-view.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
+import { element, fillAlertMessage } from '../../../utils/alert-content';
 import { displayText } from '../../../utils/display-text';
+import { imageAddress } from '../../../utils/web-address';
 import { AdditionalService, NumberLike, ServiceLine, SubscriberAccount } from '../../models/account';
 import { Allowance, MvnoProduct, MvnoService } from '../../services/mvno.service';
 import {
@@ -39,6 +46,22 @@ interface PackageState {
 }
 
 const PAGE_ROUTE = `${HOME_ROUTE}/package-of-services`;
+
+const POOR_HEADER = 'На вашем лицевом счёте недостаточно средств для подключения пакета.';
+const BID_DONE = 'Менеджер перезвонит вам для уточнения информации. Звонки осуществляются в период с 10.00 до 20.00.';
+const NBSP = '\u00a0';
+
+/** The whole roubles of a charge (the fraction cut off); "-" when it is no number. */
+export function wholeRoubles(value: unknown): string {
+  const n = asNumber(value);
+  return n === null ? '-' : String(Math.trunc(n) + 0);
+}
+
+/** Products of one type, sorted by name. */
+export function productsOf(products: MvnoProduct[], type: unknown): MvnoProduct[] {
+  const name = (p: MvnoProduct) => displayText(p.name);
+  return products.filter((p) => p.type === type).sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+}
 
 /** Icons of the cards by type id. */
 const CARD_ICONS: Record<number, string> = {
@@ -76,10 +99,16 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
   additionalServ: MvnoProduct[] = [];
   showMore: Record<number, boolean> = {};
 
+  /** An order is on its way: order controls do nothing until its result shows. */
+  ordering = false;
+
   private backButton?: Subscription;
 
   constructor(
     router: Router,
+    private readonly alerts: AlertController,
+    private readonly sanitizer: DomSanitizer,
+    private readonly browserView: BrowserViewService,
     private readonly navCtrl: NavController,
     private readonly platform: Platform,
     private readonly modals: ModalController,
@@ -263,6 +292,165 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
 
   goBack(): void {
     void this.navCtrl.navigateBack(HOME_ROUTE);
+  }
+
+  /** The packages of one allowance type; a tap on an entry's plus asks for consent. */
+  async connectionAdditionalServiceAlert(type: unknown): Promise<void> {
+    if (this.ordering) {
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: type === 'voice' ? 'Выберите пакет минут' : 'Выберите пакет интернет',
+      cssClass: 'pkg-products-alert',
+      message: ' ',
+      buttons: [],
+    });
+    await alert.present();
+    const entries = productsOf(this.additionalServ, type).map((product) => {
+      const plus = element('button', 'pkg-product-add', [element('img', '', [])]);
+      plus.type = 'button';
+      plus.setAttribute('aria-label', 'Подключить');
+      (plus.firstChild as HTMLImageElement).src = '/svg/add-circle-outline.svg';
+      plus.addEventListener('click', () => {
+        void alert.dismiss();
+        void this.privacyPolicyAlert(product, true);
+      });
+      return element('div', 'pkg-product', [
+        element('div', 'pkg-product-text', [
+          element('div', 'pkg-product-name', [displayText(product.name)]),
+          element('div', 'pkg-product-line', [`Стоимость подключения: ${wholeRoubles(product.charges_onetime)} ₽`]),
+          element('div', 'pkg-product-line', [`Абонентская плата: ${wholeRoubles(product.charges_repeating)} ₽/мес`]),
+        ]),
+        plus,
+      ]);
+    });
+    fillAlertMessage(alert, entries);
+  }
+
+  /** The add-on's card: picture, name, description, price; the close cross comes 500 ms after it shows. */
+  async selectedServiceAlert(addon: AdditionalService): Promise<void> {
+    if (this.ordering) {
+      return;
+    }
+    const service = addon.type === 'service';
+    const alert = await this.alerts.create({
+      cssClass: ['pkg-addon-alert', 'no-title'],
+      message: ' ',
+      buttons: [{ text: service ? 'Оставить заявку' : 'Купить', handler: () => void this.privacyPolicyAlert(addon, false) }],
+    });
+    const card = element('div', 'pkg-addon-card', []);
+    const picture = imageAddress(addon.image_popup);
+    if (picture) {
+      const img = element('img', 'pkg-addon-picture');
+      img.src = picture;
+      img.alt = '';
+      card.append(img);
+    }
+    const description = element('div', 'pkg-addon-description');
+    // Server markup only through the sanitiser.
+    description.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, displayText(addon.description)) ?? '';
+    card.append(
+      element('div', 'pkg-addon-title', [displayText(addon.name)]),
+      description,
+      element('div', 'pkg-addon-price', [`Стоимость: ${service ? '' : 'от '}${displayText(addon.price)}`]),
+    );
+    await alert.present();
+    fillAlertMessage(alert, [card]);
+    setTimeout(() => {
+      const cross = element('button', 'pkg-addon-close', [element('img')]);
+      cross.type = 'button';
+      cross.setAttribute('aria-label', 'Закрыть');
+      (cross.firstChild as HTMLImageElement).src = '/assets/img/cross.svg';
+      cross.addEventListener('click', () => void alert.dismiss());
+      card.prepend(cross);
+    }, 500);
+  }
+
+  /** The consent to the processing of personal data before an order. */
+  async privacyPolicyAlert(item: MvnoProduct | AdditionalService, isPackage: boolean): Promise<void> {
+    if (this.ordering) {
+      return;
+    }
+    const consent = [
+      'Оставляя заявку, вы предоставляете согласие на ',
+      element('span', 'pkg-consent-link', ['обработку персональных данных']),
+      '.',
+    ];
+    let alert: HTMLIonAlertElement;
+    let nodes: Node[];
+    if (isPackage) {
+      const product = item as MvnoProduct;
+      const voice = product.type === 'voice';
+      alert = await this.alerts.create({
+        header: voice ? 'Вы хотите добавить пакет минут?' : 'Вы хотите добавить пакет интернет?',
+        cssClass: 'pkg-consent-alert',
+        message: ' ',
+        buttons: [{ text: 'Подключить', handler: () => void this.sentActivateProduct(product) }],
+      });
+      nodes = [
+        element('div', '', [`«${displayText(product.name)}» действует месяц с момента подключения.`]),
+        element('div', '', [`Подключение: ${wholeRoubles(product.charges_onetime)} ₽`]),
+        element('div', '', [`Абонентская плата: ${wholeRoubles(product.charges_repeating)} ₽/мес`]),
+        element('div', 'pkg-consent', consent),
+      ];
+    } else {
+      const addon = item as AdditionalService;
+      const name = displayText(addon.name);
+      const full = displayText(addon.full_price);
+      const months = displayText(addon.installment);
+      const price = displayText(addon.price);
+      const bid = (way: string) => () => void this.sentBidToPortal(addon, `${name} ${way}`);
+      alert = await this.alerts.create({
+        header: addon.type === 'service' ? 'Вы хотите подключить услугу ' : 'Вы хотите приобрести',
+        subHeader: `«${name}»?`,
+        cssClass: 'pkg-consent-alert',
+        message: ' ',
+        buttons:
+          addon.type === 'service'
+            ? [{ text: 'Подключить', handler: bid('') }]
+            : [
+                { text: `Полная стоимость ${full}${NBSP}₽`, handler: bid(`Полная стоимость ${full} ₽`) },
+                { text: `Рассрочка${NBSP}на ${months} мес. ${price}`, handler: bid(`Рассрочка на ${months} мес. ${price}`) },
+              ],
+      });
+      nodes = [element('div', 'pkg-consent', consent)];
+    }
+    await alert.present();
+    const message = fillAlertMessage(alert, nodes);
+    message?.addEventListener('click', () => void this.browserView.open(PERSONAL_DATA_POLICY));
+  }
+
+  sentActivateProduct(product: MvnoProduct): void {
+    const voice = product.type === 'voice';
+    this.order(this.mvno.activateProduct(this.serviceMvno?.login, this.serviceMvno?.service_id, product.id), {
+      done: ['Вам придёт SMS сообщение.', `Пакет ${voice ? 'минут' : 'интернет'} будет подключен в течение 5 минут.`],
+      poor: `Пополните баланс на сумму ${wholeRoubles(product.charges_onetime)} ₽`,
+    });
+  }
+
+  sentBidToPortal(addon: AdditionalService, tariff: string): void {
+    this.order(this.mvno.bidToPortal(tariff), {
+      done: [BID_DONE, addon.type === 'device' ? 'Заявка отправлена' : 'Заявка на подключение отправлена'],
+      poor: `Пополните баланс на сумму ${displayText(addon.charges_onetime)} ₽`,
+    });
+  }
+
+  /** One order at a time; its result alert, success decided by the HTTP status. */
+  private order(request: Observable<unknown>, texts: { done: [string, string]; poor: string }): void {
+    if (this.ordering) {
+      return;
+    }
+    this.ordering = true;
+    const shown = (result: Promise<void>) => void result.finally(() => (this.ordering = false));
+    request.pipe(takeUntil(this.ngOnDestroy$)).subscribe({
+      next: () => shown(this.mvno.resultAlert(texts.done[0], texts.done[1])),
+      error: (error: unknown) =>
+        shown(
+          error instanceof HttpErrorResponse && error.status === 406
+            ? this.mvno.resultAlert(texts.poor, POOR_HEADER, false)
+            : this.mvno.resultAlert('Попробуйте позже', 'Ошибка', false),
+        ),
+    });
   }
 
   /** The account as handed over; read once, never reloaded. */
