@@ -52,6 +52,12 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await expect(page.locator('app-payments .payments-row').first()).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/lk-home$/);
+    // The package of services with its allowances.
+    await page.locator('app-home .home-package .home-card-header').click();
+    await page.locator('app-package-of-services .pkg-card-header').first().click();
+    await expect(page.locator('app-package-of-services .pkg-allowance').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/lk-home$/);
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('app-main')).toBeVisible();

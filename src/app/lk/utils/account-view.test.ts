@@ -132,7 +132,7 @@ describe('package view', () => {
       { type: 'internet', name: 'i2' },
       { type: 'other', name: 'o' },
     ];
-    expect(pickAllowances<{ name: string }>(answer).map((a) => a.name)).toEqual(['i1', 's1']);
+    expect(pickAllowances<{ type?: unknown; name: string }>(answer).map((a) => a.name)).toEqual(['i1', 's1']);
     expect(pickAllowances({ data: [] })).toEqual([]);
   });
 

@@ -422,27 +422,27 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
 
   sentActivateProduct(product: MvnoProduct): void {
     const voice = product.type === 'voice';
-    this.order(this.mvno.activateProduct(this.serviceMvno?.login, this.serviceMvno?.service_id, product.id), {
+    this.order(() => this.mvno.activateProduct(this.serviceMvno?.login, this.serviceMvno?.service_id, product.id), {
       done: ['Вам придёт SMS сообщение.', `Пакет ${voice ? 'минут' : 'интернет'} будет подключен в течение 5 минут.`],
       poor: `Пополните баланс на сумму ${wholeRoubles(product.charges_onetime)} ₽`,
     });
   }
 
   sentBidToPortal(addon: AdditionalService, tariff: string): void {
-    this.order(this.mvno.bidToPortal(tariff), {
+    this.order(() => this.mvno.bidToPortal(tariff), {
       done: [BID_DONE, addon.type === 'device' ? 'Заявка отправлена' : 'Заявка на подключение отправлена'],
       poor: `Пополните баланс на сумму ${displayText(addon.charges_onetime)} ₽`,
     });
   }
 
   /** One order at a time; its result alert, success decided by the HTTP status. */
-  private order(request: Observable<unknown>, texts: { done: [string, string]; poor: string }): void {
+  private order(send: () => Observable<unknown>, texts: { done: [string, string]; poor: string }): void {
     if (this.ordering) {
       return;
     }
     this.ordering = true;
     const shown = (result: Promise<void>) => void result.finally(() => (this.ordering = false));
-    request.pipe(takeUntil(this.ngOnDestroy$)).subscribe({
+    send().pipe(takeUntil(this.ngOnDestroy$)).subscribe({
       next: () => shown(this.mvno.resultAlert(texts.done[0], texts.done[1])),
       error: (error: unknown) =>
         shown(
