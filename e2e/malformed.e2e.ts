@@ -344,6 +344,62 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'company login');
     });
 
+    test('the settings and service-check screens', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await chaosOn(request, seed);
+      await page.goto('/settings');
+      await appStarted(page);
+      await watch.screen('settings');
+      await page.locator('app-settings [data-card="base"] .card-header').click();
+      await page.locator('app-settings .city-row').click();
+      await watch.screen('settings, city choice');
+      if (((await page.locator('app-settings .city-name').textContent()) ?? '').trim() === '') {
+        watch.fault('settings: the city row lost its city');
+      }
+      await page.goto('/info');
+      await appStarted(page);
+      await watch.screen('service check');
+      // No native answer comes in a browser, whatever the SIP settings request gave.
+      const status = await page.locator('app-info .service-card .card-state').textContent();
+      if (status !== 'проверка ...') watch.fault(`service check: the status "${status}"`);
+      await finish(request, watch, 'settings');
+    });
+
+    test('the company directory: search, next page, favourites and a card', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      // A search keeps its spinner 500 ms after an answer with records.
+      const held = async (where: string) => {
+        await watch.settle(700);
+        await watch.screen(where);
+      };
+      await page.goto('/');
+      await appStarted(page);
+      await dbSet(page, 'single_auth_skip', true);
+      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await dbSet(page, 'belu.favorites', [1, 5]);
+      await chaosOn(request, seed);
+      await page.goto('/belu/home');
+      await appStarted(page);
+      await held('directory');
+      await page.locator('app-home ion-searchbar input').pressSequentially('УК');
+      await held('directory search');
+      await page.locator('app-home ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await held('directory next page');
+      await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
+      await watch.screen('favourites');
+      const first = page.locator('app-favorites .belu-row').first();
+      if ((await first.count()) > 0) {
+        await first.click();
+        await watch.screen('company card');
+        if ((await page.locator('app-info .contacts-header').count()) > 0) {
+          await page.locator('app-info .contacts-header').click();
+          await watch.screen('company card contacts');
+        }
+      }
+      await finish(request, watch, 'company directory');
+    });
+
     test('the accounts page, shown and shown again', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);
