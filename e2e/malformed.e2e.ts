@@ -344,6 +344,29 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'company login');
     });
 
+    test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'okulo_token', demoToken('okulo'));
+      await chaosOn(request, seed);
+      await page.goto('/main');
+      await appStarted(page);
+      await watch.screen('camera wall, main screen');
+      // Refused, when an answer has signed the section out: the main screen stays.
+      await openWithState(page, '/okulo/wall', {});
+      await watch.screen('camera wall');
+      await openWithState(page, '/okulo/wall/player', {
+        channel: null,
+        playerType: 'object-player',
+        section: 'okulo',
+        entityId: 305,
+      });
+      await watch.screen('camera player');
+      await page.goBack();
+      await watch.screen('camera wall, back');
+      await finish(request, watch, 'camera wall');
+    });
+
     test('the settings and service-check screens', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);
