@@ -439,6 +439,7 @@ test.describe('door-phone page', () => {
       history.pushState({ whereToReturn: '/main' }, '', '/ic-home/doorphone/311');
       dispatchEvent(new PopStateEvent('popstate', { state: { whereToReturn: '/main' } }));
     });
+    await expect(view).toHaveCount(1);
     await expect(view.locator('.doorphone-address')).toHaveText('ул. Речная, д. 5');
     await expect(view.locator('ion-toolbar app-chat-button')).toHaveCount(0);
     await view.locator('.doorphone-back').click();
