@@ -30,6 +30,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: Record<string, unknown> | undefined;
+  /** When it arrived, ms since the epoch. */
+  at: number;
 }
 
 export interface Demo {

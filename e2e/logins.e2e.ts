@@ -426,7 +426,8 @@ test.describe('management-company login', () => {
     const link = await demo.requests({ method: 'POST', service: 'belu', path: 'single-auth/linkAccount' });
     expect(link.at(-1)?.body).toMatchObject({ beluId: 1, login: 'uk-demo', password: PASSWORD });
     const counts = await demo.requests({ method: 'GET', service: 'belu', path: 'okulo/1' });
-    expect(counts.at(-1)?.query).toMatchObject({ include_available_entity_count: 'true' });
+    // The counts come with the sign-in; the player that opens next renews the video token there too.
+    expect(counts.map((r) => r.query)).toContainEqual({ include_available_entity_count: 'true' });
     expect(errors.filter((e) => !/status of (401|500)/.test(e))).toEqual([]);
   });
 });

@@ -66,6 +66,9 @@ export class AuthService {
   );
   /** Answer for types without a slot: never signed in. */
   private readonly noSlotFlag = new BehaviorSubject<boolean>(false);
+  private markRestored!: () => void;
+  /** Settles when the stored logins have been restored the first time (or could not be). */
+  readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
 
   constructor(
     private readonly http: HttpClient,
