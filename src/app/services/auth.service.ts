@@ -76,10 +76,6 @@ export class AuthService {
     private readonly platform: Platform,
   ) {}
 
-  private markRestored!: () => void;
-  /** Settles once the start-up's restoration of the stored logins has run (also when it failed). */
-  readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
-
   /** Restores the tokens and flags; a type counts only when the single token is stored too. */
   async loadAuth(): Promise<void> {
     try {
