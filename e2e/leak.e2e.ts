@@ -6,11 +6,14 @@ const ROUNDS = 50;
 const tile = (page: Page, title: string) =>
   page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
 
-/** What a user taps on the main screen, and where it leads; then the personal account's screens. */
-const VISITS: [string, (page: Page) => ReturnType<Page['locator']>, RegExp][] = [
+/**
+ * What a user taps on the main screen, where it leads, and what shows once the screen has settled;
+ * then the personal account's screens.
+ */
+const VISITS: [string, (page: Page) => ReturnType<Page['locator']>, RegExp, string?][] = [
   ['menu', (p) => p.locator('app-main .menu-button'), /\/menu$/],
   ['help', (p) => p.locator('app-main .faq-button'), /\/page$/],
-  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/],
+  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/, 'app-home .home-card-header'],
   ['personal cameras', (p) => tile(p, 'Мои камеры'), /\/okulo\/wall$/],
   ['intercom', (p) => tile(p, 'Домофон'), /\/ic-home\/home$/],
   ['city cameras', (p) => tile(p, 'Камеры города'), /\/tabs\/cameras$/],
@@ -33,9 +36,10 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
 
   const cdp = await context.newCDPSession(page);
   const round = async () => {
-    for (const [, target, url] of VISITS) {
+    for (const [, target, url, ready] of VISITS) {
       await target(page).click();
       await expect(page).toHaveURL(url);
+      if (ready) await expect(page.locator(ready).first()).toBeVisible();
       await page.evaluate(() => history.back());
       await expect(page).toHaveURL(/\/main$/);
       await expect(page.locator('app-main')).toBeVisible();
