@@ -138,6 +138,18 @@ describe('management-company InfoPage', () => {
     });
   });
 
+  it('a card shown again from the stack after a sign-out signs nothing in and leads to the sign-in page', async () => {
+    const page = open('4', { beluData: company(4, { needAuth: false }) });
+    await settle(20);
+    beluAuth.logout({ prefix: 'belu', id: 4 });
+    // Back on screen: the guard reloads the records, the page only shows again.
+    void beluAuth.loadAuth();
+    page.ionViewWillEnter();
+    await page.openCameras();
+    expect(beluAuth.isAuthenticated({ prefix: 'belu', id: 4 })).toBe(false);
+    expect(navCtrl.navigateForward.mock.calls[0][0]).toEqual(['/belu-login', 4]);
+  });
+
   describe('camera button', () => {
     const signedIn = async (id: number, entityId: unknown) => {
       storage.seed(TOKENS, [{ id, token: 'company', okuloToken: 'video' }]);
