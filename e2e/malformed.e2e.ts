@@ -344,6 +344,28 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'company login');
     });
 
+    test('the settings and service-check screens', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await chaosOn(request, seed);
+      await page.goto('/settings');
+      await appStarted(page);
+      await watch.screen('settings');
+      await page.locator('app-settings [data-card="base"] .card-header').click();
+      await page.locator('app-settings .city-row').click();
+      await watch.screen('settings, city choice');
+      if (((await page.locator('app-settings .city-name').textContent()) ?? '').trim() === '') {
+        watch.fault('settings: the city row lost its city');
+      }
+      await page.goto('/info');
+      await appStarted(page);
+      await watch.screen('service check');
+      // No native answer comes in a browser, whatever the SIP settings request gave.
+      const status = await page.locator('app-info .service-card .card-state').textContent();
+      if (status !== 'проверка ...') watch.fault(`service check: the status "${status}"`);
+      await finish(request, watch, 'settings');
+    });
+
     test('the company directory: search, next page, favourites and a card', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       // A search keeps its spinner 500 ms after an answer with records.
