@@ -71,7 +71,7 @@ export class WallPage implements OnDestroy {
     this.unsubscribeBackButton();
   }
 
-  // A page inside the tab bar gets no leave step when the whole section is left.
+  // A page inside the tabs is not always told that it leaves when the whole section goes.
   ngOnDestroy(): void {
     this.unsubscribeBackButton();
   }
