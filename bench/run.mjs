@@ -33,8 +33,32 @@ const CASES = [
     route: '/single-auth',
     seed: {},
     ready: 'app-login app-phone-input input',
+  },  {
+    name: '/tabs/cameras',
+    route: '/tabs/cameras',
+    seed: { single_auth_skip: true, city: { id: 1, name: 'Кестоград' } },
+    ready: 'app-cameras .tile',
+    // then a tap on the first tile, until the first frame of its live video has loaded
+    then: tapToFirstFrame,
   },
 ];
+
+/** Ms from a tap on the first camera tile to the first frame of the player's video. */
+async function tapToFirstFrame(page) {
+  await page.evaluate(() => {
+    document.addEventListener('loadeddata', () => (window.__firstFrame ??= performance.now()), true);
+  });
+  const tapped = await page.evaluate(() => {
+    const at = performance.now();
+    document.querySelector('app-cameras .tile').click();
+    return at;
+  });
+  const frame = await page
+    .waitForFunction(() => window.__firstFrame, null, { polling: 'raf', timeout: 30_000 })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  return frame === null ? null : frame - tapped;
+}
 
 const DB = '__ru.dravik.kesto.video';
 const STORE = '_ionickv';
@@ -56,7 +80,9 @@ const browser = await chromium.launch({
   executablePath: chrome,
   headless: true,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc',
+    // a web view plays muted video by itself
+    '--autoplay-policy=no-user-gesture-required'],
 });
 
 const gzipCache = new Map();
@@ -139,6 +165,7 @@ async function measure(kase, throttle) {
     });
   const interactive = ready ? await ready.jsonValue() : null;
   await page.waitForTimeout(500);
+
   const timing = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const scripts = performance
@@ -149,6 +176,12 @@ async function measure(kase, throttle) {
   });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  // A case's next step comes after the start-up figures.
+  let tapToFrame = null;
+  if (kase.then && interactive !== null) {
+    tapToFrame = await kase.then(page);
+    if (tapToFrame === null) errors.push('the tapped camera showed no video frame');
+  }
   await context.close();
 
   const beforePaint = timing.scripts.filter((s) => timing.fcp !== null && s.end <= timing.fcp);
@@ -160,6 +193,7 @@ async function measure(kase, throttle) {
     jsGzipBeforePaint: beforePaint.reduce((n, s) => n + gzipSize(s.name), 0),
     scriptsBeforePaint: beforePaint.length,
     scriptsAfterStart: timing.scripts.length,
+    tapToFrame,
     heapUsed: heap.usedSize,
     errors,
   };
@@ -191,6 +225,7 @@ for (const kase of CASES) {
       scriptsBeforePaint: stat('scriptsBeforePaint'),
       scriptsAfterStart: stat('scriptsAfterStart'),
       jsHeapUsedBytes: stat('heapUsed'),
+      tapToFirstFrameMs: stat('tapToFrame'),
       pageErrors: samples.flatMap((s) => s.errors),
     });
   }
@@ -210,6 +245,7 @@ const rows = results.map((r) => ({
   'gzip': kb(r.jsGzipBytesBeforePaint),
   'scripts (paint/all)': `${n(r.scriptsBeforePaint)}/${n(r.scriptsAfterStart)}`,
   'heap': r.jsHeapUsedBytes ? `${(r.jsHeapUsedBytes.median / 1048576).toFixed(1)} MB` : '-',
+  'tap to frame ms': ms(r.tapToFirstFrameMs),
 }));
 console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
 console.table(rows);
