@@ -5,6 +5,7 @@
 //   npm run bench -- --short   2 runs per case (CI)
 //   npm run bench -- --no-build  measure the last build in dist/bench
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -76,14 +77,21 @@ const { server } = createServer({ root });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const origin = `http://127.0.0.1:${server.address().port}`;
 
-const browser = await chromium.launch({
+const LAUNCH = {
   executablePath: chrome,
   headless: true,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
     '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc',
     // a web view plays muted video by itself
     '--autoplay-policy=no-user-gesture-required'],
-});
+};
+const DEVICE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+};
 
 const gzipCache = new Map();
 function gzipSize(url) {
@@ -126,18 +134,53 @@ async function seedDatabase(page, seed) {
   );
 }
 
-async function measure(kase, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
+/**
+ * Resolves once no request has been under way for `quietMs` (at most `maxMs`): the start-up's
+ * requests and the preloads have settled.
+ */
+function quietSpell(page, quietMs = 1000, maxMs = 15_000) {
+  let inFlight = 0;
+  let last = Date.now();
+  const start = () => ((inFlight += 1), (last = Date.now()));
+  const end = () => ((inFlight = Math.max(0, inFlight - 1)), (last = Date.now()));
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return new Promise((resolve) => {
+    const deadline = Date.now() + maxMs;
+    const check = () => {
+      if ((inFlight === 0 && Date.now() - last >= quietMs) || Date.now() > deadline) {
+        page.off('request', start);
+        page.off('requestfinished', end);
+        page.off('requestfailed', end);
+        resolve();
+      } else setTimeout(check, 100);
+    };
+    check();
   });
-  const page = await context.newPage();
+}
+
+async function measure(kase, throttle) {
+  // Each run has a browser and a profile of its own: the database is seeded in it, the browser
+  // closed, and a new one started on the same profile for the measured start.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kesto-bench-'));
   const errors = [];
+  try {
+    const seeding = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
+    const seedPage = seeding.pages()[0] ?? (await seeding.newPage());
+    seedPage.on('pageerror', (e) => errors.push(e.message));
+    await seedDatabase(seedPage, kase.seed);
+    await seeding.close();
+    return await measureStart(kase, throttle, profile, errors);
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function measureStart(kase, throttle, profile, errors) {
+  const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => errors.push(e.message));
-  await seedDatabase(page, kase.seed);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
@@ -145,6 +188,7 @@ async function measure(kase, throttle) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
   await page.goto('about:blank');
+  const settled = quietSpell(page);
   await page.goto(`${origin}${kase.route}`, { waitUntil: 'commit' });
   const ready = await page
     .waitForFunction(
@@ -153,6 +197,11 @@ async function measure(kase, throttle) {
       if (!el) return false;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
+      // It and every ancestor must be shown: a page still entering is "ion-page-invisible" (opacity 0).
+      for (let node = el; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
     },
@@ -164,8 +213,7 @@ async function measure(kase, throttle) {
       return null;
     });
   const interactive = ready ? await ready.jsonValue() : null;
-  await page.waitForTimeout(500);
-
+  await settled;
   const timing = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const scripts = performance
@@ -174,7 +222,7 @@ async function measure(kase, throttle) {
       .map((r) => ({ name: r.name, end: r.responseEnd, size: r.decodedBodySize }));
     return { fcp, scripts };
   });
-  await cdp.send('HeapProfiler.collectGarbage');
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   // A case's next step comes after the start-up figures.
   let tapToFrame = null;
@@ -230,7 +278,6 @@ for (const kase of CASES) {
     });
   }
 }
-await browser.close();
 server.close();
 
 const ms = (s) => (s ? `${Math.round(s.median)} (${Math.round(s.min)}-${Math.round(s.max)})` : '-');

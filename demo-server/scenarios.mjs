@@ -5,6 +5,7 @@
 // scenario: "status:500", "unauthorized" (401 {error:"token_expired"}), "blocked" (401 token_blocked),
 // "new_token_required" (400 {error:"new_token_required"}),
 // "malformed" (not JSON), "empty", "delay:<ms>" (then the normal answer).
+// body: with "status:<code>" the JSON body of that answer; with "body" the JSON body of a 200.
 // times: how many matching requests it applies to (default 1; 0 = until reset).
 // A request may also carry ?__scenario=<scenario> itself.
 
@@ -16,7 +17,7 @@ export class Scenarios {
 
   add(rule) {
     if (!rule || typeof rule.scenario !== 'string') return;
-    this.rules.push({ match: String(rule.match ?? ''), scenario: rule.scenario, left: rule.times ?? 1 });
+    this.rules.push({ match: String(rule.match ?? ''), scenario: rule.scenario, body: rule.body, left: rule.times ?? 1 });
   }
 
   reset(seed) {
@@ -35,15 +36,19 @@ export class Scenarios {
       rule.left -= 1;
       if (rule.left === 0) this.rules = this.rules.filter((r) => r !== rule);
     }
-    return rule.scenario;
+    return rule.body === undefined ? rule.scenario : { scenario: rule.scenario, body: rule.body };
   }
 
   /** Sends the scenario's answer; false when the normal answer should follow. */
-  async apply(scenario, res, send) {
+  async apply(picked, res, send) {
+    const { scenario, body } = typeof picked === 'string' ? { scenario: picked, body: undefined } : picked;
     const [kind, arg] = scenario.split(':');
     switch (kind) {
       case 'status':
-        send(res, Number(arg) || 500, { error: 'demo_error', message: 'Ошибка сервера' });
+        send(res, Number(arg) || 500, body ?? { error: 'demo_error', message: 'Ошибка сервера' });
+        return true;
+      case 'body':
+        send(res, 200, body ?? {});
         return true;
       case 'unauthorized':
         send(res, 401, { error: 'token_expired' });

@@ -148,7 +148,7 @@ test.describe('support chat', () => {
   test('a signed-in subscriber chats under the customer name and account numbers, never asked for a name', async ({ page }) => {
     await openMain(page, { lk: true, prefs: { chat_client_name: 'Гость (+79001112233)' } });
     await chatButton(page).click();
-    await expect.poll(() => openedChats(page)).toEqual(['Иванов Иван Петрович(100501, 100502)']);
+    await expect.poll(() => openedChats(page)).toEqual(['Иванов Иван Петрович(2001, 1001, 1003, 1002, 1004)']);
     await expect(nameForm(page)).toHaveCount(0);
     expect(await shared(page, 'chat_client_name')).toBe('Гость (+79001112233)');
   });

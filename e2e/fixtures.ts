@@ -2,7 +2,7 @@
  * Fixtures of the end-to-end tests: import `test` and `expect` from here.
  *
  *   demo    (automatic) the demo back-end, reset before every test:
- *             await demo.scenario('GET /app/api/v1/cities', 'status:500', times = 1)
+ *             await demo.scenario('GET /app/api/v1/cities', 'status:500', times = 1, body?)
  *             await demo.requests({ method?, service?, path? })  (received requests, oldest first;
  *                                                              `path` ignores trailing slashes)
  *             await demo.reset()
@@ -31,7 +31,8 @@ export interface LoggedRequest {
 }
 
 export interface Demo {
-  scenario(match: string, scenario: string, times?: number): Promise<void>;
+  /** `body`: the JSON body of a "status:<code>" answer, or of the 200 of the scenario "body". */
+  scenario(match: string, scenario: string, times?: number, body?: unknown): Promise<void>;
   requests(filter?: { method?: string; service?: string; path?: string }): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
   /** Sets switches of the demo data until the next reset. */
@@ -40,8 +41,8 @@ export interface Demo {
 
 function demoOf(request: APIRequestContext): Demo {
   return {
-    async scenario(match, scenario, times = 1) {
-      await request.post('/__demo/scenarios', { data: { match, scenario, times } });
+    async scenario(match, scenario, times = 1, body = undefined) {
+      await request.post('/__demo/scenarios', { data: { match, scenario, times, body } });
     },
     async requests({ method, service, path } = {}) {
       const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];

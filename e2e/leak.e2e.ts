@@ -6,7 +6,7 @@ const ROUNDS = 50;
 const tile = (page: Page, title: string) =>
   page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
 
-/** What a user taps on the main screen, and where it leads. */
+/** What a user taps on the main screen, and where it leads; then the personal account's screens. */
 const VISITS: [string, (page: Page) => ReturnType<Page['locator']>, RegExp][] = [
   ['menu', (p) => p.locator('app-main .menu-button'), /\/menu$/],
   ['help', (p) => p.locator('app-main .faq-button'), /\/page$/],
@@ -40,6 +40,21 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       await expect(page).toHaveURL(/\/main$/);
       await expect(page.locator('app-main')).toBeVisible();
     }
+    // Inside the personal account: a card, its payment form and its payment history.
+    await tile(page, 'Личный кабинет').click();
+    const header = page.locator('app-home .home-account .home-card-header').nth(1);
+    await header.click();
+    await page.locator('app-home .home-pay').click();
+    await expect(page.locator('ion-modal app-pay-form .pay-form-email input')).not.toHaveValue('');
+    await page.locator('ion-modal app-pay-form .pay-form-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.locator('app-home .home-history').click();
+    await expect(page.locator('app-payments .payments-row').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/lk-home$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main')).toBeVisible();
   };
   /**
    * Live JS objects after a forced collection: objects, closures, arrays and strings from a heap

@@ -4,6 +4,7 @@ import { appStarted, dbGet, dbSet, demoToken, expect, test, Demo } from './fixtu
 
 const PHONE = '79001234567';
 const PASSWORD = 'demo';
+const UNEXPECTED = 'Возникла непредвиденная ошибка повторите запрос позднее';
 
 /**
  * Signs the single identity on by storing its token, with the linked-services request refused so
@@ -177,18 +178,41 @@ test.describe('personal account login', () => {
     expect(priorities).not.toContain(1);
   });
 
-  test('a link refused because the single identity expired sends no link at all', async ({ page, demo }) => {
+  test('a link whose identity check fails sends no link and says so', async ({ page, demo }) => {
     await signedOn(page, demo, '/lk-login');
     await demo.scenario('GET /id/account/info', 'status:500');
 
     await fillLogin(page, 'ivanov', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
-    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'id', path: 'account/info' })).length).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
-
+    await expect(alertMessages(page)).toHaveText([UNEXPECTED]);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Ошибка');
     expect(await demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/linkAccount' })).toHaveLength(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+});
+
+test.describe('service logins as a guest', () => {
+  for (const [where, setUp] of [
+    ['/lk-login', async () => undefined],
+    ['/okulo-login', async () => undefined],
+    [
+      '/belu-login/1',
+      async (page: Page) => openWithState(page, '/belu-login/1', { beluData: { id: 1, hasCameras: true } }),
+    ],
+  ] as const) {
+    test(`${where}: a sign-in attempt ends in the failure alert, and nothing is linked`, async ({ page, demo }) => {
+      await page.goto('/');
+      await appStarted(page);
+      await dbSet(page, 'single_auth_skip', true);
+      await page.goto(where === '/belu-login/1' ? '/main' : where);
+      await appStarted(page);
+      await setUp(page);
+      await fillLogin(page, 'ivanov', 'wrong');
+      await page.locator('app-login-form .login-form-submit').click();
+      await expect(alertMessages(page)).toHaveText([UNEXPECTED]);
+      const links = (await demo.requests({ method: 'POST' })).filter((r) => r.path.includes('linkAccount'));
+      expect(links).toEqual([]);
+    });
+  }
 });
 
 test.describe('personal camera login', () => {
@@ -445,6 +469,52 @@ test.describe('menu sign-on card', () => {
 });
 
 test.describe('accounts page', () => {
+  test('after the sign-out of everything the next person sees no earlier identity, and chats under no earlier name', async ({
+    page,
+    demo,
+  }) => {
+    await signedOn(page, demo, '/menu');
+    await page.evaluate(() => localStorage.setItem('chat_client_name', 'Прежний (+79001234567)'));
+    const names = { data: { services: [{ serviceId: 12345, description: 'Личный кабинет', clients: [{ clientId: 1, displayName: 'Прежний Пётр', email: 'prev@example.ru' }] }], token: { clients: {} } } };
+    await page.route('**/id/account/clients', (route) => route.fulfill({ json: names }));
+    await page.reload();
+    await appStarted(page);
+    await page.locator('app-single-auth-card .single-auth-card-accounts').click();
+    await expect(page.locator('.accounts-client')).toHaveText(['Прежний Пётр']);
+    await page.locator('.accounts-back').click();
+
+    await page.locator('app-single-auth-card .single-auth-card-logout').click();
+    await page.locator('ion-alert.no-title button', { hasText: 'Да' }).click();
+    await page.unroute('**/id/account/clients');
+    await demo.scenario('GET /id/account/clients', 'status:500', 0);
+
+    // The next person signs on by phone; their linked-services request fails.
+    await page.locator('app-single-auth-card ion-item', { hasText: 'Войти' }).click();
+    await page.locator('app-phone-input input').click();
+    await page.locator('app-phone-input input').pressSequentially('9123456789');
+    await page.locator('ion-checkbox').click();
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await page.locator('ion-input.code-input input').pressSequentially('1234');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(page).toHaveURL(/\/main$/);
+
+    await page.locator('app-main .menu-button').click();
+    await page.locator('app-single-auth-card .single-auth-card-accounts').click();
+    await expect(page.locator('.accounts-phone')).toHaveText('+7 (912) 345-6789');
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'id', path: 'account/clients' })).length).toBeGreaterThan(1);
+    await expect(page.locator('.accounts-service')).toHaveCount(0);
+    await expect(page.getByText('Прежний Пётр')).toHaveCount(0);
+
+    await page.locator('.accounts-back').click();
+    await page.goto('/main');
+    await appStarted(page);
+    await page.locator('app-chat-button ion-button.chat-button').first().click();
+    const form = page.locator('ion-modal app-client-form');
+    await expect(form.locator('ion-input[placeholder="Как к Вам обращаться?"] input')).toHaveValue('');
+    await expect(form.locator('ion-input[placeholder="Телефон"] input')).toHaveValue('');
+    expect(await page.evaluate(() => localStorage.getItem('chat_client_name'))).toBeNull();
+  });
+
   test('shows the identity phone and one card per service that has accounts', async ({ page, errors, demo }) => {
     await signedOn(page, demo, '/menu');
     await page.route('**/id/account/clients', (route) =>

@@ -31,6 +31,12 @@ const FAILURE_TEXTS = new Set([
   'Операция временно заблокирована, достигнуто максимально кол-во попыток подтвердить телефон',
   'Неправильный логин или пароль.',
   'Возникла непредвиденная ошибка повторите запрос позднее',
+  'Возникла непредвиденная ошибка, повторите запрос позднее.',
+  'Произошла ошибка, вероятно наши инженеры что-то дорабатывают. Попробуйте позже или обратитесь в абонентский отдел',
+  'Платёжный шлюз временно недоступен. Попробуйте позже, или оплатите другим способом',
+  'Не корректная сумма платежа',
+  'Некорректный адрес электронной почты',
+  'Оплата разрешена только физическим лицам',
 ]);
 const CITY_PICKER = 'Выберите город';
 
@@ -346,6 +352,48 @@ for (const seed of SEEDS) {
         }
       }
       await finish(request, watch, 'accounts');
+    });
+
+    test('the account home, its payment form and the payment history', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/lk-home', {});
+      await watch.screen('account home');
+      const retry = page.locator('app-home .home-retry');
+      if ((await retry.count()) > 0) {
+        await retry.click();
+        await watch.screen('account home, retried');
+      }
+      const header = page.locator('app-home .home-account .home-card-header').first();
+      if ((await header.count()) > 0) {
+        await header.click();
+        await watch.screen('account home, a card open');
+        const pay = page.locator('app-home .home-pay').first();
+        if ((await pay.count()) > 0) {
+          await pay.click();
+          await watch.screen('payment form');
+          const form = page.locator('ion-modal app-pay-form');
+          if ((await form.count()) > 0) {
+            await form.locator('.pay-form-amount input').fill('100');
+            await form.locator('.pay-form-email input').fill('ivanov@example.ru');
+            await form.locator('.pay-form-submit').click();
+            await watch.screen('payment form, sent');
+            if ((await form.count()) > 0) await form.locator('.pay-form-close').click();
+            await watch.screen('payment form, closed');
+          }
+        }
+        const history = page.locator('app-home .home-history').first();
+        if ((await history.count()) > 0) {
+          await history.click();
+          await watch.screen('payment history');
+          if (path(page) !== '/lk-home/payments') watch.fault(`payment history: landed on ${path(page)}`);
+        }
+      }
+      await finish(request, watch, 'account home');
     });
   });
 }

@@ -285,11 +285,11 @@ test.describe('sign-on by phone', () => {
       await expect(guest).toBeEnabled();
       await expect(page.locator('.code-info')).toHaveCount(0);
     }
-    // A 400 the form does not know shows nothing.
+    // A 400 the form has no text for gets the general one, and the user can try again.
     await demo.scenario('POST /id/auth/login', 'status:400');
     await getCode.click();
-    await page.waitForTimeout(400);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectAlert(page, REQUEST_FAILED);
+    await expect(getCode).toBeEnabled();
 
     // Too many code requests for one number: the identity service blocks it.
     for (let i = 0; i < 5; i++) {

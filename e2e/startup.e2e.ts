@@ -32,7 +32,7 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/contacts$/);
   });
 
-  test('a deep link stores its result and opens its page; an unknown route is refused', async ({ page, errors }) => {
+  test('a deep link stores its result and opens its page; an unknown or refused route keeps no result', async ({ page, errors }) => {
     await page.goto('/');
     await appStarted(page);
     await dbSet(page, 'single_auth_skip', true);
@@ -47,13 +47,12 @@ test.describe('start-up', () => {
     expect(record).toMatchObject({ status: 'ok', message: 'Готово' });
     expect(typeof record['_time']).toBe('number');
 
-    for (const route of ['/no-such-screen', '/ic-home']) {
-      await page.evaluate((r) => window.kestoNative!.openUrl(`${location.origin}/mobile${r}?status=error`), route);
-      await page.waitForTimeout(300);
-      await expect(page).toHaveURL(/\/about$/);
-      await expect(page.locator('ion-title').last()).toHaveText('О приложении');
-      await expect.poll(() => dbGet(page, 'dl_params')).toMatchObject({ status: 'error' });
-    }
+    // A route the table does not have stores nothing; one the router refuses empties the record again.
+    await page.evaluate(() => window.kestoNative!.openUrl(`${location.origin}/mobile/no-such-screen?status=error`));
+    await page.evaluate(() => window.kestoNative!.openUrl(`${location.origin}/mobile/ic-home?status=error`));
+    await expect.poll(() => dbGet(page, 'dl_params')).toEqual({});
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.locator('ion-title').last()).toHaveText('О приложении');
 
     await page.evaluate(() => window.kestoNative!.openUrl(`${location.origin}/mobile/`));
     await expect(page).toHaveURL(/\/main$/);

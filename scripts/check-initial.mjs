@@ -1,7 +1,9 @@
-// Fails when a heavy library ends up in a chunk that the start page loads.
+// Fails when a heavy library ends up in a chunk that the start page loads, or when the build holds
+// the test handle (production builds take an empty module in its place).
 // Reads the esbuild metafile that `ng build --stats-json` writes beside the app.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const dir = path.resolve(process.argv[2] ?? 'www');
 const HEAVY = [
@@ -56,7 +58,26 @@ for (const name of initial) {
     if (pkg && HEAVY.some((h) => pkg === h || pkg.startsWith(h))) found.push(`${name}: ${pkg}`);
   }
 }
-console.log(`Initial chunks: ${initial.size}, ${(raw / 1024).toFixed(1)} kB raw`);
+let gzip = 0;
+const byPackage = new Map();
+for (const name of initial) {
+  const file = path.join(dir, name);
+  if (fs.existsSync(file)) gzip += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  for (const [input, info] of Object.entries(outputs[byName.get(name)]?.inputs ?? {})) {
+    const owner = pkgOf(input) ?? (input.startsWith('src/') ? 'app code' : input);
+    byPackage.set(owner, (byPackage.get(owner) ?? 0) + (info.bytesInOutput ?? 0));
+  }
+}
+console.log(`Initial chunks: ${initial.size}, ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (level 9)`);
+const top = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 10);
+console.log(`Largest parts (raw): ${top.map(([p, b]) => `${p} ${(b / 1024).toFixed(1)} kB`).join(', ')}`);
+const withHandle = fs
+  .readdirSync(dir)
+  .filter((name) => name.endsWith('.js') && fs.readFileSync(path.join(dir, name), 'utf8').includes('kestoNative'));
+if (withHandle.length) {
+  console.error(`The test handle is in the build: ${withHandle.join(', ')}`);
+  process.exit(1);
+}
 if (found.length) {
   console.error(`Heavy libraries in initial chunks:\n  ${[...new Set(found)].join('\n  ')}`);
   process.exit(1);

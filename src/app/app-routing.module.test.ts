@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicStorageModule } from '@ionic/storage-angular';
+import { IonicModule } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AppRoutingModule } from './app-routing.module';
+import { DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthService } from './services/auth.service';
 import { BeluAuthService } from './services/belu-auth.service';
 
@@ -15,9 +16,10 @@ class BlankComponent {}
 describe('root route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [AppRoutingModule, IonicStorageModule.forRoot({ name: 'routing-test' })],
+      // The UI kit's root providers, as the root module gives every screen.
+      imports: [IonicModule.forRoot(), AppRoutingModule],
       declarations: [BlankComponent],
-      providers: [provideHttpClient()],
+      providers: [provideHttpClient(), { provide: DATABASE_NAME_TOKEN, useValue: 'routing-test' }],
     });
   });
 

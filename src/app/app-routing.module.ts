@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { AfterFirstScreenPreloading } from './config/after-first-screen-preloading';
 import { BeluLoggedAuthGuard } from './guard/belu-logged-auth.guard';
 import { BeluNotLoggedAuthGuard } from './guard/belu-not-logged-auth.guard';
 import { LkNotLoggedAuthGuard } from './guard/lk-not-logged-auth.guard';
@@ -85,7 +86,7 @@ export const routes: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: AfterFirstScreenPreloading,
       // A refused or unmatched navigation resolves to false instead of rejecting.
       resolveNavigationPromiseOnError: true,
     }),

@@ -1,10 +1,10 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AppComponent, IOS_DEEP_LINK_BASE } from './app.component';
+import { routes } from './app-routing.module';
 import { onNavigationStart } from './app.module';
 import { installNativeTestHandle } from './plugins/native-test-handle';
 import { Redirect } from './plugins/redirect';
@@ -18,6 +18,7 @@ interface Setup {
   guest?: boolean;
   singleSignedIn?: boolean;
   pendingRedirect?: { redirect: unknown; url?: unknown } | null;
+  refuseNavigation?: boolean;
 }
 
 function createApp(setup: Setup = {}) {
@@ -28,7 +29,11 @@ function createApp(setup: Setup = {}) {
     is: vi.fn((name: string) => (name === 'ios' ? !!setup.ios : false)),
     resume,
   };
-  const router = { url: '/', navigateByUrl: vi.fn(async (url: string) => (events.push(`navigate ${url}`), true)) };
+  const router = {
+    url: '/',
+    config: routes,
+    navigateByUrl: vi.fn(async (url: string) => (events.push(`navigate ${url}`), !setup.refuseNavigation)),
+  };
   const navCtrl: Mock = { navigateRoot: vi.fn(async (url: string) => (events.push(`root ${url}`), true)) };
   const storage: Mock = {
     init: vi.fn(async () => events.push('storage.init')),
@@ -198,6 +203,8 @@ describe('deep links', () => {
   it.each([
     ['the base alone', `${base}`, null, null],
     ['the base with a query only', `${base}?status=ok`, null, null],
+    ['the base in the middle of the address', `https://evil.example/x${base}/lk-home?status=ok`, null, null],
+    ['a route the table does not have', `${base}/no-such-screen?status=ok`, null, null],
     ['the base and "/"', `${base}/`, '/', {}],
     [
       'a route with a result',
@@ -227,20 +234,32 @@ describe('deep links', () => {
     expect(events.indexOf('set dl_params')).toBeLessThan(events.indexOf(`navigate ${route}`));
   });
 
-  it('asks the browser view to close for every link', async () => {
+  it('asks the browser view to close for every link, also one that opens nothing', async () => {
     const { app, handle } = createApp({ guest: true });
     await app.started;
-    await app.handleDeepLink(base);
-    await app.handleDeepLink(`${base}/main`);
-    expect(handle.callsOf('Browser', 'close')).toHaveLength(2);
+    for (const url of [base, `${base}/main`, 'https://elsewhere.example/']) {
+      await app.handleDeepLink(url);
+    }
+    expect(handle.callsOf('Browser', 'close')).toHaveLength(3);
   });
 
-  it('uses the custom-scheme base on iOS and keeps a foreign path whole', async () => {
-    const { app, router } = createApp({ guest: true, ios: true });
+  it('uses the custom-scheme base on iOS; an address without it opens nothing', async () => {
+    const { app, router, storage } = createApp({ guest: true, ios: true });
     await app.started;
     await app.handleDeepLink(`${IOS_DEEP_LINK_BASE}/news?x=1`);
     await app.handleDeepLink(`${base}/news`);
-    expect(router.navigateByUrl.mock.calls.map((c) => c[0])).toEqual(['/news', `${base}/news`]);
+    expect(router.navigateByUrl.mock.calls.map((c) => c[0])).toEqual(['/news']);
+    expect(storage.set).toHaveBeenCalledTimes(1);
+  });
+
+  it('empties the stored result again when the router refuses the route', async () => {
+    const { app, storage } = createApp({ guest: true, refuseNavigation: true });
+    await app.started;
+    await app.handleDeepLink(`${base}/lk-home?status=ok&message=paid`);
+    expect(storage.set.mock.calls.map((c) => c[1])).toEqual([
+      expect.objectContaining({ status: 'ok', message: 'paid' }),
+      {},
+    ]);
   });
 
   it('handles links fired by the native layer on the update loop', async () => {

@@ -24,6 +24,7 @@ import { LivetexService } from './services/livetex.service';
 import { SingleAuthService } from './services/single-auth.service';
 import { SipService } from './services/sip.service';
 import { StorageService } from './services/storage.service';
+import { parseDeepLink } from './utils/deep-link';
 import { loginWatcherMove, WATCHED_TYPES } from './utils/login-watchers';
 
 /** Custom-scheme base of the app links on iOS. */
@@ -60,12 +61,34 @@ export class AppComponent {
     });
   }
 
+  /** The start-up sequence: each step waits for the one before it. */
   async initializeApp(): Promise<void> {
+    this.listenForDeepLinks();
+    await this.platform.ready();
+    await this.prepareSharedPreferences();
+    await this.storage.init();
+    await this.device.init();
+    this.prepareScreen();
+    this.sip.register();
+    await this.initAuth();
+    this.startBackgroundServices();
+    this.listenForResume();
+    const redirected = await this.takePendingRedirect();
+    if (!redirected) {
+      await this.openSignOnForNewUser();
+    }
+    this.setRedirectCallback();
+  }
+
+  /** Links that arrive from now on, also during the rest of the start-up. */
+  private listenForDeepLinks(): void {
     void App.addListener('appUrlOpen', (event) => {
       this.zone.run(() => void this.handleDeepLink(event.url));
     });
+  }
 
-    await this.platform.ready();
+  /** The preference group shared with the native layer; inside the shell, the push registration address. */
+  private async prepareSharedPreferences(): Promise<void> {
     await Preferences.configure({ group: NATIVE_PREFERENCES_GROUP });
     if (Capacitor.isNativePlatform()) {
       await Preferences.set({
@@ -73,19 +96,23 @@ export class AppComponent {
         value: `${environment.singleAuth.apiUrl}/auth/register`,
       });
     }
-    await this.storage.init();
-    await this.device.init();
+  }
 
+  /** The status bar style on iOS; the launch screen closes 2 s later, whatever follows. */
+  private prepareScreen(): void {
     if (this.platform.is('ios')) {
       ignore(() => StatusBar.setStyle({ style: Style.Default }));
     }
     setTimeout(() => ignore(() => SplashScreen.hide()), 2000);
+  }
 
-    this.sip.register();
-    await this.initAuth();
+  private startBackgroundServices(): void {
     ignore(() => this.belu.loadFavorites());
     ignore(() => this.livetex.init());
+  }
 
+  /** On every return to the foreground: the chat refreshes and the redirect callback is armed again. */
+  private listenForResume(): void {
     this.platform.resume.subscribe(() => {
       this.zone.run(() => {
         ignore(() => this.livetex.initCallback());
@@ -93,23 +120,24 @@ export class AppComponent {
         this.setRedirectCallback();
       });
     });
+  }
 
-    let redirected = false;
+  /** Follows a redirect the native layer holds; a failed query counts as none. */
+  private async takePendingRedirect(): Promise<boolean> {
     try {
-      redirected = this.doRedirect(await Redirect.hasRedirect({}));
+      return this.doRedirect(await Redirect.hasRedirect({}));
     } catch {
-      redirected = false;
+      return false;
     }
+  }
 
-    if (!redirected) {
-      const guest = await this.singleAuth.isSkip();
-      const signedOn = await firstValueFrom(this.auth.getAuthStatus(AccountType.Single));
-      if (!guest && !signedOn) {
-        setTimeout(() => void this.navCtrl.navigateRoot('/single-auth'), 1);
-      }
+  /** Neither a guest nor signed on: the sign-on page becomes the root. */
+  private async openSignOnForNewUser(): Promise<void> {
+    const guest = await this.singleAuth.isSkip();
+    const signedOn = await firstValueFrom(this.auth.getAuthStatus(AccountType.Single));
+    if (!guest && !signedOn) {
+      setTimeout(() => void this.navCtrl.navigateRoot('/single-auth'), 1);
     }
-
-    this.setRedirectCallback();
   }
 
   /** Restores the logins and moves the user between a section and its sign-in page on every change. */
@@ -152,24 +180,23 @@ export class AppComponent {
     );
   }
 
-  /** Stores the link's query for the page it opens, then opens that page. */
+  /**
+   * Stores the link's query for the page it opens, then opens that page. A link to no route of the
+   * table stores nothing; when the router refuses the route, the stored result is emptied again.
+   */
   async handleDeepLink(url: string): Promise<void> {
     const base = this.platform.is('ios') ? IOS_DEEP_LINK_BASE : environment.deepLink;
     void this.browserView.close();
 
-    const parts = String(url ?? '').split('?');
-    const route = parts[0].replace(base, '');
-    if (!route) {
+    const link = parseDeepLink(url, base, this.router.config);
+    if (!link) {
       return;
     }
-    const record: Record<string, string | number> = {};
-    new URLSearchParams(parts[1] ?? '').forEach((value, key) => {
-      record[key] = value;
-    });
-    record['_time'] = Date.now();
-
-    await this.storage.set(StorageKey.DeepLinkParams, record);
-    await this.router.navigateByUrl(route, { replaceUrl: true });
+    await this.storage.set(StorageKey.DeepLinkParams, { ...link.params, _time: Date.now() });
+    const opened = await this.router.navigateByUrl(link.route, { replaceUrl: true });
+    if (!opened) {
+      await this.storage.set(StorageKey.DeepLinkParams, {});
+    }
   }
 }
 

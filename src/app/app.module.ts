@@ -1,16 +1,14 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { filter } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CamerasService } from './city-cameras/services/cameras.service';
-import { STORAGE_CONFIG } from './config/storage.config';
+import { DATABASE_NAME, DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthHeaderInterceptor } from './interceptors/auth-header.interceptor';
 import { HttpApiUrlInterceptor } from './interceptors/http-api-url.interceptor';
 import { DeviceService } from './services/device.service';
@@ -27,10 +25,7 @@ import { StorageService } from './services/storage.service';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ hardwareBackButton: true }),
-    FormsModule,
-    ReactiveFormsModule,
-    IonicStorageModule.forRoot(STORAGE_CONFIG),
+    IonicModule.forRoot({ hardwareBackButton: true, innerHTMLTemplatesEnabled: false }),
     AppRoutingModule,
   ],
   providers: [
@@ -42,6 +37,7 @@ import { StorageService } from './services/storage.service';
     DeviceService,
     ScreenOrientationService,
     StorageService,
+    { provide: DATABASE_NAME_TOKEN, useValue: DATABASE_NAME },
     AppVersionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },

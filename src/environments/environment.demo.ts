@@ -14,4 +14,5 @@ export const environment: Environment = {
   doorphone: { apiUrl: `${origin}/doorphone/api` },
   belu: { apiUrl: `${origin}/belu/api/v2` },
   openmap: { map: `${origin}/maps/openmap/osm_tiles/{z}/{x}/{y}.png` },
+  lkDemoLogin: 'xeqixjtys',
 };

@@ -13,4 +13,5 @@ export const environment: Environment = {
   doorphone: { apiUrl: at('doorphone', '/api') },
   belu: { apiUrl: at('belu', '/api/v2') },
   openmap: { map: at('maps', '/openmap/osm_tiles/{z}/{x}/{y}.png') },
+  lkDemoLogin: 'xeqixjtys',
 };

@@ -13,4 +13,6 @@ export interface Environment {
   doorphone: { apiUrl: string };
   belu: { apiUrl: string };
   openmap: { map: string };
+  /** Login of the personal account's demo user, who sees no payment buttons. */
+  lkDemoLogin: string;
 }

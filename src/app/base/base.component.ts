@@ -1,23 +1,11 @@
-import { Directive, OnDestroy } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Directive } from '@angular/core';
+
+import { WithDestroy } from '../mixin/with-destroy';
 
 /**
  * Base of pages, components and app-wide services: `ngOnDestroy$` fires once when the instance is
  * destroyed; end subscriptions with `takeUntil(this.ngOnDestroy$)`. An override of `ngOnDestroy`
- * calls `super.ngOnDestroy()` first.
+ * calls `super.ngOnDestroy()` first. The body is the destroy mixin's, over no other base.
  */
 @Directive()
-export abstract class BaseComponent implements OnDestroy {
-  readonly #destroy = new Subject<void>();
-
-  /** Emits once on destruction, then completes. */
-  readonly ngOnDestroy$: Observable<void> = this.#destroy.asObservable();
-
-  ngOnDestroy(): void {
-    if (this.#destroy.isStopped) {
-      return;
-    }
-    this.#destroy.next();
-    this.#destroy.complete();
-  }
-}
+export abstract class BaseComponent extends WithDestroy() {}

@@ -20,6 +20,7 @@ import { LkPhoneConfirmPage } from './lk-phone-confirm/lk-phone-confirm.page';
 import { LoginFromComponent } from './login-form/login-form.component';
 import { ObjectsListComponent } from './objects-list/objects-list.component';
 import { OffersSegmentComponent } from './offers-segment/offers-segment.component';
+import { PaidNoticeComponent } from './paid-notice/paid-notice.component';
 import { PayBrowserService } from './pay-form/pay-browser.service';
 import { PayFormPage } from './pay-form/pay-form.page';
 import { PermissionsAlertComponent } from './permissions-alert/permissions-alert.component';
@@ -27,6 +28,7 @@ import { PhoneInputComponent } from './phone-input/phone-input.component';
 import { PhoneLoginFromCallComponent } from './phone-login-form-call/phone-login-form-call.component';
 import { PlayerSpinnerComponent } from './player-spinner/player-spinner.component';
 import { ReorderModal } from './reorder/reorder.modal';
+import { ServiceLoginShellComponent } from './service-login-shell/service-login-shell.component';
 import { SingleAuthCardComponent } from './single-auth-card/single-auth-card.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { UnlockComponent } from './unlock/unlock.component';
@@ -35,6 +37,7 @@ import { VideoKitComponent } from './video-kit/video-kit.component';
 /** Shared components that a screen may place by tag (popovers included). */
 const PUBLIC_MEMBERS = [
   LoginFromComponent,
+  ServiceLoginShellComponent,
   PhoneLoginFromCallComponent,
   PhoneInputComponent,
   ChatButtonComponent,
@@ -62,6 +65,7 @@ const MODALS = [
   PayFormPage,
   AutopaymentModal,
   ReorderModal,
+  PaidNoticeComponent,
   ChangeLkProfileDataModal,
   LkPhoneConfirmPage,
 ];

@@ -1,13 +1,12 @@
-import { Drivers, StorageConfig } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { InjectionToken } from '@angular/core';
 
 export const DATABASE_NAME = '__ru.dravik.kesto.video';
 
-/** The local database: SQLite on the device, then IndexedDB, then the web view's local storage. */
-export const STORAGE_CONFIG: StorageConfig = {
-  name: DATABASE_NAME,
-  driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
-};
+/** Name of the local database that `StorageService` opens (the root module gives `DATABASE_NAME`). */
+export const DATABASE_NAME_TOKEN = new InjectionToken<string>('database name', {
+  providedIn: 'root',
+  factory: () => DATABASE_NAME,
+});
 
 /** Group of the preference store shared with the native layer. */
 export const NATIVE_PREFERENCES_GROUP = 'NativeStorage';

@@ -7,7 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { Platform } from '@ionic/angular';
 
 import { AppRoutingModule } from '../app-routing.module';
-import { DoorphoneService } from '../intercom/services/doorphone.service';
+import { DoorphoneService } from '../services/doorphone.service';
 import { AuthService } from '../services/auth.service';
 import { BeluAuthService } from '../services/belu-auth.service';
 import { StorageService } from '../services/storage.service';

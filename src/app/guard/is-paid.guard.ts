@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
 
-import { DoorphoneService } from '../intercom/services/doorphone.service';
+import { DoorphoneService } from '../services/doorphone.service';
 
 /** Admits while the door phone of the route's `id` is paid. */
 @Injectable({ providedIn: 'root' })

@@ -4,70 +4,22 @@ import { environment } from '../../environments/environment';
 import { StorageKey } from '../enums/storage-key';
 import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
+import type {
+  FileSelection,
+  KestoNativeHandle,
+  KestoNativeInit,
+  NativeCall,
+  PushTokenRecord,
+  StandIn,
+} from './native-test-handle.types';
 
-/** One call of a native plugin, as logged by its browser implementation. */
-export interface NativeCall {
-  plugin: string;
-  method: string;
-  options: unknown;
-  /** Time of the call, ms since the epoch. */
-  at: number;
-}
-
-/** The push registration that the native layer keeps in the shared preferences. */
-export interface PushTokenRecord {
-  token?: string;
-  platform?: string;
-  type?: string;
-}
-
-/** Values set up before the app starts (`window.kestoNativeInit`, read once). */
-export interface KestoNativeInit {
-  /** Answered by the first `Redirect.hasRedirect`. */
-  pendingRedirect?: RedirectResult | null;
-  /** Written to the shared preferences as "push_token"; null removes it. */
-  pushToken?: PushTokenRecord | null;
-  /** Handed at once to every `PermissionsInfo.getPermissions`, as a phone that answers right away. */
-  permissions?: PermissionFlags;
-}
-
-/** The browser's stand-in for the native layer, for manual and end-to-end tests. */
-export interface KestoNativeHandle {
-  /** Every plugin call since the handle was created or last cleared, oldest first. */
-  readonly calls: readonly NativeCall[];
-  callsOf(plugin: string, method?: string): NativeCall[];
-  clearCalls(): void;
-  /** The record that the next `hasRedirect` answers, once; null for none. */
-  setPendingRedirect(record: RedirectResult | null): void;
-  /** Delivers a redirect (or nothing) to the armed `Redirect.setCallback`; false when none is armed. */
-  redirect(record?: RedirectResult): boolean;
-  /** An incoming SMS: answers the waiting `getSmsMessage` (true) or the next one (false). */
-  setSms(text: string): boolean;
-  /** A chat event with that `answer` ("receive": a new message); false when no callback is armed. */
-  chat(answer: string): boolean;
-  /** An app link opened from outside ('appUrlOpen' of the App plugin). */
-  openUrl(url: string): Promise<void>;
-  /** The app comes back to the foreground. */
-  resume(): Promise<void>;
-  /** The SIP connection status as the native layer writes it ("intercom_status"). */
-  sipStatus(status: string): void;
-  /** Answers the waiting `PermissionsInfo.getPermissions` with `record` (or nothing); false when none waits. */
-  permissions(record?: PermissionFlags | null): boolean;
-  /** Answers the waiting `PermissionsInfo.checkConnection` with `record` (or nothing); false when none waits. */
-  connection(record?: ConnectionCheck | null): boolean;
-}
-
-declare global {
-  interface Window {
-    kestoNative?: KestoNativeHandle;
-    kestoNativeInit?: KestoNativeInit;
-  }
-}
-
-/** What the handle needs of a plugin's browser implementation. */
-interface StandIn {
-  fire(method: string, data?: unknown): boolean;
-}
+export type {
+  FileSelection,
+  KestoNativeHandle,
+  KestoNativeInit,
+  NativeCall,
+  PushTokenRecord,
+} from './native-test-handle.types';
 
 /** The App plugin's browser implementation takes event calls through its proxy. */
 interface AppEvents {
@@ -82,6 +34,7 @@ class NativeTestHandle implements KestoNativeHandle {
   readonly calls: NativeCall[] = [];
   pendingRedirect: RedirectResult | null = null;
   pendingSms: string | null = null;
+  pendingFile: FileSelection | null = null;
   readonly initialPermissions: PermissionFlags | null;
 
   constructor(init: KestoNativeInit) {
@@ -136,6 +89,10 @@ class NativeTestHandle implements KestoNativeHandle {
 
   connection(record?: ConnectionCheck | null): boolean {
     return standIns.get('PermissionsInfo')?.fire('checkConnection', record) ?? false;
+  }
+
+  fileSelection(answer: FileSelection | null): void {
+    this.pendingFile = answer ?? null;
   }
 
   sipStatus(status: string): void {
@@ -208,4 +165,13 @@ export function takePendingSms(): string | null {
 /** The permissions record that `kestoNativeInit` gave, answered at once; null when none. */
 export function initialPermissions(): PermissionFlags | null {
   return active?.initialPermissions ?? null;
+}
+
+/** The answer a test set for the next file pick, handed out once. */
+export function takeFileSelection(): FileSelection | null {
+  const answer = active?.pendingFile ?? null;
+  if (active) {
+    active.pendingFile = null;
+  }
+  return answer;
 }

@@ -1,7 +1,7 @@
 import type { ScreenDimensions, ScreenSizePlugin } from './screen-size';
 import { StandInPlugin } from './stand-in-plugin';
 
-/** The browser does not measure the device: width and height 0 mean "unknown". */
+/** The browser does not measure the device: outside the native shell the call fails. */
 export class ScreenSizeWeb extends StandInPlugin implements ScreenSizePlugin {
   constructor() {
     super('ScreenSize');
@@ -9,6 +9,6 @@ export class ScreenSizeWeb extends StandInPlugin implements ScreenSizePlugin {
 
   async getDevicePPI(): Promise<ScreenDimensions> {
     this.record('getDevicePPI');
-    return { width: 0, height: 0, scaleFactor: 1 };
+    throw this.unavailable('ScreenSize is available only in the native shell');
   }
 }

@@ -23,18 +23,21 @@ describe('browser implementations of the native plugins', () => {
     ['SplashScreen', 'hide', () => SplashScreen.hide(), undefined, undefined],
     ['Livetex', 'initCore', () => Livetex.initCore(), undefined, undefined],
     ['Livetex', 'destroy', () => Livetex.destroy(), undefined, undefined],
-    ['ScreenSize', 'getDevicePPI', () => ScreenSize.getDevicePPI(), undefined, { width: 0, height: 0, scaleFactor: 1 }],
     ['Download', 'movie', () => Download.movie({ url: 'https://v/1.mp4' }), { url: 'https://v/1.mp4' }, undefined],
     ['Dial', 'dialPhone', () => Dial.dialPhone({ phone: '79120000000' }), { phone: '79120000000' }, undefined],
     ['Sip', 'setGrainDb', () => Sip.setGrainDb({ micDb: '2.5', playbackDb: '-2' }), { micDb: '2.5', playbackDb: '-2' }, undefined],
     ['Sip', 'setForeground', () => Sip.setForeground({ status: 'true' }), { status: 'true' }, undefined],
-    ['FileSelectorPlugin', 'openSelector', () => FileSelectorPlugin.openSelector({ mime: 'audio/*' }), { mime: 'audio/*' }, {}],
     ['FileSelectorPlugin', 'deleteTmp', () => FileSelectorPlugin.deleteTmp({ path: '/tmp/a' }), { path: '/tmp/a' }, undefined],
   ])('%s.%s answers at once and is logged', async (plugin, method, call, options, answer) => {
     const before = Date.now();
     await expect(call()).resolves.toEqual(answer);
     expect(handle.calls).toEqual([{ plugin, method, options, at: expect.any(Number) }]);
     expect(handle.calls[0].at).toBeGreaterThanOrEqual(before);
+  });
+
+  it('fails the screen measure outside the native shell, and logs it', async () => {
+    await expect(ScreenSize.getDevicePPI()).rejects.toBeTruthy();
+    expect(handle.callsOf('ScreenSize', 'getDevicePPI')).toHaveLength(1);
   });
 
   it('answers a SIP registration with "not available" and no data, each caller once', async () => {

@@ -91,6 +91,12 @@ export class LivetexService {
     return false;
   }
 
+  /** Drops the held and the stored visitor name: the next visitor is asked for theirs. */
+  forgetVisitor(): void {
+    this.name = undefined;
+    Preferences.remove({ key: StorageKey.ChatClientName }).catch(() => undefined);
+  }
+
   destroy(): void {
     quietly(() => Livetex.destroy());
   }

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { DoorphoneService } from '../intercom/services/doorphone.service';
+import { DoorphoneService } from './doorphone.service';
 import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
 import { AuthService } from './auth.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';

@@ -6,7 +6,7 @@ import { Observable, filter, finalize, map, of, share, takeUntil } from 'rxjs';
 import { BaseComponent } from '../base/base.component';
 import { AccountType } from '../enums/account-type';
 import { AllertMessage } from '../enums/allert-message';
-import { DoorphoneService } from '../intercom/services/doorphone.service';
+import { DoorphoneService } from './doorphone.service';
 import { AuthService } from './auth.service';
 import { DoorphoneUserService } from './doorphone-user.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';
@@ -35,11 +35,6 @@ export interface KestoAccount {
 export interface KestoAppUser {
   kesto_customer_id?: number | string | null;
   [member: string]: unknown;
-}
-
-/** What the door-phone reload needs of the intercom's door-phone store. */
-interface DoorphoneListSource {
-  getDoorphones(reload?: boolean): Observable<unknown>;
 }
 
 /** Accessors of the fields of one cached read. */
@@ -245,13 +240,11 @@ export class LkUserService extends BaseComponent {
     };
     this.doorphoneUser.login().subscribe({
       next: (signedIn) => {
-        const source = this.doorphones as unknown as Partial<DoorphoneListSource>;
-        if (!signedIn || typeof source.getDoorphones !== 'function') {
+        if (!signedIn) {
           done();
           return;
         }
-        // Ends at the first list; a failing or empty load must not leave the flag raised either.
-        source.getDoorphones().subscribe({ next: done, error: done, complete: done });
+        this.doorphones.getDoorphones().subscribe({ next: done, error: done, complete: done });
       },
       error: done,
     });

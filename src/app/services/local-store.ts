@@ -8,6 +8,11 @@ import { StorageService } from './storage.service';
 /** Id of a door phone or a camera object: the servers give numbers, some callers pass their text. */
 export type RecordId = number | string;
 
+/** A stored id that names a record: not absent, null, 0 or empty. */
+export function isSetId(id: RecordId | null | undefined): id is RecordId {
+  return id !== null && id !== undefined && id !== 0 && id !== '';
+}
+
 /** `value` when it can serve as an id, otherwise null. */
 export function asId(value: unknown): RecordId | null {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')

@@ -9,7 +9,7 @@ import { PageType } from '../enums/page-type';
 import { AuthService } from './auth.service';
 import { EntityCountOkuloStorageServise } from './entity-count-okulo-storage.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';
-import { RecordId } from './local-store';
+import { isSetId } from './local-store';
 
 /** Actions of the main screen's section tiles. */
 export type MainAction = 'camera' | 'okulo' | 'lk' | 'intercom' | 'belu';
@@ -79,7 +79,7 @@ export class MainNavigationService extends BaseComponent {
   /** The only camera object's player, or the wall. */
   private async setIsPlayer(go: (url: string, state?: Record<string, unknown>) => void): Promise<void> {
     const entityId = await readStored(this.okuloCounts.getAvailableEntityId());
-    if (isSet(entityId)) {
+    if (isSetId(entityId)) {
       go('/okulo/player', {
         channel: null,
         playerType: PageType.ObjectPlayer,
@@ -95,7 +95,7 @@ export class MainNavigationService extends BaseComponent {
   private async checkNumberIntercoms(go: (url: string, state?: Record<string, unknown>) => void): Promise<void> {
     const count = await readStored(this.entryDevices.getEntryDevicesCount());
     const intercomId = count === 1 ? await readStored(this.entryDevices.getAvailableIntercomId()) : null;
-    if (isSet(intercomId)) {
+    if (isSetId(intercomId)) {
       go(`/ic-home/doorphone/${encodeURIComponent(String(intercomId))}`, { whereToReturn: '/main' });
     } else {
       go('/ic-home/home');
@@ -112,7 +112,3 @@ async function readStored<T>(read: Observable<T | null>): Promise<T | null> {
   }
 }
 
-/** A stored id that names a record: not absent, null, 0 or empty. */
-function isSet(id: RecordId | null | undefined): id is RecordId {
-  return id !== null && id !== undefined && id !== 0 && id !== '';
-}

@@ -15,7 +15,7 @@ export class NetworkService {
 }
 
 /** Copying texts. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ClipboardService {
   write(text: string): Promise<void> {
     return Clipboard.write({ string: text });

@@ -9,8 +9,9 @@ import { UserService } from '../belu/services/user.service';
 import { NATIVE_PREFERENCES_GROUP } from '../config/storage.config';
 import { AuthService } from './auth.service';
 import { BeluAuthService } from './belu-auth.service';
+import { LivetexService } from './livetex.service';
 import { LkUserService } from './lk-user.service';
-import { FakeStorage, settle, signedRequests } from '../../testing';
+import { FakeStorage, nativePreferences, settle, signedRequests } from '../../testing';
 import { OkuloUserService } from './okulo-user.service';
 import { ATTEMPTS_EXHAUSTED, OPERATION_NOT_FOUND, SERVICE_UNAVAILABLE, SingleAuthService, WRONG_CODE } from './single-auth.service';
 
@@ -343,14 +344,30 @@ describe('SingleAuthService', () => {
       expect(outcome.values).toEqual([true]);
     });
 
-    it('keeps the services list, the attempts, the guest flag and the watcher state', () => {
+    it("drops the services list and the chat visitor name; keeps the attempts, the guest flag and the watcher state", async () => {
+      const livetex = TestBed.inject(LivetexService);
+      await nativePreferences.reset('chat_client_name');
+      // a guest who chatted, then signed on
+      livetex.open('Олег (+79001112233)');
       signInEverything();
-      service.servicesData = [{ serviceId: 12345, description: 'ЛК', clients: [] }];
+      service.servicesData = [{ serviceId: 12345, description: 'ЛК', clients: [{ clientId: 1, displayName: 'Иванов И.', email: 'i@x.example' }] }];
       service.numberAttempts = 3;
       service.skip = true;
+      await vi.waitFor(async () => expect(await nativePreferences.get('chat_client_name')).toBe('Олег (+79001112233)'));
+
       watch(service.logout());
       mock.expectOne(URL.logout).flush({});
-      expect([service.servicesData.length, service.numberAttempts, service.skip, service.inited]).toEqual([1, 3, true, true]);
+      expect([service.servicesData, service.numberAttempts, service.skip, service.inited]).toEqual([[], 3, true, true]);
+      expect(livetex.name).toBeUndefined();
+      await vi.waitFor(async () => expect(await nativePreferences.get('chat_client_name')).toBeNull());
+      // the chat asks the next visitor for a name
+      expect(livetex.open()).toBe(false);
+
+      // the next person signs on, and their clients request fails: no earlier identity is given out
+      auth.login('s-2', 'single');
+      const list = service.getServicesData(true);
+      mock.expectOne(URL.clients).flush({}, { status: 500, statusText: 'Server Error' });
+      expect(await list).toEqual([]);
     });
   });
 

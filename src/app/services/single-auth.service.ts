@@ -11,6 +11,7 @@ import { Regexps } from '../enums/regexps';
 import { StorageKey } from '../enums/storage-key';
 import { AuthService } from './auth.service';
 import { BeluAuthService } from './belu-auth.service';
+import { LivetexService } from './livetex.service';
 import { LkUserService } from './lk-user.service';
 import { OkuloUserService } from './okulo-user.service';
 import { StorageService } from './storage.service';
@@ -111,7 +112,7 @@ export function phoneDigits(phone: string): string {
 @Injectable({ providedIn: 'root' })
 export class SingleAuthService extends BaseComponent {
   readonly services = LINKED_SERVICES;
-  /** Services of the last successful clients request. */
+  /** Services of the last successful clients request; dropped at the sign-out of everything. */
   servicesData: ServiceData[] = [];
   /** Answered confirmations of the current call code. */
   numberAttempts = 0;
@@ -129,6 +130,7 @@ export class SingleAuthService extends BaseComponent {
     private readonly lkUser: LkUserService,
     private readonly okuloUser: OkuloUserService,
     private readonly beluUser: UserService,
+    private readonly livetex: LivetexService,
   ) {
     super();
     void this.platform.ready().then(() => this.watchSingle());
@@ -318,7 +320,11 @@ export class SingleAuthService extends BaseComponent {
       });
   }
 
+  /** Every token and company record, and what belonged to the person who signed out. */
   private signOutEverything(): void {
+    // The next person must see neither these names and contacts nor chat under this visitor name.
+    this.servicesData = [];
+    this.livetex.forgetVisitor();
     this.auth.logout(AccountType.Single);
     for (const { prefix } of this.services) {
       if (prefix === AccountType.Belu) {

@@ -1,25 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { Drivers } from '@ionic/storage';
-import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 
-import { STORAGE_CONFIG } from '../config/storage.config';
+import { DATABASE_NAME_TOKEN } from '../config/storage.config';
 import { StorageService } from './storage.service';
 
 describe('StorageService', () => {
-  function create(): { service: StorageService; storage: Storage } {
+  function create(): { service: StorageService } {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      imports: [IonicStorageModule.forRoot({ ...STORAGE_CONFIG, name: 'storage-service-test' })],
-      providers: [StorageService],
+      providers: [StorageService, { provide: DATABASE_NAME_TOKEN, useValue: 'storage-service-test' }],
     });
-    return { service: TestBed.inject(StorageService), storage: TestBed.inject(Storage) };
+    return { service: TestBed.inject(StorageService) };
   }
 
-  it('opens the database on IndexedDB in a browser', async () => {
-    const { service, storage } = create();
-    await service.init();
-    await service.init();
-    expect(storage.driver).toBe(Drivers.IndexedDB);
+  it('opens the database on IndexedDB in a browser, once', async () => {
+    const { service } = create();
+    await Promise.all([service.init(), service.init()]);
+    const db = await (service as unknown as { ready: Promise<{ driver: string | null }> }).ready;
+    expect(db.driver).toBe(Drivers.IndexedDB);
   });
 
   it('round-trips structured values and hands out copies', async () => {

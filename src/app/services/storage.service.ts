@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { Inject, Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage';
+
+import { DATABASE_NAME_TOKEN } from '../config/storage.config';
 
 /** The app's local key-value database of structured values. */
 @Injectable({ providedIn: 'root' })
@@ -9,17 +10,14 @@ export class StorageService {
   /** Database calls run one after another, so a read sees every write made before it. */
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: Storage) {
+  constructor(@Inject(DATABASE_NAME_TOKEN) private readonly name: string) {
     void this.init().catch(() => undefined);
   }
 
-  /** Opens the database; later calls share the first opening. */
+  /** Opens the database (its library loads then); later calls share the first opening. */
   init(): Promise<void> {
     if (!this.ready) {
-      this.ready = (async () => {
-        await this.storage.defineDriver(CordovaSQLiteDriver);
-        return this.storage.create();
-      })();
+      this.ready = import('../config/database').then(({ openDatabase }) => openDatabase(this.name));
       this.ready.catch(() => (this.ready = undefined));
     }
     return this.ready.then(() => undefined);

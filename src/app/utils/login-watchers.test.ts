@@ -25,6 +25,9 @@ describe('loginWatcherMove', () => {
     [AccountType.Lk, false, '/main', none, null],
     [AccountType.Main, true, '/ic-home/home', one, { url: '/ic-home/doorphone/17', state: { whereToReturn: '/main' } }],
     [AccountType.Main, true, '/ic-home/home', none, { url: '/ic-home/home' }],
+    // one entry device that is a lone gate or barrier: no door-phone id
+    [AccountType.Main, true, '/ic-home/home', { ...one, intercomId: null }, { url: '/ic-home/home' }],
+    [AccountType.Main, true, '/ic-home/home', { ...one, intercomId: '' }, { url: '/ic-home/home' }],
     [AccountType.Main, false, '/ic-home/doorphone/3', one, { url: '/single-auth' }],
     [AccountType.Main, false, '/single-auth', none, null],
   ] as const)('%s %s on %s', (type, signedIn, url, counts, move) => {

@@ -1,5 +1,6 @@
 import { AccountType } from '../enums/account-type';
 import { PageType } from '../enums/page-type';
+import { isSetId } from '../services/local-store';
 
 /** In-memory counts that allow the one-object and one-device shortcuts. */
 export interface WatcherCounts {
@@ -44,8 +45,12 @@ export function loginWatcherMove(
     case AccountType.Main:
       if (!currentUrl.includes('ic-')) return null;
       if (!signedIn) return { url: '/single-auth' };
-      if (counts.entryDevicesCount === 1) {
-        return { url: `/ic-home/doorphone/${counts.intercomId}`, state: { whereToReturn: '/main' } };
+      // A lone gate or barrier has no door-phone page: the intercom list, as from the main screen.
+      if (counts.entryDevicesCount === 1 && isSetId(counts.intercomId)) {
+        return {
+          url: `/ic-home/doorphone/${encodeURIComponent(String(counts.intercomId))}`,
+          state: { whereToReturn: '/main' },
+        };
       }
       return { url: '/ic-home/home' };
   }

@@ -14,9 +14,12 @@ export const NEW_CHAT_MESSAGE_TOAST = 'У Вас новое сообщение �
 
 /** Icons of the chat entry. */
 export const CHAT_ICONS = {
-  chat: '/svg/chatbubbles-outline.svg',
-  profile: '/svg/person-circle-outline.svg',
-  arrow: '/svg/chevron-forward-outline.svg',
+  // The first letter of "сhat" is the Cyrillic "с": the file is named so.
+  chat: '/assets/img/сhat.svg',
+  tab: '/assets/img/cameras/chat.svg',
+  profile: '/assets/icons/profile.svg',
+  arrow: '/assets/img/arrow-right.svg',
+  dot: '/assets/img/circle.svg',
 } as const;
 
 /** Entry of the support chat: opens the chat, or the visitor name form first; shows the unread mark. */
@@ -29,17 +32,16 @@ export const CHAT_ICONS = {
         <ion-button class="chat-button" fill="clear" aria-label="Чат" (click)="showChat($event)">
           <span class="chat-icon-box" slot="icon-only">
             <ion-icon class="chat-icon" [src]="icons.chat" aria-hidden="true"></ion-icon>
-            <span class="chat-dot" [class.chat-dot-visible]="isNewMessages"></span>
+            <img class="chat-dot" [class.chat-dot-visible]="isNewMessages" [src]="icons.dot" alt="" />
           </span>
         </ion-button>
       }
       @case ('tab') {
         <ion-tab-button class="chat-tab" (click)="showChat($event)">
-          <span class="chat-icon-box">
-            <ion-icon class="chat-icon" [src]="icons.chat" aria-hidden="true"></ion-icon>
-            <span class="chat-dot" [class.chat-dot-visible]="isNewMessages"></span>
+          <span class="chat-icon-box" role="img" aria-label="Чат">
+            <ion-icon class="chat-icon" [src]="icons.tab" aria-hidden="true"></ion-icon>
+            <img class="chat-dot" [class.chat-dot-visible]="isNewMessages" [src]="icons.dot" alt="" />
           </span>
-          <ion-label>Чат</ion-label>
         </ion-tab-button>
       }
       @case ('icon') {
@@ -82,8 +84,6 @@ export const CHAT_ICONS = {
         right: -2px;
         width: 8px;
         height: 8px;
-        border-radius: 50%;
-        background: var(--ion-color-danger, #c5000f);
         z-index: 1;
         visibility: hidden;
       }
@@ -102,7 +102,6 @@ export const CHAT_ICONS = {
       .chat-arrow {
         width: 18px;
         height: 18px;
-        color: var(--ion-color-medium);
       }
     `,
   ],

@@ -22,7 +22,7 @@ export function visitorName(name: string, phone: string): string {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="client-form-back" aria-label="Назад" (click)="close()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
+            <ion-icon slot="icon-only" src="/assets/img/toolbar/back.svg"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Чат</ion-title>
@@ -30,7 +30,6 @@ export function visitorName(name: string, phone: string): string {
     </ion-header>
     <ion-content class="ion-padding">
       <form class="client-form" [formGroup]="chatForm">
-        <p class="client-form-note">Представьтесь, пожалуйста, чтобы оператор знал, как к Вам обращаться.</p>
         <ion-input
           class="client-form-field"
           fill="outline"
@@ -64,12 +63,6 @@ export function visitorName(name: string, phone: string): string {
         display: flex;
         flex-direction: column;
         gap: 16px;
-      }
-      .client-form-note {
-        margin: 4px 0 8px;
-        color: var(--ion-color-medium-shade);
-        font-size: 15px;
-        line-height: 1.4;
       }
       .client-form-field {
         --border-radius: 10px;

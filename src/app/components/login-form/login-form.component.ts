@@ -9,8 +9,8 @@ export type LoginFormGroup = FormGroup<{
 
 /** Icons of the show-password toggle. */
 export const PASSWORD_ICONS = {
-  hidden: '/svg/eye-off-outline.svg',
-  shown: '/svg/eye-outline.svg',
+  hidden: '/assets/img/eye-off.svg',
+  shown: '/assets/img/eye.svg',
 } as const;
 
 /**

@@ -65,11 +65,12 @@ describe('PhoneLoginFromCallComponent', () => {
     form.sendPhone();
   }
 
-  it.each<[number, string | undefined, string | null]>([
+  it.each<[number, string | undefined, string]>([
     [400, 'Operations is blocked', REQUESTS_BLOCKED],
     [400, 'Invalid code', 'Неправильный код.'],
     [400, 'Operations not found', 'Не найдена операция подтверждения кода.'],
-    [400, 'Something else', null],
+    [400, 'Something else', REQUEST_FAILED],
+    [400, undefined, REQUEST_FAILED],
     [423, undefined, SERVICE_UNAVAILABLE],
     [429, undefined, REQUEST_FAILED],
     [500, 'Invalid code', REQUEST_FAILED],
@@ -78,7 +79,7 @@ describe('PhoneLoginFromCallComponent', () => {
     singleAuth.requestCall.mockReturnValue(failure(status, message));
     submitPhone();
     await settle();
-    expect(alerts).toEqual(text === null ? [] : [`Ошибка|${text}|["OK"]`]);
+    expect(alerts).toEqual([`Ошибка|${text}|["OK"]`]);
     expect(form.isShowCodeForm).toBe(false);
     expect([form.blockRequest, form.blockButton]).toEqual([false, false]);
     expect(singleAuth.numberAttempts).toBe(3);
@@ -116,12 +117,28 @@ describe('PhoneLoginFromCallComponent', () => {
     expect(form.nextSmsTimeStamp$.value - Date.now()).toBeLessThanOrEqual(60_000);
   });
 
-  it('an answer with another status changes nothing on the screen but counts as a call request', () => {
-    singleAuth.requestCall.mockReturnValue(of({ data: { status: 'wait' } }));
+  it.each([[{ data: { status: 'wait' } }], [{ data: {} }], [null]])(
+    'an answer %j shows the general failure, stays on its step, counts as a call request and takes a new one',
+    async (answer) => {
+      singleAuth.requestCall.mockReturnValue(of(answer));
+      submitPhone();
+      await settle();
+      expect(form.isShowCodeForm).toBe(false);
+      expect(form.numAttemptsReceiveCall).toBe(1);
+      expect(alerts).toEqual([`Ошибка|${REQUEST_FAILED}|["OK"]`]);
+      form.sendPhone();
+      expect(singleAuth.requestCall).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('an SMS answer that is not "ok" shows the general failure and keeps the call mode', async () => {
+    singleAuth.requestCall.mockReturnValue(of({ data: { status: 'ok' } }));
     submitPhone();
-    expect(form.isShowCodeForm).toBe(false);
-    expect(form.numAttemptsReceiveCall).toBe(1);
-    expect(alerts).toEqual([]);
+    singleAuth.requestCall.mockReturnValue(of({ data: { status: 'queued' } }));
+    form.sendSms();
+    await settle();
+    expect(alerts).toEqual([`Ошибка|${REQUEST_FAILED}|["OK"]`]);
+    expect([form.isShowCodeForm, form.isSendSms]).toEqual([true, false]);
   });
 
   it('one request at a time: the lock keeps taps out, and a running request keeps out the ones after the lock', async () => {

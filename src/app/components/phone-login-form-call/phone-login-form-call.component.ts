@@ -25,8 +25,8 @@ export const SERVICE_UNAVAILABLE = 'Сервис временно не дост�
 export const REQUESTS_BLOCKED =
   ' Операция временно заблокирована, достигнуто максимально кол-во попыток подтвердить телефон';
 
-/** Alert text of a failed call request; null for a refusal that shows nothing. */
-export function callErrorText(error: unknown): string | null {
+/** Alert text of a failed call request; a refusal the form has no text for gets the general one. */
+export function callErrorText(error: unknown): string {
   const status = error instanceof HttpErrorResponse ? error.status : 0;
   if (status === 400) {
     switch (messageOf(error as HttpErrorResponse)) {
@@ -37,7 +37,7 @@ export function callErrorText(error: unknown): string | null {
       case 'Operations not found':
         return 'Не найдена операция подтверждения кода.';
       default:
-        return null;
+        return REQUEST_FAILED;
     }
   }
   return status === 423 ? SERVICE_UNAVAILABLE : REQUEST_FAILED;
@@ -217,15 +217,13 @@ export class PhoneLoginFromCallComponent extends BaseComponent {
           if (isOk(answer)) {
             this.isSendSms = false;
             this.startWait(CALL_WAIT_S);
+          } else {
+            // No call is coming: the user is not left waiting for one.
+            void showErrorAlert(this.alerts, REQUEST_FAILED);
           }
           this.numAttemptsReceiveCall += 1;
         },
-        error: (error: unknown) => {
-          const text = callErrorText(error);
-          if (text !== null) {
-            void showErrorAlert(this.alerts, text);
-          }
-        },
+        error: (error: unknown) => void showErrorAlert(this.alerts, callErrorText(error)),
       });
   }
 
@@ -245,6 +243,8 @@ export class PhoneLoginFromCallComponent extends BaseComponent {
             this.isSendSms = true;
             this.smsAutofill();
             this.startWait(SMS_WAIT_S);
+          } else {
+            void showErrorAlert(this.alerts, REQUEST_FAILED);
           }
         },
         error: (error: unknown) => void showErrorAlert(this.alerts, smsErrorText(error)),

@@ -1,12 +1,91 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
+import { ModalController, Platform } from '@ionic/angular';
+import type { ItemReorderEventDetail } from '@ionic/core';
+import { Subscription } from 'rxjs';
 
-// Placeholder until the intercom lands: reordering of the entry devices, opened as a modal only.
+import { Barrier, Doorphone, Gate, IdsToSort } from '../../services/entry-devices';
+import { asRecord } from '../../services/sign-in-answer';
+
+/** Groups of the list, in the order they are shown. */
+export type ReorderGroup = 'intercoms' | 'gates' | 'barriers';
+
+/** Priority of the modal's hardware back button, above every page. */
+export const REORDER_BACK_PRIORITY = 1_000_001;
+
+/** Lets the user order the door phones, gates and barriers; confirming answers their absolute ids. */
 @Component({
+  selector: 'app-reorder-modal',
   standalone: false,
-  template: '',
+  templateUrl: 'reorder.modal.html',
+  styleUrls: ['reorder.modal.scss'],
 })
-export class ReorderModal {
-  @Input() intercoms: unknown[] = [];
-  @Input() gates: unknown[] = [];
-  @Input() barriers: unknown[] = [];
+export class ReorderModal implements OnDestroy {
+  @Input() intercoms: Doorphone[] = [];
+  @Input() gates: Gate[] = [];
+  @Input() barriers: Barrier[] = [];
+
+  subscribeBackButtonEvent: Subscription | null = null;
+
+  readonly groups: { type: ReorderGroup; title: string }[] = [
+    { type: 'intercoms', title: 'Домофоны' },
+    { type: 'gates', title: 'Калитки' },
+    { type: 'barriers', title: 'Шлагбаумы' },
+  ];
+
+  constructor(
+    private readonly modals: ModalController,
+    private readonly platform: Platform,
+  ) {}
+
+  ionViewDidEnter(): void {
+    this.subscribeBackButtonEvent ??= this.platform.backButton.subscribeWithPriority(REORDER_BACK_PRIORITY, () => {
+      void this.modals.getTop().then((top) => top?.dismiss());
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribeBackEvent();
+  }
+
+  list(type: ReorderGroup): (Doorphone | Gate | Barrier)[] {
+    const list = this[type];
+    return Array.isArray(list) ? list : [];
+  }
+
+  handleReorder(ev: CustomEvent<ItemReorderEventDetail>, type: ReorderGroup): void {
+    const reordered = ev.detail.complete([...this.list(type)]) as never[];
+    this[type] = reordered;
+  }
+
+  /** " квартира: " and the apartment, or nothing. */
+  getApartment(intercom: unknown): string {
+    const apartment = asRecord(intercom)['apartment'];
+    return apartment !== undefined && apartment !== null && apartment !== '' ? ` квартира: ${String(apartment)}` : '';
+  }
+
+  hasEntrance(intercom: unknown): boolean {
+    const entrance = asRecord(intercom)['entrance'];
+    return entrance !== undefined && entrance !== null && entrance !== '';
+  }
+
+  dismiss(confirm = false): void {
+    const result: IdsToSort | null = confirm
+      ? {
+          intercoms: this.ids('intercoms'),
+          gates: this.ids('gates'),
+          barriers: this.ids('barriers'),
+        }
+      : null;
+    this.unsubscribeBackEvent();
+    void this.modals.dismiss(result).catch(() => undefined);
+  }
+
+  unsubscribeBackEvent(): void {
+    this.subscribeBackButtonEvent?.unsubscribe();
+    this.subscribeBackButtonEvent = null;
+  }
+
+  private ids(type: ReorderGroup): number[] {
+    return this.list(type).map((entry) => Math.abs(Number(entry?.id)));
+  }
 }

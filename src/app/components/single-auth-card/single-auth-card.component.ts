@@ -10,11 +10,9 @@ import { SingleAuthService } from '../../services/single-auth.service';
 
 /** Icons of the sign-on card. */
 export const SINGLE_AUTH_CARD_ICONS = {
-  signIn: '/svg/log-in-outline.svg',
-  arrow: '/svg/chevron-forward-outline.svg',
-  accounts: '/svg/person-circle-outline.svg',
-  user: '/svg/person-outline.svg',
-  logout: '/svg/log-out-outline.svg',
+  arrow: '/assets/img/arrow-right.svg',
+  user: '/assets/img/user.svg',
+  logout: '/assets/img/logout.svg',
 } as const;
 
 /** The menu's sign-on entry: "Войти" while signed out, the accounts card with sign-out while signed on. */
@@ -25,7 +23,6 @@ export const SINGLE_AUTH_CARD_ICONS = {
     @if (isLogin) {
       <div class="single-auth-card">
         <div class="single-auth-card-title">
-          <ion-icon class="single-auth-card-title-icon" [src]="icons.accounts" aria-hidden="true"></ion-icon>
           <span>Аккаунты</span>
         </div>
         <div class="single-auth-card-actions">
@@ -39,7 +36,6 @@ export const SINGLE_AUTH_CARD_ICONS = {
       </div>
     } @else {
       <ion-item class="single-auth-login" lines="full" button [detail]="false" (click)="goToLogin()">
-        <ion-icon slot="start" class="single-auth-login-icon" [src]="icons.signIn" aria-hidden="true"></ion-icon>
         <ion-label>Войти</ion-label>
         <ion-icon slot="end" class="single-auth-login-arrow" [src]="icons.arrow" aria-hidden="true"></ion-icon>
       </ion-item>
@@ -68,10 +64,6 @@ export const SINGLE_AUTH_CARD_ICONS = {
         font-size: 17px;
         font-weight: 600;
       }
-      .single-auth-card-title-icon {
-        width: 28px;
-        height: 28px;
-      }
       .single-auth-card-actions {
         flex: 1 1 auto;
         display: flex;
@@ -81,16 +73,9 @@ export const SINGLE_AUTH_CARD_ICONS = {
         --color: var(--ion-color-primary-contrast);
         margin: 0;
       }
-      .single-auth-login-icon {
-        width: 24px;
-        height: 24px;
-        margin-inline-end: 16px;
-        color: var(--ion-color-primary);
-      }
       .single-auth-login-arrow {
         width: 18px;
         height: 18px;
-        color: var(--ion-color-medium);
       }
     `,
   ],

@@ -11,9 +11,14 @@ import { ServiceClient, ServiceData, SingleAuthService } from '../../services/si
 /** The door-phone service, whose client names are phone numbers. */
 export const DOORPHONE_SERVICE_ID = 23456;
 
-/** The digits after the country digit, in the phone mask. */
+/** The fixed start of the phone mask, shown when there are no digits to put in it. */
+const MASK_START = Regexps.phoneMask
+  .slice(0, Regexps.phoneMask.findIndex((part) => typeof part !== 'string'))
+  .join('');
+
+/** The digits after the country digit, in the phone mask; the mask without digits when there are none. */
 export function maskedPhone(phone: string): string {
-  return maskitoTransform(phone.slice(1), { mask: Regexps.phoneMask });
+  return maskitoTransform(phone.slice(1), { mask: Regexps.phoneMask }) || MASK_START;
 }
 
 /** The row text of a client: a door-phone number in the phone mask, else its name or e-mail. */
@@ -34,7 +39,7 @@ export function clientDisplayName(serviceId: number | string, client: Partial<Se
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="accounts-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
+            <ion-icon slot="icon-only" src="/assets/img/toolbar/back.svg"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Личные данные</ion-title>

@@ -1,7 +1,7 @@
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { DoorphoneService } from '../../intercom/services/doorphone.service';
+import { DoorphoneService } from '../../services/doorphone.service';
 import { MainNavigationService } from '../../services/main-navigation.service';
 import { SingleAuthService } from '../../services/single-auth.service';
 import { LoginPage } from './login.page';

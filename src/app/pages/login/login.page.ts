@@ -3,14 +3,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { DoorphoneService } from '../../intercom/services/doorphone.service';
+import { DoorphoneService } from '../../services/doorphone.service';
 import { MainNavigationService } from '../../services/main-navigation.service';
 import { SingleAuthService } from '../../services/single-auth.service';
-
-/** What the page needs of the door-phone store: emptying the list cached on the device. */
-interface DoorphoneCache {
-  resetCache(): void;
-}
 
 /** Sign-on by phone, or the choice to go on as a guest. */
 @Component({
@@ -51,10 +46,7 @@ export class LoginPage {
   }
 
   onLogined(): void {
-    const cache = this.doorphones as unknown as Partial<DoorphoneCache>;
-    if (typeof cache.resetCache === 'function') {
-      cache.resetCache();
-    }
+    this.doorphones.resetCache();
     this.singleAuth.skipIt(false);
     if (this.action) {
       this.mainNavigation.processRedirect(this.action, true, this.route.parent ?? undefined);

@@ -1,14 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'История платежей' } },
-];
+import { AppComponentsModule } from '../../components/app-components.module';
+import { PaymentsPageRoutingModule } from './payments-routing.module';
+import { PaymentsPage } from './payments.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, PaymentsPageRoutingModule],
+  declarations: [PaymentsPage],
 })
 export class PaymentsPageModule {}

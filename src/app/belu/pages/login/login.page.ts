@@ -13,6 +13,7 @@ import { RecordId } from '../../../services/local-store';
 import { BrowserViewService } from '../../../services/browser-view.service';
 import { OfferReply, OffersService } from '../../../services/offers.service';
 import { RequestsService } from '../../../services/requests.service';
+import { identityChecked } from '../../../components/service-login-shell/service-login-shell.component';
 import { SingleAuthService } from '../../../services/single-auth.service';
 import { BeluService } from '../../services/belu.service';
 import { UserService } from '../../services/user.service';
@@ -64,39 +65,26 @@ export function requestNumber(id: unknown): string | null {
   selector: 'app-login',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="login-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Камеры УК</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <app-service-login-shell title="Камеры УК" (back)="goBack()">
       @if (isBeluData) {
-        <div class="login-page">
-          <ion-icon class="login-page-icon" src="/svg/business-outline.svg" aria-hidden="true"></ion-icon>
-          @if (isHasCameras) {
-            <app-login-form
-              [text]="texts.withCameras"
-              [moreText]="texts.request"
-              [buttonText]="getButtonText"
-              [allowLogin]="true"
-              (form)="login($event)"
-              (moreTextClick)="showForm()"
-            ></app-login-form>
-          } @else {
-            <div class="belu-note" role="button" tabindex="0" (click)="showForm()">
-              <span class="belu-note-text">{{ texts.withoutCameras }}</span>
-              <span class="belu-note-link">{{ texts.request }}</span>
-            </div>
-            <ion-button class="belu-request" expand="block" (click)="showForm()">{{ getButtonText }}</ion-button>
-          }
-        </div>
+        @if (isHasCameras) {
+          <app-login-form
+            [text]="texts.withCameras"
+            [moreText]="texts.request"
+            [buttonText]="getButtonText"
+            [allowLogin]="true"
+            (form)="login($event)"
+            (moreTextClick)="showForm()"
+          ></app-login-form>
+        } @else {
+          <div class="belu-note" role="button" tabindex="0" (click)="showForm()">
+            <span class="belu-note-text">{{ texts.withoutCameras }}</span>
+            <span class="belu-note-link">{{ texts.request }}</span>
+          </div>
+          <ion-button class="belu-request" expand="block" (click)="showForm()">{{ getButtonText }}</ion-button>
+        }
       }
-    </ion-content>
+    </app-service-login-shell>
   `,
   styles: [
     `
@@ -233,10 +221,7 @@ export class LoginPage extends BaseComponent implements OnInit {
   }
 
   async login(form: LoginFormGroup): Promise<void> {
-    try {
-      // A stale single token is renewed before it is sent with the link.
-      await this.singleAuth.info();
-    } catch {
+    if (!(await identityChecked(this.singleAuth, this.alertCtrl))) {
       return;
     }
     const { login, password } = form.getRawValue();

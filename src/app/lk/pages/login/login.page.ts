@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
 import { LkUserService } from '../../../services/lk-user.service';
+import { identityChecked } from '../../../components/service-login-shell/service-login-shell.component';
 import { SingleAuthService } from '../../../services/single-auth.service';
 
 /**
@@ -13,22 +14,9 @@ import { SingleAuthService } from '../../../services/single-auth.service';
   selector: 'app-login',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="login-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Личный кабинет</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <div class="login-page">
-        <ion-icon class="login-page-icon" src="/svg/person-circle-outline.svg" aria-hidden="true"></ion-icon>
-        <app-login-form (form)="login($event)"></app-login-form>
-      </div>
-    </ion-content>
+    <app-service-login-shell title="Личный кабинет" (back)="goBack()">
+      <app-login-form (form)="login($event)"></app-login-form>
+    </app-service-login-shell>
   `,
 })
 export class LoginPage {
@@ -36,13 +24,11 @@ export class LoginPage {
     private readonly navCtrl: NavController,
     private readonly singleAuth: SingleAuthService,
     private readonly lkUser: LkUserService,
+    private readonly alerts: AlertController,
   ) {}
 
   async login(form: LoginFormGroup): Promise<void> {
-    try {
-      // A stale single token is renewed before it is sent with the link.
-      await this.singleAuth.info();
-    } catch {
+    if (!(await identityChecked(this.singleAuth, this.alerts))) {
       return;
     }
     const { login, password } = form.getRawValue();

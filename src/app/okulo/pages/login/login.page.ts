@@ -5,6 +5,7 @@ import { Subscription, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../../base/base.component';
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
 import { OkuloUserService } from '../../../services/okulo-user.service';
+import { identityChecked } from '../../../components/service-login-shell/service-login-shell.component';
 import { SingleAuthService } from '../../../services/single-auth.service';
 
 /** Priority of the page's hardware back handler. */
@@ -18,22 +19,9 @@ const BACK_PRIORITY = 1;
   selector: 'app-login',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="login-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Мои камеры</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <div class="login-page">
-        <ion-icon class="login-page-icon" src="/svg/videocam-outline.svg" aria-hidden="true"></ion-icon>
-        <app-login-form (form)="login($event)"></app-login-form>
-      </div>
-    </ion-content>
+    <app-service-login-shell title="Мои камеры" (back)="goBack()">
+      <app-login-form (form)="login($event)"></app-login-form>
+    </app-service-login-shell>
   `,
 })
 export class LoginPage extends BaseComponent {
@@ -42,7 +30,7 @@ export class LoginPage extends BaseComponent {
   constructor(
     private readonly navCtrl: NavController,
     private readonly platform: Platform,
-    private readonly alertCtrl: AlertController,
+    private readonly alerts: AlertController,
     private readonly singleAuth: SingleAuthService,
     private readonly okuloUser: OkuloUserService,
   ) {
@@ -63,10 +51,7 @@ export class LoginPage extends BaseComponent {
   }
 
   async login(form: LoginFormGroup): Promise<void> {
-    try {
-      // A stale single token is renewed before it is sent with the link.
-      await this.singleAuth.info();
-    } catch {
+    if (!(await identityChecked(this.singleAuth, this.alerts))) {
       return;
     }
     const { login, password } = form.getRawValue();
@@ -108,7 +93,7 @@ export class LoginPage extends BaseComponent {
     try {
       // Each alert is ready before the next is created, so they stack in list order.
       for (const message of messages) {
-        const alert = await this.alertCtrl.create({ header: 'Ошибка', message, buttons: ['OK'] });
+        const alert = await this.alerts.create({ header: 'Ошибка', message, buttons: ['OK'] });
         void alert.present();
       }
     } catch {

@@ -1,0 +1,181 @@
+// The door-phone API of the demo: the user's door phones, gates and barriers, their opening
+// paths and snapshots; and the app API's unlock addresses and paid-notice mark.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { headerClaims, unauthorized } from '../answers.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const snapshotDir = path.join(here, '..', 'fixtures', 'doorphone', 'snapshots');
+const SNAPSHOT_PATH = '/doorphone/api/snapshots/';
+
+const opened = { body: { status: true } };
+const refused = { body: { status: false, message: 'Устройство не найдено' } };
+
+function signedIn(ctx) {
+  return headerClaims(ctx) !== null;
+}
+
+function origin(ctx) {
+  return `http://${String(ctx.headers?.host ?? '127.0.0.1')}`;
+}
+
+const sip = (id, paid, login) => ({
+  id,
+  paid,
+  sip_name: login,
+  sip_login: login,
+  sip_password: `demo-${id}`,
+  sip_server: 'sip.kesto.example',
+  sip_port: 5060,
+  transport: 'udp',
+});
+
+/** The full demo account: door phones with no, one and two doors, unpaid, without a SIP record. */
+function fullAccount(base) {
+  const snapshot = (id) => `${base}${SNAPSHOT_PATH}${id}.svg`;
+  return {
+    doorphones: [
+      {
+        id: 301,
+        address: 'ул. Заречная, д. 14',
+        entrance: 2,
+        apartment: 12,
+        snapshot: snapshot(301),
+        type: 'M',
+        abonent_id: 9001,
+        doors: [],
+        apartment_sip_settings: sip(7001, true, 'zarechnaya14-12'),
+      },
+      {
+        id: 302,
+        address: 'пр-т Строителей, д. 7, корп. 1',
+        entrance: 1,
+        apartment: 45,
+        snapshot: snapshot(302),
+        type: 'M',
+        abonent_id: 9002,
+        doors: [{ doornum: 1, name: 'Подъезд', doorphone_id: 302 }],
+        apartment_sip_settings: sip(7002, true, 'stroiteley7-45'),
+      },
+      {
+        id: 303,
+        address: 'ул. Садовая, д. 3',
+        entrance: '4',
+        apartment: '88',
+        snapshot: snapshot(303),
+        type: 'S',
+        abonent_id: 9003,
+        doors: [
+          { doornum: 1, name: 'Главный вход', doorphone_id: 303 },
+          { doornum: 2, name: 'Вход со двора', doorphone_id: 303 },
+        ],
+        apartment_sip_settings: sip(7003, true, 'sadovaya3-88'),
+      },
+      {
+        id: 304,
+        address: 'ул. Лесная, д. 21',
+        entrance: 3,
+        apartment: 5,
+        snapshot: snapshot(304),
+        type: 'M',
+        abonent_id: 9004,
+        doors: [],
+        apartment_sip_settings: sip(7004, false, 'lesnaya21-5'),
+      },
+      {
+        id: 305,
+        address: 'ул. Полевая, д. 9',
+        entrance: 1,
+        apartment: 30,
+        snapshot: snapshot(305),
+        type: 'S',
+        abonent_id: 9005,
+        doors: [],
+      },
+    ],
+    barriers: [
+      { id: 501, address: 'ул. Заречная, д. 14', name: 'Шлагбаум со двора', display: true, barrier_open_phone: '', open_url: 'barrier/501/open', doors: [] },
+      {
+        id: 502,
+        address: 'ул. Заречная, д. 14',
+        name: 'Парковка',
+        display: true,
+        barrier_open_phone: '',
+        open_url: 'barrier/502/open',
+        doors: [
+          { doornum: 1, name: 'Въезд на парковку', open_door: 'barrier/502/door/1', separate: true },
+          { doornum: 2, name: 'Выезд с парковки', open_door: 'barrier/502/door/2', separate: true },
+          { doornum: 3, name: 'Гостевой въезд', open_door: 'barrier/502/door/3', separate: false },
+          { doornum: 4, name: 'Служебный въезд', open_door: 'barrier/502/door/4', separate: false },
+        ],
+      },
+      { id: 503, address: 'пр-т Строителей, д. 7', name: 'Шлагбаум по звонку', display: true, barrier_open_phone: '+79001112233', open_url: '', doors: [] },
+      { id: 504, address: 'ул. Садовая, д. 3', name: 'Старый шлагбаум', display: false, barrier_open_phone: '', open_url: 'barrier/504/open', doors: [] },
+    ],
+    gates: [
+      { id: 401, address: 'ул. Заречная, д. 14', name: 'Калитка у детской площадки', open_url: 'gate/401/open', doorphones: [{ id: 301 }] },
+      { id: 402, address: 'ул. Садовая, д. 3', name: 'Калитка со стороны сквера', open_url: 'gate/402/open?side=park', doorphones: [{ id: 999 }, { id: 304 }] },
+    ],
+    // Not part of the list: the app drops it.
+    updated_at: '2026-12-31T21:00:00+03:00',
+  };
+}
+
+function doorphonesOf(ctx) {
+  ctx.state.doorphone ??= { account: fullAccount(origin(ctx)) };
+  return ctx.state.doorphone.account;
+}
+
+/** Known opening paths of the gates and barriers of the account. */
+function openingPaths(account) {
+  const paths = new Set();
+  for (const item of [...account.barriers, ...account.gates]) {
+    if (item.open_url) paths.add(item.open_url.split('?')[0]);
+    for (const door of item.doors ?? []) if (door.open_door) paths.add(door.open_door);
+  }
+  return paths;
+}
+
+export const handlers = {
+  'GET doorphone:client/doorphone': (ctx) => (signedIn(ctx) ? { body: doorphonesOf(ctx) } : unauthorized),
+
+  'POST app1:getUnlockTokens': (ctx) => {
+    if (!signedIn(ctx)) return unauthorized;
+    const ids = Array.isArray(ctx.body?.ids) ? ctx.body.ids : [];
+    const tokens = {};
+    for (const id of ids) {
+      if (Number.isInteger(id) && id > 0) tokens[String(id)] = `${origin(ctx)}/doorphone/api/door-unlock/${id}/k${(id * 7919) % 100000}`;
+    }
+    return { body: { tokens } };
+  },
+
+  'POST app1:paidWarning': (ctx) => (signedIn(ctx) ? { body: { status: true } } : unauthorized),
+};
+
+// Opening: a door phone's only door and its numbered doors; the barriers' and gates' paths.
+for (const id of [301, 302, 303, 304, 305]) {
+  const open = (ctx) => {
+    if (!signedIn(ctx)) return unauthorized;
+    return doorphonesOf(ctx).doorphones.some((item) => item.id === id) ? opened : refused;
+  };
+  handlers[`POST doorphone:doorphone/${id}/open-door`] = open;
+  for (const door of [1, 2, 3]) handlers[`POST doorphone:doorphone/${id}/open-door/${door}`] = open;
+}
+for (const item of [...fullAccount('').barriers, ...fullAccount('').gates]) {
+  for (const target of [item.open_url, ...(item.doors ?? []).map((door) => door.open_door)]) {
+    if (!target) continue;
+    const route = target.split('?')[0];
+    handlers[`POST doorphone:${route}`] = (ctx) => {
+      if (!signedIn(ctx)) return unauthorized;
+      return openingPaths(doorphonesOf(ctx)).has(route) ? opened : refused;
+    };
+  }
+}
+
+for (const file of fs.existsSync(snapshotDir) ? fs.readdirSync(snapshotDir) : []) {
+  if (!file.endsWith('.svg')) continue;
+  const picture = fs.readFileSync(path.join(snapshotDir, file), 'utf8');
+  handlers[`GET doorphone:snapshots/${file}`] = () => ({ body: picture, type: 'image/svg+xml' });
+}

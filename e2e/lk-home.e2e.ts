@@ -1,0 +1,440 @@
+import { Page } from '@playwright/test';
+
+import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+
+const PHONE = '79001234567';
+
+/** One scenario rule for the next matching request. */
+interface Rule {
+  match: string;
+  scenario: string;
+  body?: unknown;
+}
+
+const tile = (page: Page, title: string) =>
+  page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
+
+/** Signs the single identity and the personal account in, then opens the home from its tile. */
+async function openHome(page: Page, demo: Demo, rules: Rule[] = []): Promise<void> {
+  // No service account is exchanged behind the test's back.
+  await demo.scenario('GET /id/account/clients', 'status:500', 0);
+  await page.goto('/');
+  await appStarted(page);
+  await dbSet(page, 'single_token', demoToken({ type: 'single', phone: PHONE }));
+  await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: PHONE }));
+  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+  await page.goto('/main');
+  await appStarted(page);
+  await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
+  for (const rule of rules) await demo.scenario(rule.match, rule.scenario, 1, rule.body);
+  await tile(page, 'Личный кабинет').click();
+  await expect(page).toHaveURL(/\/lk-home$/);
+}
+
+const home = (page: Page) => page.locator('app-home');
+const plainCards = (page: Page) => home(page).locator('.home-account');
+const card = (page: Page, title: string) =>
+  plainCards(page).filter({ has: page.locator('.home-card-title', { hasText: new RegExp(`^${title}$`) }) });
+const alertBox = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+/** The form of the internet account's card, opened from its "Оплатить". */
+async function openPayForm(page: Page): Promise<void> {
+  await card(page, 'Интернет').locator('.home-card-header').click();
+  await card(page, 'Интернет').locator('.home-pay').click();
+  await expect(page.locator('ion-modal app-pay-form')).toBeVisible();
+  await expect(page.locator('.pay-form-amount input')).toHaveValue('523.4');
+}
+
+test.describe('account home', () => {
+  test('loads in the chain order and shows the total, the package and the plain cards', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await expect(home(page).locator('.home-total-sum')).toHaveText('800.83 ₽');
+
+    await expect.poll(async () => (await demo.requests({ method: 'POST', service: 'app1', path: 'checkPromisedPaymentKesto' })).length).toBe(1);
+    const chain = ['userInfoDomofon', 'getKestoAccounts', 'get_user_info_accounts_services', 'getInfo/promise', 'checkPromisedPaymentKesto'];
+    const order = (await demo.requests())
+      .filter((r) => r.service === 'app1' && chain.includes(r.path))
+      .map((r) => `${r.method} ${r.path}`);
+    expect(order.slice(0, 3)).toEqual(['GET userInfoDomofon', 'GET getKestoAccounts', 'GET get_user_info_accounts_services']);
+    expect(order.slice(3).sort()).toEqual(['GET getInfo/promise', 'POST checkPromisedPaymentKesto']);
+    expect((await demo.requests({ method: 'POST', service: 'app1', path: 'checkPromisedPaymentKesto' }))[0].body).toEqual({});
+    const first = (await demo.requests({ method: 'GET', service: 'app1', path: 'userInfoDomofon' }))[0];
+    expect(first.headers['authorization']).toMatch(/^Bearer /);
+
+    const pkg = home(page).locator('.home-package');
+    await expect(pkg).toHaveCount(1);
+    await expect(pkg.locator('.home-package-phone')).toHaveText('+7 (916) 123-4567');
+    await expect(pkg.locator('.home-balance')).toHaveText('Баланс: -450.50 ₽');
+    await expect(pkg.locator('.home-fee')).toHaveText('Абонентская плата: 501 ₽');
+    // Type 150 first, then the internet account written as "14", then television; type 13 has none.
+    await expect(plainCards(page).locator('.home-card-title')).toHaveText(['Пакет услуг', 'Интернет', 'Телевидение']);
+    await expect(card(page, 'Интернет').locator('.home-balance')).toHaveText('Баланс 412.5 ₽');
+    await expect(card(page, 'Интернет').locator('.home-fee')).toHaveText('Абонентская плата 550 ₽');
+    await expect(card(page, 'Интернет').locator('.home-date')).toHaveCount(0);
+    await expect(page.locator('.home-promise')).toHaveCount(0);
+  });
+
+  test('expands cards with their lines, folds them with the to-top icon and copies the account number', async ({ page, demo, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page, demo);
+    const inet = card(page, 'Интернет');
+    const tv = card(page, 'Телевидение');
+    await inet.locator('.home-card-header').click();
+    await expect(inet.locator('.home-date')).toHaveText('Дата списания 05.02');
+    await expect(inet.locator('.home-number')).toContainText('Лицевой счет 1001');
+    await expect(inet.locator('.home-line .home-row-name')).toHaveText(['Интернет «Скорость 300»', 'Интернет «Ночной»', 'Выделенная линия']);
+    await expect(inet.locator('.home-line').nth(0).locator('.home-mark.on')).toHaveCount(1);
+    await expect(inet.locator('.home-line').nth(1).locator('.home-mark.off')).toHaveCount(1);
+    await expect(inet.locator('.home-line').nth(1).locator('.home-row-sum')).toHaveText('120 ₽');
+    await expect(inet.locator('.home-line').nth(1).locator('.home-row-sum.highlight')).toHaveCount(0);
+    await expect(inet.locator('.home-line').nth(2).locator('.home-row-sum')).toHaveCount(0);
+    await expect(inet.locator('.home-addon em.home-row-name')).toHaveText(['Антивирус «Щит»', 'Родительский контроль']);
+    await expect(inet.locator('.home-buttons ion-button')).toHaveText(['Доверительный платеж', 'Оплатить', 'Создать автоплатёж', 'История платежей']);
+    await expect(inet.locator('.home-promise')).toHaveClass(/button-disabled/);
+    await expect(inet.locator('.home-extra-title')).toHaveText('Доп. услуги:');
+    await expect(inet.locator('.home-extra .home-row-sum')).toHaveText(['150 ₽', '99 ₽']);
+    await expect(inet.locator('.home-summary .home-row-sum')).toHaveText('100.333 ₽');
+
+    await inet.locator('.home-copy').click();
+    await expect(page.locator('ion-toast')).toHaveText('Лицевой счет 1001 скопирован');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1001');
+    await expect(inet.locator('.home-card-body')).toBeVisible();
+
+    await tv.locator('.home-card-header').click();
+    await expect(tv.locator('.home-date')).toHaveText('Дата списания -');
+    await expect(page.locator('.home-to-top')).toBeVisible();
+    await tv.locator('.home-card-header').click();
+    await expect(page.locator('.home-to-top')).toBeVisible();
+    await tv.locator('.home-card-header').click();
+    await page.locator('.home-to-top').click();
+    await expect(page.locator('.home-card-body')).toHaveCount(0);
+    await expect(page.locator('.home-to-top')).toHaveCount(0);
+  });
+
+  test('shows no "Оплатить" to the demo login', async ({ page, demo }) => {
+    await openHome(page, demo, [
+      {
+        match: 'GET /app/api/v1/userInfoDomofon',
+        scenario: 'body',
+        body: { id: 7002, login: 'xeqixjtys', kesto_customer_id: 100501 },
+      },
+    ]);
+    await card(page, 'Интернет').locator('.home-card-header').click();
+    await expect(card(page, 'Интернет').locator('.home-buttons ion-button')).toHaveText([
+      'Доверительный платеж',
+      'Создать автоплатёж',
+      'История платежей',
+    ]);
+  });
+
+  test('links a provider account from the link form, after a refused attempt', async ({ page, demo }) => {
+    await openHome(page, demo, [
+      { match: 'GET /app/api/v1/userInfoDomofon', scenario: 'body', body: { id: 7001, login: 'ivanov', kesto_customer_id: '' } },
+    ]);
+    await expect(home(page).locator('.home-link-title')).toHaveText('Подключить аккаут KESTO');
+    await page.locator('.home-profile').click();
+    await expect(page).toHaveURL(/\/lk-home$/);
+
+    await page.locator('app-login-form .login-form-login input').fill('100501');
+    await page.locator('app-login-form .login-form-password input').fill('wrong');
+    await page.locator('app-login-form .login-form-submit').click();
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Неверный номер договора или пароль');
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+    await expect(home(page).locator('.home-link-title')).toBeVisible();
+
+    await page.locator('app-login-form .login-form-password input').fill('demo');
+    await page.locator('app-login-form .login-form-submit').click();
+    await expect(home(page).locator('.home-total-sum')).toHaveText('800.83 ₽');
+    expect((await demo.requests({ method: 'POST', service: 'app1', path: 'loginKesto' })).map((r) => r.body)).toEqual([
+      { login: '100501', password: 'wrong' },
+      { login: '100501', password: 'demo' },
+    ]);
+  });
+
+  test('signs out only on "Да", not when the identity check fails, and lands on "/lk-login"', async ({ page, demo }) => {
+    await openHome(page, demo, [
+      { match: 'GET /app/api/v1/userInfoDomofon', scenario: 'body', body: { id: 7001, login: 'ivanov' } },
+    ]);
+    const unlinks = () => demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/unlinkAccount' });
+    await page.locator('.home-logout').click();
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Выйти из "Личный кабинет"?');
+    await expect(alertBox(page).locator('.alert-title')).toHaveCount(0);
+    await alertBox(page).locator('button', { hasText: 'Нет' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+
+    await demo.scenario('GET /id/account/info', 'status:500');
+    await page.locator('.home-logout').click();
+    await alertBox(page).locator('button', { hasText: 'Да' }).click();
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'id', path: 'account/info' })).length).toBe(1);
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/lk-home$/);
+    expect(await unlinks()).toHaveLength(0);
+
+    await page.locator('.home-logout').click();
+    await alertBox(page).locator('button', { hasText: 'Да' }).click();
+    await expect(page).toHaveURL(/\/lk-login$/);
+    expect(await unlinks()).toHaveLength(1);
+  });
+
+  test('goes back to "/main" and counts one return, by the arrow and by the hardware button', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+    await page.locator('.home-back').click();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect.poll(() => dbGet(page, 'lk_returns_count')).toBe('1');
+
+    await tile(page, 'Личный кабинет').click();
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/main$/);
+    await expect.poll(() => dbGet(page, 'lk_returns_count')).toBe('2');
+  });
+
+  test.describe('a failed load', () => {
+    for (const path of ['userInfoDomofon', 'getKestoAccounts', 'get_user_info_accounts_services']) {
+      test(`of ${path} shows "Ошибка загрузки" and "Обновить" retries`, async ({ page, demo }) => {
+        await openHome(page, demo, [{ match: `GET /app/api/v1/${path}`, scenario: 'status:500' }]);
+        await expect(home(page).locator('.home-error')).toContainText('Ошибка загрузки');
+        await expect(home(page).locator('app-spinner')).toHaveCount(0);
+        await home(page).locator('.home-retry').click();
+        await expect(home(page).locator('.home-total-sum')).toHaveText('800.83 ₽');
+      });
+    }
+
+    test('keeps the cards shown and ends the pull-to-refresh', async ({ page, demo }) => {
+      await openHome(page, demo);
+      await expect(plainCards(page)).toHaveCount(3);
+      await demo.scenario('GET /app/api/v1/getKestoAccounts', 'status:500');
+      await page.locator('ion-refresher').evaluate((el) => {
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      });
+      await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'app1', path: 'getKestoAccounts' })).length).toBe(2);
+      await expect(plainCards(page)).toHaveCount(3);
+      await expect(home(page).locator('.home-error')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('payment from the home', () => {
+  test('prefills the form, checks the fields and sends the exact request', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await openPayForm(page);
+    const form = page.locator('ion-modal app-pay-form');
+    await expect(form.locator('ion-title')).toHaveText('Оплата');
+    await expect(form.locator('.pay-form-account')).toHaveText('Лицевой счет: 1001');
+    await expect(form.locator('.pay-form-email input')).toHaveValue('ivanov@example.ru');
+    expect((await demo.requests({ method: 'GET', service: 'app1', path: 'toPayKesto/1001' })).length).toBe(1);
+
+    const amount = form.locator('.pay-form-amount input');
+    const email = form.locator('.pay-form-email input');
+    const submit = form.locator('.pay-form-submit');
+    const cases: [string, string, string, boolean][] = [
+      ['', 'ivanov@example.ru', 'поле не может быть пустым', false],
+      ['12,5', 'ivanov@example.ru', 'некорректное значение', false],
+      ['0', 'ivanov@example.ru', 'некорректное значение', false],
+      ['12345', 'ivanov@example.ru', 'некорректное значение', false],
+      ['12.', 'ivanov@example.ru', '', true],
+      ['12.5', 'ivanov@example', '', false],
+      ['12.5', 'ivanov@example.ru', '', true],
+    ];
+    for (const [value, mail, error, enabled] of cases) {
+      await email.fill(mail);
+      await amount.fill(value);
+      await amount.blur();
+      await expect(form.locator('.pay-form-amount-error'), `amount ${value}`).toHaveText(error);
+      if (enabled) await expect(submit, `${value} / ${mail}`).not.toHaveClass(/button-disabled/);
+      else await expect(submit, `${value} / ${mail}`).toHaveClass(/button-disabled/);
+    }
+    await amount.focus();
+    await expect(form.locator('.pay-form-amount-error')).toHaveText('');
+    await email.fill('');
+    await email.blur();
+    await expect(form.locator('.pay-form-email-error')).toHaveText('поле не может быть пустым');
+
+    // A paste replaces the whole field, blanks dropped.
+    await email.focus();
+    await page.evaluate(() => {
+      const input = document.querySelector('.pay-form-email input') as HTMLInputElement;
+      const data = new DataTransfer();
+      data.setData('text/plain', ' petrov @example.ru\n');
+      input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(email).toHaveValue('petrov@example.ru');
+
+    await amount.fill('523.4');
+    const popup = page.waitForEvent('popup');
+    await submit.click();
+    const provider = await popup;
+    const [req] = await demo.requests({ method: 'GET', service: 'app1', path: 'payment/request' });
+    const origin = new URL(page.url()).origin;
+    expect(Object.entries(req.query)).toEqual([
+      ['customer_id', '100501'],
+      ['account_id', '1001'],
+      ['amount', '523.4'],
+      ['contact_type', 'email'],
+      ['custom', 'true'],
+      ['specific_contact', 'petrov@example.ru'],
+      ['redirect', 'false'],
+      ['returnUrl', `${origin}/mobile/lk-home`],
+    ]);
+    expect(req.headers['authorization']).toBe(`Bearer ${await dbGet(page, 'lk_token')}`);
+    await expect(page.locator('ion-modal app-pay-form')).toHaveCount(0);
+    const opens = await page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open').map((c) => c.options));
+    expect(opens).toEqual([{ url: expect.stringMatching(/\/app\/api\/v1\/payment\/provider\?order=\d+&account=1001&amount=523.4/) }]);
+
+    // The provider's page hands the result back by the return link; the home reloads after the alert.
+    await expect(provider.locator('#amount')).toHaveText('523.4');
+    await provider.locator('#pay').click();
+    await expect(alertBox(page).locator('.alert-message')).toHaveText(
+      'Платёж 523.4 руб. принят и отобразится на лицевом счете в течение часа.',
+    );
+    await expect(alertBox(page).locator('.alert-title')).toHaveCount(0);
+    const before = (await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).length;
+    await alertBox(page).locator('button', { hasText: 'Принято' }).click();
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).length).toBe(before + 1);
+    expect(await dbGet(page, 'dl_params')).toEqual({});
+  });
+
+  test('a double tap sends one request', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await openPayForm(page);
+    await demo.scenario('GET /app/api/v1/payment/request', 'delay:800');
+    const submit = page.locator('ion-modal .pay-form-submit');
+    const popup = page.waitForEvent('popup');
+    await submit.click();
+    await submit.click({ force: true });
+    await popup;
+    await expect(page.locator('ion-modal app-pay-form')).toHaveCount(0);
+    expect(await demo.requests({ method: 'GET', service: 'app1', path: 'payment/request' })).toHaveLength(1);
+  });
+
+  test('shows the refusals of the payment request and keeps the form', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await openPayForm(page);
+    const cases: [{ scenario: string; body?: unknown }, string][] = [
+      [{ scenario: 'status:400', body: { type: 'maintenance' } }, 'Платёжный шлюз временно недоступен. Попробуйте позже, или оплатите другим способом'],
+      [{ scenario: 'status:400', body: { type: 'amount' } }, 'Не корректная сумма платежа'],
+      [{ scenario: 'status:400', body: { type: 'specific_contact' } }, 'Некорректный адрес электронной почты'],
+      [{ scenario: 'status:400', body: { type: 'companies_not_allowed' } }, 'Оплата разрешена только физическим лицам'],
+      [{ scenario: 'status:400', body: { type: 'other' } }, 'Произошла ошибка, вероятно наши инженеры что-то дорабатывают. Попробуйте позже или обратитесь в абонентский отдел'],
+      [{ scenario: 'status:500' }, 'Произошла ошибка, вероятно наши инженеры что-то дорабатывают. Попробуйте позже или обратитесь в абонентский отдел'],
+    ];
+    for (const [rule, text] of cases) {
+      await demo.scenario('GET /app/api/v1/payment/request', rule.scenario, 1, rule.body);
+      await page.locator('ion-modal .pay-form-submit').click();
+      await expect(alertBox(page).locator('.alert-title')).toHaveText('Ошибка');
+      await expect(alertBox(page).locator('.alert-message')).toHaveText(text);
+      await alertBox(page).locator('button', { hasText: 'Закрыть' }).click();
+      await expect(alertBox(page)).toHaveCount(0);
+      await expect(page.locator('ion-modal .pay-form-amount input')).toHaveValue('523.4');
+    }
+    // An answer whose url is no web address opens nothing, and the form stays.
+    await demo.scenario('GET /app/api/v1/payment/request', 'body', 1, { url: 'javascript:alert(1)' });
+    await page.locator('ion-modal .pay-form-submit').click();
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'app1', path: 'payment/request' })).length).toBe(cases.length + 1);
+    await expect(page.locator('ion-modal .pay-form-submit')).not.toHaveClass(/button-disabled/);
+    expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open'))).toEqual([]);
+  });
+});
+
+test.describe('payment result', () => {
+  test('shows an error return from "/main" as text, cut to 500 characters, and reloads after it', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+    await page.locator('.home-back').click();
+    await expect(page).toHaveURL(/\/main$/);
+    const origin = new URL(page.url()).origin;
+    const message = '<b>Карта</b> отклонена <img src=x onerror="window.hacked=1">' + 'я'.repeat(600);
+    await page.evaluate(
+      ([o, m]) => window.kestoNative!.openUrl(`${o}/mobile/lk-home?status=error&message=${encodeURIComponent(m)}`),
+      [origin, message] as const,
+    );
+    await expect(page).toHaveURL(/\/lk-home$/);
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Ошибка');
+    const shown = (await alertBox(page).locator('.alert-message').textContent()) ?? '';
+    expect(shown).toBe(Array.from(message).slice(0, 500).join(''));
+    await expect(alertBox(page).locator('.alert-message img, .alert-message b')).toHaveCount(0);
+    const before = (await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).length;
+    // Closed by the hardware back button, the accounts still reload.
+    await pressBack(page);
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).length).toBe(before + 1);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  test('shows a stored result only within 3,000 ms of its stamp, once, on the browser clock', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+    await page.locator('.home-back').click();
+    await expect(page).toHaveURL(/\/main$/);
+    const now = Date.UTC(2027, 0, 10, 9, 0, 0);
+    await page.clock.setFixedTime(now);
+
+    await dbSet(page, 'dl_params', { status: 'ok', message: 'Оплачено', _time: now - 3000 });
+    await tile(page, 'Личный кабинет').click();
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+    await expect.poll(() => dbGet(page, 'dl_params')).toEqual({});
+    await expect(alertBox(page)).toHaveCount(0);
+
+    await page.locator('.home-back').click();
+    await dbSet(page, 'dl_params', { status: 'ok', message: 'Оплачено', _time: now - 2999 });
+    await tile(page, 'Личный кабинет').click();
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Оплачено');
+    await alertBox(page).locator('button', { hasText: 'Принято' }).click();
+    await expect.poll(() => dbGet(page, 'dl_params')).toEqual({});
+
+    await page.locator('.home-back').click();
+    await tile(page, 'Личный кабинет').click();
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+    await expect(alertBox(page)).toHaveCount(0);
+  });
+
+  test('shows a return to the home while it is on screen', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+    const origin = new URL(page.url()).origin;
+    await page.evaluate((o) => window.kestoNative!.openUrl(`${o}/mobile/lk-home?status=ok&message=Готово`), origin);
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Готово');
+    await expect(page).toHaveURL(/\/lk-home$/);
+  });
+});
+
+test.describe('payment history', () => {
+  test('opens from a card, lists the payments and goes back to the home', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await card(page, 'Интернет').locator('.home-card-header').click();
+    await card(page, 'Интернет').locator('.home-history').click();
+    await expect(page).toHaveURL(/\/lk-home\/payments$/);
+    const history = page.locator('app-payments');
+    await expect(history.locator('ion-title')).toHaveText('История платежей');
+    await expect(history.locator('.payments-account')).toHaveText('Лицевой счет: 1001');
+    await expect(history.locator('.payments-row td:first-child')).toHaveText(['2027-01-15 10:24:00', '2026-12-14 18:02:00', '-', '2026-11-13 09:40:00']);
+    await expect(history.locator('.payments-row').nth(2).locator('td').nth(1)).toHaveText('- ₽');
+    await history.locator('.payments-back').click();
+    await expect(page).toHaveURL(/\/lk-home$/);
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+  });
+
+  test('shows the empty list, and "Ошибка загрузки" for an account the server does not know', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await card(page, 'Пакет услуг').locator('.home-card-header').click();
+    await card(page, 'Пакет услуг').locator('.home-history').click();
+    await expect(page.locator('app-payments .payments-empty')).toHaveText('Платежей пока нет.');
+    await page.locator('app-payments .payments-back').click();
+    await card(page, 'Телевидение').locator('.home-card-header').click();
+    await card(page, 'Телевидение').locator('.home-history').click();
+    await expect(page.locator('app-payments .payments-error')).toHaveText('Ошибка загрузки');
+  });
+
+  test('at the package mount falls back to "/lk-home"', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await expect(home(page).locator('.home-total-sum')).toBeVisible();
+    await page.evaluate(() => {
+      const state = { accountId: 2001, typePayments: 'lk' };
+      history.replaceState(state, '', '/lk-home/package-of-services/payments');
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    });
+    await expect(page.locator('app-payments .payments-row td').first()).toHaveText('2027-01-02 08:15:00');
+    expect(await page.locator('app-payments .payments-back').evaluate((el) => (el as HTMLIonBackButtonElement).defaultHref)).toBe('/lk-home');
+  });
+});

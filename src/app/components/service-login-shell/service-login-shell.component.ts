@@ -1,0 +1,50 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+import { showErrorAlert } from '../../services/sign-in-answer';
+import { SingleAuthService } from '../../services/single-auth.service';
+
+/** Failure text of a link whose identity check failed: the services give no text of their own. */
+export const IDENTITY_CHECK_FAILED = 'Возникла непредвиденная ошибка повторите запрос позднее';
+
+/**
+ * Asks for the single account's information before a link, so that a stale single token is
+ * renewed first. False, after the failure alert, when the check fails (signed out, or the
+ * identity service cannot be reached): no link is sent.
+ */
+export async function identityChecked(singleAuth: SingleAuthService, alerts: AlertController): Promise<boolean> {
+  try {
+    await singleAuth.info();
+    return true;
+  } catch {
+    void showErrorAlert(alerts, IDENTITY_CHECK_FAILED);
+    return false;
+  }
+}
+
+/** The frame of the service login pages: a toolbar with a back button and the title, then the page's content. */
+@Component({
+  selector: 'app-service-login-shell',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="login-back" aria-label="Назад" (click)="back.emit()">
+            <ion-icon slot="icon-only" src="/assets/img/toolbar/back.svg"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="login-page"><ng-content></ng-content></div>
+    </ion-content>
+  `,
+  // The header and the content belong to the page's own column.
+  styles: [':host { display: contents; }'],
+})
+export class ServiceLoginShellComponent {
+  @Input() title = '';
+  @Output() readonly back = new EventEmitter<void>();
+}

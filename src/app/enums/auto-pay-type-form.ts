@@ -1,0 +1,5 @@
+/** Modes of the auto-payment modal. */
+export enum AutoPayTypeForm {
+  Create = 'create',
+  Edit = 'edit',
+}

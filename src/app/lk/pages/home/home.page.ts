@@ -1,0 +1,537 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnInit, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, IonContent, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
+import { Subscription, takeUntil } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { BaseComponent } from '../../../base/base.component';
+import { AutopaymentModal } from '../../../components/autopayment/autopayment.modal';
+import { LoginFormGroup } from '../../../components/login-form/login-form.component';
+import { PayFormPage } from '../../../components/pay-form/pay-form.page';
+import { AccountType } from '../../../enums/account-type';
+import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
+import { PayFormType } from '../../../enums/pay-form-type';
+import { PayMessage } from '../../../enums/pay-message';
+import { PaymentsType } from '../../../enums/payments-type';
+import { DeepLinkParamsService, PaymentResult } from '../../../services/deep-link-params.service';
+import { LkUserService } from '../../../services/lk-user.service';
+import { ClipboardService } from '../../../services/platform-wrappers';
+import { ReviewService } from '../../../services/review.service';
+import { SingleAuthService } from '../../../services/single-auth.service';
+import { displayText } from '../../../utils/display-text';
+import {
+  AccountTypeInfo,
+  LkUserInfo,
+  NumberLike,
+  ServiceChoice,
+  SubscriberAccount,
+} from '../../models/account';
+import {
+  amountText,
+  asNumber,
+  extraTariffsOf,
+  findAccountInfo,
+  formatTotal,
+  isServicePackage,
+  normalizeAccounts,
+  normalizeTypes,
+  phoneMasked,
+  sameId,
+  serviceAbonMes,
+  sortingServicesByType,
+  writeOffDate,
+} from '../../utils/account-view';
+
+/** The pull-to-refresh event's target. */
+interface RefreshEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+/** One element of the promised-payment availability answer. */
+interface PromiseAvailability {
+  account_id?: NumberLike;
+  available?: boolean;
+}
+
+export const HOME_ROUTE = '/lk-home';
+
+/**
+ * The personal account's home: the total to pay, a card per package of services and per plain
+ * account, the link form while no provider account is linked, and the payment result.
+ */
+@Component({
+  selector: 'app-home',
+  standalone: false,
+  templateUrl: 'home.page.html',
+  styleUrls: ['home.page.scss'],
+})
+export class HomePage extends BaseComponent implements OnInit {
+  @ViewChild(IonContent) content?: IonContent;
+
+  userInfo?: LkUserInfo;
+  email?: string;
+  typesData: AccountTypeInfo[] = [];
+  servicePackages: SubscriberAccount[] = [];
+  /** Plain accounts in display order; undefined until the first accounts answer. */
+  account?: SubscriberAccount[];
+  toPay = '0';
+  showMore: Record<number, boolean> = {};
+  showScrollTop = false;
+  hidePayform = true;
+  promiseInfo = '';
+  checkPromised: PromiseAvailability[] = [];
+  subscribeBackButtonEvent?: Subscription;
+  /** The user record could not be loaded and none is shown. */
+  userError = false;
+  /** The accounts could not be loaded and none are shown. */
+  accountsError = false;
+
+  private entered = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly router: Router,
+    private readonly navCtrl: NavController,
+    private readonly platform: Platform,
+    private readonly alerts: AlertController,
+    private readonly toasts: ToastController,
+    private readonly modals: ModalController,
+    private readonly clipboard: ClipboardService,
+    private readonly lkUser: LkUserService,
+    private readonly singleAuth: SingleAuthService,
+    private readonly review: ReviewService,
+    private readonly deepLink: DeepLinkParamsService,
+  ) {
+    super();
+  }
+
+  ngOnInit(): void {
+    this.updateUserInfo();
+    // A return link to this page while it is on top runs no enter step.
+    this.deepLink
+      .returnsTo(HOME_ROUTE)
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe(() => {
+        if (this.entered) {
+          void this.showPaymentResult();
+        }
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.entered = true;
+    void this.showPaymentResult();
+    this.backButtonEvent();
+  }
+
+  ionViewWillLeave(): void {
+    this.entered = false;
+    this.unsubscribeBackButtonEvent();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.unsubscribeBackButtonEvent();
+  }
+
+  get customerId(): NumberLike | null {
+    const id = this.userInfo?.kesto_customer_id;
+    return id === undefined || id === null || id === '' ? null : id;
+  }
+
+  updateUserInfo(event?: RefreshEvent): void {
+    this.userError = false;
+    this.http
+      .get<unknown>('lk://userInfoDomofon')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+            this.userLoadFailed(event);
+            return;
+          }
+          this.userInfo = answer as LkUserInfo;
+          this.getuserInfoKesto();
+          if (this.userInfo.login !== environment.lkDemoLogin) {
+            this.hidePayform = false;
+          }
+          if (this.customerId !== null) {
+            this.loadKestoAccounts(event);
+          } else {
+            endRefresh(event);
+          }
+        },
+        error: () => this.userLoadFailed(event),
+      });
+  }
+
+  getuserInfoKesto(): void {
+    this.lkUser
+      .getKestoUser()
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (user) => {
+          const email = user?.email;
+          this.email = typeof email === 'string' ? email.trim() : '';
+        },
+        error: () => undefined,
+      });
+  }
+
+  loadKestoAccounts(event?: RefreshEvent): void {
+    this.accountsError = false;
+    this.http
+      .get<unknown>('lk://getKestoAccounts')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          this.typesData = normalizeTypes(answer);
+          this.updateServiceInfo();
+          endRefresh(event);
+        },
+        error: () => {
+          endRefresh(event);
+          this.accountsLoadFailed();
+        },
+      });
+  }
+
+  updateServiceInfo(): void {
+    this.accountsError = false;
+    this.http
+      .get<unknown>('lk://get_user_info_accounts_services')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          this.applyAccounts(normalizeAccounts(answer));
+          this.getInfoPromise();
+          this.checkPromisedPaymentKesto();
+        },
+        error: () => this.accountsLoadFailed(),
+      });
+  }
+
+  /** Cards and total of one accounts answer. */
+  applyAccounts(accounts: SubscriberAccount[]): void {
+    this.showMore = {};
+    this.showScrollTop = false;
+    const packages: SubscriberAccount[] = [];
+    const plain: SubscriberAccount[] = [];
+    for (const account of accounts) {
+      (isServicePackage(account) ? packages : plain).push(account);
+    }
+    let total = 0;
+    const add = (value: unknown) => (total += asNumber(value) ?? 0);
+    packages.forEach((p) => add(p.account_info.summary_payment));
+    let key = 1;
+    for (const account of plain) {
+      this.showMore[key] = false;
+      account.key = key++;
+      account.extra_info = extraTariffsOf(account.service_info);
+      account.info = findAccountInfo(this.typesData, account.account_info.type_id);
+      add(account.account_info.summary_payment);
+    }
+    this.servicePackages = packages;
+    this.toPay = formatTotal(total);
+    this.account = sortingServicesByType(plain);
+  }
+
+  getInfoPromise(): void {
+    this.http
+      .get<unknown>('lk://getInfo/promise')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          const info = (answer as { info?: unknown } | null)?.info;
+          if (typeof info === 'string') {
+            this.promiseInfo = info;
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  checkPromisedPaymentKesto(): void {
+    this.http
+      .post<unknown>('lk://checkPromisedPaymentKesto', {})
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          if (Array.isArray(answer)) {
+            this.checkPromised = answer.filter((a) => a !== null && typeof a === 'object');
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  setServiceAbonMes(account: SubscriberAccount): string {
+    return serviceAbonMes(account);
+  }
+
+  setWriteOffDate(date: unknown): string {
+    return writeOffDate(date);
+  }
+
+  setPhoneMask(phone: unknown): string {
+    return phoneMasked(phone);
+  }
+
+  text(value: unknown, empty = ''): string {
+    return displayText(value, empty);
+  }
+
+  /** The type's picture among the app's icons; a name of any other form shows none. */
+  iconSrc(icon: unknown): string | null {
+    return typeof icon === 'string' && /^[A-Za-z0-9_-]+\.svg$/.test(icon) ? `/assets/icons/${icon}` : null;
+  }
+
+  amount(value: unknown): string {
+    return amountText(value);
+  }
+
+  statusNum(status: unknown): number {
+    return asNumber(status) ?? 0;
+  }
+
+  additionalServiceStatusNum(status: unknown): number {
+    return this.statusNum(status);
+  }
+
+  /** A line's amount to pay, unless it is 0 or absent. */
+  lineToPay(value: unknown): string | null {
+    const n = asNumber(value);
+    return n === null || n === 0 ? null : String(value).trim();
+  }
+
+  getServices(): ServiceChoice[] {
+    return (this.account ?? []).map((a) => ({ title: displayText(a.info?.title), id: a.account_info.account_id }));
+  }
+
+  goProfile(): void {
+    const customerId = this.customerId;
+    if (customerId === null) {
+      return;
+    }
+    void this.navCtrl.navigateForward('/lk-home/profile', {
+      state: { services: this.getServices(), customer_id: customerId },
+    });
+  }
+
+  goToServicePackagePage(event: Event | undefined, tariff: SubscriberAccount): void {
+    event?.stopPropagation();
+    void this.navCtrl.navigateForward(`${HOME_ROUTE}/package-of-services`, {
+      state: { tariff, email: this.email, kesto_customer_id: this.customerId },
+    });
+  }
+
+  async payForm(accountId: NumberLike): Promise<void> {
+    const modal = await this.modals.create({
+      component: PayFormPage,
+      componentProps: {
+        accountId,
+        customerId: this.customerId,
+        typeForm: PayFormType.LkPayForm,
+        returnUrl: this.router.url,
+      },
+    });
+    await modal.present();
+  }
+
+  async createAutopay(event: Event | undefined, account: SubscriberAccount): Promise<void> {
+    event?.stopPropagation();
+    const modal = await this.modals.create({
+      component: AutopaymentModal,
+      componentProps: {
+        appSection: AccountType.Lk,
+        typeAutopayForm: AutoPayTypeForm.Create,
+        accountId: account.account_info.account_id,
+        accountName: displayText(account.info?.title),
+        customerId: this.customerId,
+        email: this.email,
+        amount: account.account_info.abon_mes,
+      },
+    });
+    await modal.present();
+  }
+
+  openPayments(event: Event | undefined, accountId: NumberLike): void {
+    event?.stopPropagation();
+    void this.navCtrl.navigateForward(`${HOME_ROUTE}/payments`, {
+      state: { accountId, typePayments: PaymentsType.LkPayments },
+    });
+  }
+
+  async copyLK(event: Event | undefined, key: number | undefined): Promise<void> {
+    event?.stopPropagation();
+    const account = this.account?.find((a) => a.key === key);
+    if (!account) {
+      return;
+    }
+    const number = String(account.account_info.account_id);
+    try {
+      await this.clipboard.write(number);
+    } catch {
+      return;
+    }
+    await this.showCopyToast(number);
+  }
+
+  async showCopyToast(number: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: `Лицевой счет ${number} скопирован`,
+      duration: 1000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  showMoreAction(event: Event | undefined, key: number | undefined): void {
+    event?.stopPropagation();
+    if (key === undefined) {
+      return;
+    }
+    this.showMore[key] = !this.showMore[key];
+    this.showScrollTop = Object.values(this.showMore).some(Boolean);
+  }
+
+  getShowMore(key: number | undefined): boolean {
+    return key !== undefined && this.showMore[key] === true;
+  }
+
+  scrollToTop(): void {
+    for (const key of Object.keys(this.showMore)) {
+      this.showMore[Number(key)] = false;
+    }
+    this.showScrollTop = false;
+    void this.content?.scrollToTop(300);
+  }
+
+  ionRefresh(event: RefreshEvent): void {
+    this.scrollToTop();
+    this.updateUserInfo(event);
+  }
+
+  login(form: LoginFormGroup): void {
+    const { login, password } = form.getRawValue();
+    this.lkUser.addKestoAccount(login, password, (done) => {
+      if (!done || !this.lkUser.userInfo) {
+        return;
+      }
+      this.userInfo = this.lkUser.userInfo as LkUserInfo;
+      this.loadKestoAccounts();
+    });
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: 'Выйти из "Личный кабинет"?',
+      buttons: [
+        { text: 'Нет', role: 'cancel' },
+        { text: 'Да', handler: () => void this.logoutRequest() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async logoutRequest(): Promise<void> {
+    try {
+      await this.singleAuth.info();
+    } catch {
+      return;
+    }
+    this.lkUser.logout();
+  }
+
+  async goBack(): Promise<void> {
+    const done = await this.navCtrl.navigateBack('/main');
+    if (done !== false) {
+      await this.review.incrementLK();
+    }
+  }
+
+  backButtonEvent(): void {
+    if (this.subscribeBackButtonEvent) {
+      return;
+    }
+    this.subscribeBackButtonEvent = this.platform.backButton.subscribeWithPriority(1, () => void this.goBack());
+  }
+
+  unsubscribeBackButtonEvent(): void {
+    this.subscribeBackButtonEvent?.unsubscribe();
+    this.subscribeBackButtonEvent = undefined;
+  }
+
+  /** Shows a fresh payment result once; whichever way its alert closes, the accounts reload. */
+  async showPaymentResult(): Promise<void> {
+    let result: PaymentResult | null;
+    try {
+      result = await this.deepLink.takeResult();
+    } catch {
+      return;
+    }
+    if (!result) {
+      return;
+    }
+    if (result.status === 'error') {
+      await this.showError(result.message, true);
+    } else {
+      await this.showPayDone(result.message, true);
+    }
+  }
+
+  async showError(message: string, reload = false): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Ошибка',
+      message: message || PayMessage.DefaultErrorMessage,
+      buttons: [{ text: 'Закрыть', role: 'cancel' }],
+    });
+    this.reloadOnDismiss(alert, reload);
+    await alert.present();
+  }
+
+  async showPayDone(message: string, reload = false): Promise<void> {
+    const alert = await this.alerts.create({
+      message,
+      buttons: [{ text: 'Принято', role: 'confirm' }],
+    });
+    this.reloadOnDismiss(alert, reload);
+    await alert.present();
+  }
+
+  checkPromiseAvailable(accountId: unknown): boolean {
+    return this.checkPromised.find((p) => sameId(p.account_id, accountId))?.available === true;
+  }
+
+  private reloadOnDismiss(alert: HTMLIonAlertElement, reload: boolean): void {
+    if (reload) {
+      void alert.onDidDismiss().then(() => {
+        if (this.customerId !== null) {
+          this.updateServiceInfo();
+        }
+      });
+    }
+  }
+
+  private userLoadFailed(event?: RefreshEvent): void {
+    endRefresh(event);
+    if (!this.userInfo) {
+      this.userError = true;
+    }
+  }
+
+  private accountsLoadFailed(): void {
+    if (!this.account) {
+      this.accountsError = true;
+    }
+  }
+}
+
+function endRefresh(event?: RefreshEvent): void {
+  try {
+    void event?.target?.complete?.();
+  } catch {
+    // the refresher is gone
+  }
+}

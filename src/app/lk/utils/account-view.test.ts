@@ -1,0 +1,120 @@
+import { SubscriberAccount } from '../models/account';
+import {
+  extraTariffsOf,
+  findAccountInfo,
+  formatTotal,
+  normalizeAccounts,
+  normalizeTypes,
+  phoneMasked,
+  serviceAbonMes,
+  sortingServicesByType,
+  writeOffDate,
+} from './account-view';
+
+function account(id: number | string, type: unknown, lines: Record<string, unknown>[] = []): SubscriberAccount {
+  return normalizeAccounts([{ account_info: { account_id: id, type_id: type }, service_info: lines }])[0];
+}
+
+describe('account view', () => {
+  it.each([
+    [100.333 + 200, '300.33'],
+    [1000, '1000'],
+    [1234.5, '1234.5'],
+    [1.005, '1.01'],
+    [0.1 + 0.2, '0.3'],
+    [2.675, '2.68'],
+    [-12.345, '-12.34'],
+    [-0.001, '0'],
+    [0, '0'],
+  ])('writes the total %d as %s', (total, text) => {
+    expect(formatTotal(total)).toBe(text);
+  });
+
+  it.each([
+    ['text and number fees to whole roubles', ['300.4', 200.4], '501'],
+    ['a half going up', [0.25, 0.25], '1'],
+    ['non-numeric fees adding nothing', ['abc', null, 10.4], '10'],
+    ['no numeric fee at all', ['', undefined], '-'],
+    ['no lines', [], '-'],
+  ])('gives the package fee from %s', (_l, fees, text) => {
+    expect(serviceAbonMes(account(1, 150, fees.map((abon_paym) => ({ abon_paym }))))).toBe(text);
+  });
+
+  it('sorts plain accounts by the display order, keeping the answer order within a type', () => {
+    const list = [
+      account('a', 14),
+      account('b', 150),
+      account('c', '14'),
+      account('d', 13),
+      account('e', 92),
+      account('f', 111),
+      account('g', ' 125 '),
+    ];
+    expect(sortingServicesByType(list).map((a) => a.account_info.account_id)).toEqual(['b', 'a', 'c', 'g', 'f', 'e']);
+  });
+
+  it.each([
+    ['2024-05-01 00:00:00', '01.05'],
+    ['2027-12-31 23:59:59', '31.12'],
+    [null, '-'],
+    [undefined, '-'],
+    ['', '-'],
+    ['2024-05-01', '-'],
+    ['01.05.2024 00:00:00', '-'],
+    ['2024-02-30 00:00:00', '-'],
+    ['2024-05-01T00:00:00', '-'],
+    [20240501, '-'],
+  ])('writes the write-off date %j as %s', (date, text) => {
+    expect(writeOffDate(date)).toBe(text);
+  });
+
+  it('keeps only accounts with an account record and makes every list a list of records', () => {
+    const answer = [
+      null,
+      'x',
+      { service_info: [] },
+      { account_info: null },
+      { account_info: { account_id: 7 }, service_info: 'none', additional_services: [null, { tp_name: 'a' }] },
+    ];
+    expect(normalizeAccounts(answer)).toEqual([
+      {
+        account_info: { account_id: 7 },
+        service_info: [],
+        additional_services: [{ tp_name: 'a' }],
+        available_additional_services: [],
+      },
+    ]);
+    expect(normalizeAccounts({ data: [] })).toEqual([]);
+    expect(normalizeAccounts(null)).toEqual([]);
+  });
+
+  it('collects the extra tariffs of all lines in line order, a lone record counting as one', () => {
+    const lines = [
+      { extra: [{ name: 'a' }, { name: 'b' }] },
+      {},
+      { extra: { name: 'c' } },
+      { extra: 'x' },
+      { extra: [null, { name: 'd' }] },
+    ];
+    expect(extraTariffsOf(normalizeAccounts([{ account_info: {}, service_info: lines }])[0].service_info).map((e) => e.name)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+  });
+
+  it('appends ".svg" to every non-empty icon and finds a type by a loose id', () => {
+    const types = normalizeTypes([{ id: '14', icon: 'internet' }, { id: 13, icon: '' }, { id: 111 }, 5]);
+    expect(types.map((t) => t.icon)).toEqual(['internet.svg', '', undefined]);
+    expect(findAccountInfo(types, 14)?.icon).toBe('internet.svg');
+    expect(findAccountInfo(types, '111')?.id).toBe(111);
+    expect(findAccountInfo(types, 150)).toBeUndefined();
+    expect(findAccountInfo(types, null)).toBeUndefined();
+  });
+
+  it('writes a mobile number through the phone mask', () => {
+    expect(phoneMasked('9161234567')).toBe('+7 (916) 123-4567');
+    expect(phoneMasked(undefined)).toBe('');
+  });
+});

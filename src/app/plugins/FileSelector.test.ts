@@ -1,0 +1,46 @@
+import FileSelectorPlugin from './FileSelector';
+import { createNativeTestHandle } from './native-test-handle';
+
+describe('FileSelectorPlugin in a browser', () => {
+  beforeEach(() => document.querySelectorAll('input[type=file]').forEach((input) => input.remove()));
+
+  it('gives the answer a test set, once, and rejects with its message', async () => {
+    const handle = createNativeTestHandle();
+    handle.fileSelection({ path: '/tmp/ring-1.mp3', name: 'Звонок.mp3' });
+    await expect(FileSelectorPlugin.openSelector({ mime: 'audio/*' })).resolves.toEqual({ path: '/tmp/ring-1.mp3', name: 'Звонок.mp3' });
+    handle.fileSelection({ error: 'User canceled.' });
+    await expect(FileSelectorPlugin.openSelector({ mime: 'audio/*' })).rejects.toThrow('User canceled.');
+    expect(handle.callsOf('FileSelectorPlugin', 'openSelector').map((c) => c.options)).toEqual([{ mime: 'audio/*' }, { mime: 'audio/*' }]);
+  });
+
+  it('offers a file input of the type asked and rejects with "User canceled." when it is closed', async () => {
+    createNativeTestHandle();
+    const picked = FileSelectorPlugin.openSelector({ mime: 'audio/*' });
+    let input: HTMLInputElement | null = null;
+    for (let i = 0; i < 20 && !input; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      input = document.querySelector('input[type=file][accept="audio/*"]');
+    }
+    expect(input?.accept).toBe('audio/*');
+    input?.dispatchEvent(new Event('cancel'));
+    await expect(picked).rejects.toThrow('User canceled.');
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('answers a picked file by an object address and its name', async () => {
+    createNativeTestHandle();
+    const picked = FileSelectorPlugin.openSelector({ mime: 'audio/*' });
+    let input: HTMLInputElement | null = null;
+    for (let i = 0; i < 20 && !input; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      input = document.querySelector('input[type=file][accept="audio/*"]');
+    }
+    const files = new DataTransfer();
+    files.items.add(new File(['RIFF'], 'Трель.wav', { type: 'audio/wav' }));
+    (input as HTMLInputElement).files = files.files;
+    input?.dispatchEvent(new Event('change'));
+    const answer = await picked;
+    expect(answer.name).toBe('Трель.wav');
+    expect(answer.path).toMatch(/^blob:/);
+  });
+});
