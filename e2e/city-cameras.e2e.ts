@@ -5,9 +5,12 @@ import { openAsGuestAt as open } from './support';
 
 const CITY_1 = ['Мост через Кесту', 'Перекрёсток Ленина — Мира', 'Набережная, панорама', 'Площадь Труда'];
 
-const grid = (page: Page) => page.locator('app-cameras').filter({ visible: true });
-const tiles = (page: Page) => grid(page).locator('.tile');
-const names = (page: Page) => tiles(page).locator('.name');
+const TITLES = { cameras: 'Камеры', favorites: 'Избранное' };
+/** The grid of a tab (each tab has a page of its own). */
+const grid = (page: Page, tabName: keyof typeof TITLES = 'cameras') =>
+  page.locator('app-cameras').filter({ has: page.locator('ion-title', { hasText: new RegExp(`^${TITLES[tabName]}$`) }) });
+const tiles = (page: Page, tabName: keyof typeof TITLES = 'cameras') => grid(page, tabName).locator('.tile');
+const names = (page: Page, tabName: keyof typeof TITLES = 'cameras') => tiles(page, tabName).locator('.name');
 const player = (page: Page) => page.locator('app-player').filter({ visible: true });
 const video = (page: Page) => player(page).locator('video');
 const tab = (page: Page, name: string) => page.locator(`#navTabs ion-tab-button[tab="${name}"]`);
@@ -97,14 +100,12 @@ test.describe('city cameras grid', () => {
     await expect(grid(page).locator('.record-button')).toBeVisible();
 
     await tab(page, 'favorites').click();
-    await expect(grid(page).locator('ion-title')).toHaveText('Избранное');
-    await expect(grid(page).locator('.message p')).toHaveText('Пусто.');
-    await expect(grid(page).locator('.message .link')).toHaveCount(0);
+    await expect(grid(page, 'favorites').locator('.message p')).toHaveText('Пусто.');
+    await expect(grid(page, 'favorites').locator('.message .link')).toHaveCount(0);
 
     await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
     await demo.scenario('GET /portal/api/cameras', 'status:500');
     await tab(page, 'cameras').click();
-    await expect(page.locator('app-cameras', { hasText: 'Пусто.' })).toBeHidden();
     await expect(grid(page).locator('.message p')).toHaveText('Произошла ошибка при загрузке');
     await grid(page).locator('.message .link').click();
     await expect(tiles(page)).toHaveCount(12);
@@ -121,7 +122,7 @@ test.describe('city cameras grid', () => {
 
   test('"Запросить запись" opens the request form with the tab to return to', async ({ page }) => {
     await open(page, '/tabs/favorites');
-    await grid(page).locator('.record-button').click();
+    await grid(page, 'favorites').locator('.record-button').click();
     await expect(page).toHaveURL(/\/record-form$/);
     expect(await page.evaluate(() => history.state?.isCameras)).toBe('favorites');
   });
@@ -188,17 +189,17 @@ test.describe('city camera player', () => {
     await page.reload();
     await appStarted(page);
     await tab(page, 'favorites').click();
-    await expect(names(page)).toHaveText(['Набережная, панорама']);
-    await expect(tiles(page).first().locator('.star')).toHaveCount(0);
+    await expect(names(page, 'favorites')).toHaveText(['Набережная, панорама']);
+    await expect(tiles(page, 'favorites').first().locator('.star')).toHaveCount(0);
 
-    await tiles(page).first().click();
+    await tiles(page, 'favorites').first().click();
     await expect(page).toHaveURL(/\/tabs\/favorites\/camera-player\/103$/);
     await player(page).locator('.star.delete').click();
     await expect(page.locator('ion-toast:not(.overlay-hidden)').last()).toHaveJSProperty('message', 'Камера удалена из "Избранное"');
     await expect.poll(() => dbGet(page, 'favorites_camera')).toBe('[]');
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/favorites$/);
-    await expect(grid(page).locator('.message p')).toHaveText('Пусто.');
+    await expect(grid(page, 'favorites').locator('.message p')).toHaveText('Пусто.');
   });
 
   test('a quick sideways swipe steps through the list without wrapping; slow or zoomed does nothing', async ({ page }) => {

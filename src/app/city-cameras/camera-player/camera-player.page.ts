@@ -20,6 +20,8 @@ export interface CameraPlayerState {
 }
 
 export const PLAYER_PAGE_BACK_PRIORITY = 1_000_000;
+/** The tabs a player returns to. */
+const TABS = ['cameras', 'favorites', 'map'];
 const TOAST_MS = 1000;
 
 /** Live view of one public city camera; quick sideways swipes step through the grid's list. */
@@ -51,7 +53,7 @@ export class CameraPlayerPage extends Player {
     const state = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as CameraPlayerState;
     this.camera = isRecord(state.camera) ? state.camera : null;
     this.cameras = Array.isArray(state.cameras) ? state.cameras.filter(isRecord) : null;
-    this.playerType = typeof state.playerType === 'string' ? state.playerType : '';
+    this.playerType = TABS.includes(state.playerType as string) ? (state.playerType as string) : '';
   }
 
   get cameraCheck(): boolean {

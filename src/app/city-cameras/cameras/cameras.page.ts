@@ -4,7 +4,6 @@ import { IonContent, NavController, Platform, RefresherCustomEvent } from '@ioni
 import { Subscription, first, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../base/base.component';
-import { loadVideoKit } from '../../components/video-kit/video-kit.component';
 import { AllertMessage } from '../../enums/allert-message';
 import { Regexps } from '../../enums/regexps';
 import { CityRecord } from '../../services/city.service';
@@ -47,7 +46,6 @@ export class CamerasPage extends BaseComponent {
 
   private backSubscription: Subscription | null = null;
   private readonly watchedContents = new WeakSet<HTMLElement>();
-  private kitWarmed = false;
 
   constructor(
     private readonly router: Router,
@@ -117,7 +115,6 @@ export class CamerasPage extends BaseComponent {
               ];
           void event?.target.complete();
           this.loading = false;
-          this.warmUpPlayer();
         },
         error: () => {
           this.status = 'error';
@@ -209,20 +206,5 @@ export class CamerasPage extends BaseComponent {
         .pipe(first(null, null), takeUntil(this.ngOnDestroy$))
         .subscribe({ next: resolve, error: () => resolve(null), complete: () => resolve(null) });
     });
-  }
-
-  /** Fetches the video kit while the user looks at the grid, so a tapped camera starts sooner. */
-  private warmUpPlayer(): void {
-    if (this.kitWarmed) {
-      return;
-    }
-    this.kitWarmed = true;
-    const idle = (window as Window & { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
-    const load = () => void loadVideoKit().catch(() => (this.kitWarmed = false));
-    if (idle) {
-      idle(load);
-    } else {
-      setTimeout(load, 500);
-    }
   }
 }
