@@ -41,7 +41,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node demo-server/server.mjs --port ${port} --root dist/demo`,
+    // Every news item counts as read (no popup over the main screen) unless a test turns it on.
+    command: `node demo-server/server.mjs --port ${port} --root dist/demo --news-popup off`,
     url: `http://127.0.0.1:${port}/__demo/health`,
     reuseExistingServer: false,
     timeout: 30_000,

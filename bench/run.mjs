@@ -34,7 +34,8 @@ const CASES = [
     route: '/single-auth',
     seed: {},
     ready: 'app-login app-phone-input input',
-  },  {
+  },
+  {
     name: '/tabs/cameras',
     route: '/tabs/cameras',
     seed: { single_auth_skip: true, city: { id: 1, name: 'Кестоград' } },
@@ -73,7 +74,8 @@ if (!chrome) {
   process.exit(1);
 }
 
-const { server } = createServer({ root });
+// The news popup would cover the tiles of "/main": every news item counts as read.
+const { server } = createServer({ root, newsPopup: false });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const origin = `http://127.0.0.1:${server.address().port}`;
 

@@ -56,3 +56,18 @@ const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtur
 export function fixture(service, name) {
   return JSON.parse(fs.readFileSync(path.join(fixtures, service, `${name}.json`), 'utf8'));
 }
+
+/**
+ * Handlers that serve the SVG pictures of a fixtures folder: GET <service>:<urlPath>/<file>.
+ * `dir` is relative to fixtures/.
+ */
+export function svgFiles(service, urlPath, dir) {
+  const folder = path.join(fixtures, dir);
+  const out = {};
+  for (const file of fs.existsSync(folder) ? fs.readdirSync(folder) : []) {
+    if (!file.endsWith('.svg')) continue;
+    const picture = fs.readFileSync(path.join(folder, file), 'utf8');
+    out[`GET ${service}:${urlPath}/${file}`] = () => ({ body: picture, type: 'image/svg+xml' });
+  }
+  return out;
+}

@@ -14,15 +14,18 @@ import { SERVICES } from './services.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 // Every module in handlers/ adds its own `handlers` record, and may add `routes`, answers of paths
-// with ids: [method, service, pattern of the path, answer(ctx, match)].
+// with ids: [method, service, pattern of the path, answer(ctx, match)], and `controls`, switches
+// under /__demo/<name>, keyed "METHOD name", called with { body, state, options }.
 const handlers = { ...baseHandlers };
 const routes = [];
+const controls = {};
 const handlerDir = path.join(here, 'handlers');
 if (fs.existsSync(handlerDir)) {
   for (const file of fs.readdirSync(handlerDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(new URL(`./handlers/${file}`, import.meta.url).href);
     Object.assign(handlers, mod.handlers ?? {});
     routes.push(...(mod.routes ?? []));
+    Object.assign(controls, mod.controls ?? {});
   }
 }
 
@@ -84,7 +87,12 @@ function fixture(service, rest) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-export function createServer({ root = path.join(here, '..', 'dist', 'demo'), seed, chaosSeed } = {}) {
+/**
+ * `newsPopup: false` reports every news item as read (the main screen then shows no news popup)
+ * until a test turns it on with POST /__demo/news {"popup": true}; a reset returns to it.
+ */
+export function createServer({ root = path.join(here, '..', 'dist', 'demo'), seed, chaosSeed, newsPopup = true } = {}) {
+  const options = { newsPopup };
   const scenarios = new Scenarios(seed);
   const chaos = new Chaos();
   if (chaosSeed !== undefined) chaos.configure({ seed: chaosSeed });
@@ -107,7 +115,7 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
 
     // Answers name addresses on the origin the request came to.
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-    const ctx = { ...entry, state, url, origin };
+    const ctx = { ...entry, state, url, origin, options };
     const picked = scenarios.take(`${req.method} ${url.pathname}`, url.searchParams.get('__scenario'));
     if (picked) {
       const done = await scenarios.apply(picked, res, send);
@@ -162,6 +170,11 @@ export function createServer({ root = path.join(here, '..', 'dist', 'demo'), see
     }
     if (what === 'chaos') return send(res, 200, { seed: chaos.seed, answers: chaos.log });
     if (what === 'requests') return send(res, 200, log.map(({ headers, ...r }) => ({ ...r, headers })));
+    const switchOf = controls[`${req.method} ${what}`];
+    if (switchOf) {
+      const body = (await readBody(req)) ?? {};
+      return send(res, 200, (await switchOf({ body, state, options })) ?? { ok: true });
+    }
     return send(res, 404, { error: 'not_found' });
   }
 
@@ -213,7 +226,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const opts = args(process.argv.slice(2));
   const port = Number(opts.port ?? process.env.PORT ?? 4300);
   const root = path.resolve(opts.root ?? path.join(here, '..', 'dist', 'demo'));
-  const { server } = createServer({ root, seed: opts.seed, chaosSeed: opts['chaos-seed'] });
+  const { server } = createServer({
+    root,
+    seed: opts.seed,
+    chaosSeed: opts['chaos-seed'],
+    newsPopup: opts['news-popup'] !== 'off',
+  });
   server.listen(port, '127.0.0.1', () => {
     console.log(`Demo back-end and app: http://127.0.0.1:${port}/`);
   });

@@ -111,6 +111,19 @@ class Watch {
     for (let round = 0; round < 8; round++) {
       const alert = this.page.locator('ion-alert:not(.overlay-hidden)').last();
       if ((await this.page.locator('ion-alert:not(.overlay-hidden)').count()) === 0) break;
+      if (await alert.evaluate((el) => el.classList.contains('news-alert'))) {
+        // The news popup: closed by its cross, which every popup gets within a few seconds.
+        seen.push('news');
+        const cross = alert.locator('.news-cross');
+        await cross.waitFor({ timeout: 4000 }).catch(() => this.fault(`${where}: a news popup without its cross`));
+        if (await cross.count()) await cross.click();
+        await expect(alert).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: a news popup that does not close`));
+        await this.settle(300);
+        continue;
+      }
+      // This alert, not whichever is last later (a news popup may follow a closed city picker).
+      const id = await alert.getAttribute('id');
+      const shown = id ? this.page.locator(`ion-alert[id="${id}"]`) : alert;
       const header = ((await alert.locator('.alert-title').textContent().catch(() => '')) ?? '').trim();
       const message = ((await alert.locator('.alert-message').textContent().catch(() => '')) ?? '').trim();
       seen.push(header);
@@ -127,7 +140,7 @@ class Watch {
         if ((await close.count()) > 0) await close.first().click();
         else await alert.locator('button').last().click();
       }
-      await expect(alert).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: an alert that does not close`));
+      await expect(shown).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: an alert that does not close`));
       await this.settle(300);
     }
     return seen;
@@ -243,6 +256,27 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'guest start');
     });
 
+    test('the main screen with its news popup, shown and shown again', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await page.goto('/');
+      await appStarted(page);
+      await dbSet(page, 'single_auth_skip', true);
+      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await chaosOn(request, seed);
+      await request.post('/__demo/news', { data: { popup: true } });
+      await page.goto('/main');
+      await appStarted(page);
+      await watch.screen('news popup');
+      for (const round of [1, 2]) {
+        await openWithState(page, '/menu', {});
+        await watch.screen(`news popup, away ${round}`);
+        await page.goBack();
+        await watch.screen(`news popup, back ${round}`);
+        if ((await page.locator('app-main .tile:visible').count()) === 0) watch.fault(`news popup, back ${round}: no tiles`);
+      }
+      await finish(request, watch, 'news popup');
+    });
+
     test('a cold start signed out signs on by phone', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await chaosOn(request, seed);
@@ -330,6 +364,62 @@ for (const seed of SEEDS) {
       await page.locator('#navTabs ion-tab-button[tab="favorites"]').click();
       await watch.screen('city camera favourites');
       await finish(request, watch, 'city cameras');
+    });
+
+    test('the settings and service-check screens', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await chaosOn(request, seed);
+      await page.goto('/settings');
+      await appStarted(page);
+      await watch.screen('settings');
+      await page.locator('app-settings [data-card="base"] .card-header').click();
+      await page.locator('app-settings .city-row').click();
+      await watch.screen('settings, city choice');
+      if (((await page.locator('app-settings .city-name').textContent()) ?? '').trim() === '') {
+        watch.fault('settings: the city row lost its city');
+      }
+      await page.goto('/info');
+      await appStarted(page);
+      await watch.screen('service check');
+      // No native answer comes in a browser, whatever the SIP settings request gave.
+      const status = await page.locator('app-info .service-card .card-state').textContent();
+      if (status !== 'проверка ...') watch.fault(`service check: the status "${status}"`);
+      await finish(request, watch, 'settings');
+    });
+
+    test('the company directory: search, next page, favourites and a card', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      // A search keeps its spinner 500 ms after an answer with records.
+      const held = async (where: string) => {
+        await watch.settle(700);
+        await watch.screen(where);
+      };
+      await page.goto('/');
+      await appStarted(page);
+      await dbSet(page, 'single_auth_skip', true);
+      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await dbSet(page, 'belu.favorites', [1, 5]);
+      await chaosOn(request, seed);
+      await page.goto('/belu/home');
+      await appStarted(page);
+      await held('directory');
+      await page.locator('app-home ion-searchbar input').pressSequentially('УК');
+      await held('directory search');
+      await page.locator('app-home ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await held('directory next page');
+      await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
+      await watch.screen('favourites');
+      const first = page.locator('app-favorites .belu-row').first();
+      if ((await first.count()) > 0) {
+        await first.click();
+        await watch.screen('company card');
+        if ((await page.locator('app-info .contacts-header').count()) > 0) {
+          await page.locator('app-info .contacts-header').click();
+          await watch.screen('company card contacts');
+        }
+      }
+      await finish(request, watch, 'company directory');
     });
 
     test('the accounts page, shown and shown again', async ({ page, request, errors }) => {

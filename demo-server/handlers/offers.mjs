@@ -1,10 +1,6 @@
 // Special offers of the demo cities, their pictures, the request posts and the statistics.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { svgFiles } from '../answers.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const imageDir = path.join(here, '..', 'fixtures', 'app2', 'offers', 'img');
 const IMAGE_PATH = '/app/api/v2/offers/img/';
 
 const requestForm = (title, request) => ({
@@ -150,8 +146,4 @@ for (const offer of Object.values(OFFERS).flat()) {
   handlers[`POST app2:offers/${offer.id}`] = accepted;
 }
 
-for (const file of fs.existsSync(imageDir) ? fs.readdirSync(imageDir) : []) {
-  if (!file.endsWith('.svg')) continue;
-  const picture = fs.readFileSync(path.join(imageDir, file), 'utf8');
-  handlers[`GET app2:offers/img/${file}`] = () => ({ body: picture, type: 'image/svg+xml' });
-}
+Object.assign(handlers, svgFiles('app2', 'offers/img', 'app2/offers/img'));

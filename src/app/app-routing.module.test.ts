@@ -41,7 +41,7 @@ describe('root route table', () => {
     ['/okulo/wall'],
     ['/lk-home'],
     ['/ic-home/doorphone/5'],
-    ['/belu-okulo/7/wall'],
+    ['/belu-okulo/7/wall/7'],
   ])('refuses %s to a signed-out user and stays where it was', async (url) => {
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
@@ -60,7 +60,11 @@ describe('root route table', () => {
     ['/ic-home/doorphone/5'],
     ['/okulo/wall'],
     ['/okulo/player'],
-    ['/belu-okulo/7/wall'],
+    ['/belu-okulo/7/wall/7'],
+    ['/belu-okulo/7/player/7'],
+    ['/belu/home'],
+    ['/belu/favorites'],
+    ['/belu-info/7'],
     ['/offer/some-key'],
   ])('opens %s for a user signed in everywhere', async (url) => {
     const auth = TestBed.inject(AuthService);

@@ -44,7 +44,7 @@ export const FLAG_CASES: FlagCase[] = [
       ['Микрофон', 'разрешен', 'success', 'mic'],
       ['Уведомления приложения', 'разрешены', 'success', 'notifications'],
       ['Ограничения интернета', 'приложение в исключениях', 'success', 'whitelisted'],
-      ['Экономия батареи', 'не экономит', 'plain', 'battery'],
+      ['Экономия батареи', 'не экономит', 'none', 'battery'],
       ['Чтение хранилища телефона', 'разрешено', 'success', 'read'],
     ],
     infoCards: [
@@ -85,7 +85,7 @@ export const FLAG_CASES: FlagCase[] = [
       ['Микрофон', 'не разрешен', 'warning', 'mic'],
       ['Уведомления приложения', 'не разрешены', 'warning', 'notifications'],
       ['Ограничения интернета', 'ограничен', 'warning', 'whitelisted'],
-      ['Экономия батареи', 'включена', 'plain', 'battery'],
+      ['Экономия батареи', 'включена', 'none', 'battery'],
       ['Чтение хранилища телефона', 'не разрешено', 'warning', 'read'],
     ],
     infoCards: [
@@ -140,7 +140,7 @@ export const FLAG_CASES: FlagCase[] = [
       ['Сервисы Google Play', 'не установлены', 'warning', null],
       ['Микрофон', 'не разрешен', 'warning', 'mic'],
       ['Уведомления приложения', 'не разрешены', 'warning', 'notifications'],
-      ['Экономия батареи', 'включена', 'plain', 'battery'],
+      ['Экономия батареи', 'включена', 'none', 'battery'],
     ],
     infoCards: [
       ['Сервисы Google Play', 'не установлены', 'error', 'Настроить'],

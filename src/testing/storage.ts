@@ -14,9 +14,25 @@ export class FakeStorage {
   failGet = false;
   failSet = false;
   readonly calls: string[] = [];
+  private held?: { key: string; released: Promise<void>; release: () => void };
+
+  /** Reads of `key` from now on wait until `letGo()`. */
+  hold(key: string): void {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.held = { key, released, release };
+  }
+
+  letGo(): void {
+    this.held?.release();
+    this.held = undefined;
+  }
 
   async get(key: string): Promise<unknown> {
     this.calls.push(`get ${key}`);
+    if (this.held?.key === key) {
+      await this.held.released;
+    }
     await this.wait();
     if (this.failGet) {
       throw new Error('database is locked');

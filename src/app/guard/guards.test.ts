@@ -125,8 +125,8 @@ describe('guards in the root route table', () => {
     ['/okulo/wall', () => undefined, false],
     ['/okulo/wall', () => signIn('okulo'), true],
     ['/okulo-login', () => signIn('okulo'), false],
-    ['/belu-okulo/7/wall', () => undefined, false],
-    ['/belu-okulo/7/wall', () => TestBed.inject(BeluAuthService).login('', 7), true],
+    ['/belu-okulo/7/wall/7', () => undefined, false],
+    ['/belu-okulo/7/wall/7', () => TestBed.inject(BeluAuthService).login('', 7), true],
     ['/belu-login/7', () => TestBed.inject(BeluAuthService).login('', 7), false],
     ['/belu-info/7', () => undefined, true],
     ['/main', () => undefined, true],
@@ -149,7 +149,7 @@ describe('guards in the root route table', () => {
     beluAuth.login('co', 7);
     expect(await router.navigateByUrl('/belu-info/7')).toBe(true);
     await beluAuth.loadAuth();
-    expect(await router.navigateByUrl('/belu-okulo/7/wall')).toBe(true);
+    expect(await router.navigateByUrl('/belu-okulo/7/wall/7')).toBe(true);
     beluAuth.logout({ prefix: 'belu', id: 7 });
     await vi.waitFor(() => expect(router.url).toBe('/belu-info/7'));
   });

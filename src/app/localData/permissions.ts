@@ -33,6 +33,8 @@ export enum StateColor {
   Error = 'error',
   /** The theme's secondary text colour. */
   Plain = 'plain',
+  /** The colour of the text around it. */
+  None = 'none',
 }
 
 /** True when the phone reports the flag at all (neither null nor absent). */

@@ -88,6 +88,11 @@ export class BeluAuthService {
     return this.pending;
   }
 
+  /** Settles when the running reload has ended (at once when none runs); never rejects. */
+  whenLoaded(): Promise<void> {
+    return this.pending?.catch(() => undefined) ?? Promise.resolve();
+  }
+
   /** The company's entry, created (signed out, no tokens) when there is none. */
   getObject(id: number): BeluAuthEntry {
     const found = this.find(id);

@@ -176,7 +176,7 @@ describe('ReviewService', () => {
     await settle();
     expect(storage.stored('review_dialog_state')).toBe('showed');
     const failed = await sendRating(alert, 'x');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     failed.flush({ error: 'x' }, { status: 500, statusText: 'Error' });
     // a failed send leaves the state for another time and says so
     await vi.waitFor(() =>

@@ -145,7 +145,7 @@ export class ReviewService extends BaseComponent {
       await this.showThankAlert(linksOf(answer));
     } catch (err) {
       await this.hideLoading();
-      console.error('Rating not sent', err);
+      console.warn('Rating not sent', err);
       await this.showFailure();
     }
   }

@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Preferences } from '@capacitor/preferences';
-import { AlertController, AlertInput, NavController, Platform, ToastController } from '@ionic/angular';
+import { AlertButton, AlertController, AlertInput, NavController, Platform, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Subscription, takeUntil } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -10,15 +11,17 @@ import { AccountType } from '../../enums/account-type';
 import { StorageKey } from '../../enums/storage-key';
 import { exitApp } from '../../plugins/app-exit';
 import { AuthService } from '../../services/auth.service';
+import { BrowserViewService } from '../../services/browser-view.service';
 import { CityRecord, CityServise } from '../../services/city.service';
 import { CityStorageServise } from '../../services/city-storage.service';
 import { CustomTextsService } from '../../services/custom-texts.service';
 import { LivetexService } from '../../services/livetex.service';
 import { MainNavigationService } from '../../services/main-navigation.service';
-import { NewsService } from '../../services/news.service';
+import { ButtonRoles, ConnectionAnswer, NewsButton, NewsButtonForm, NewsItem, NewsService } from '../../services/news.service';
 import { Offer, OffersService } from '../../services/offers.service';
 import { PingAuthService } from '../../services/ping-auth.service';
 import { RequestsService } from '../../services/requests.service';
+import { fillAlertMessage } from '../../utils/alert-content';
 import {
   AppSection,
   AppSectionItem,
@@ -28,6 +31,7 @@ import {
   Faq,
   citiesWithoutBelu,
 } from './app-section';
+import { closeCrossEntry, crossColor, crossDelay, newestNews, newsButtons, newsCard, newsCross } from './news-popup';
 
 /** Text of the first back press on the main screen. */
 export const EXIT_TOAST_TEXT = 'Для выход нажмите "Назад" еще раз.';
@@ -82,6 +86,8 @@ export class MainPage extends BaseComponent {
     private readonly livetex: LivetexService,
     private readonly offersService: OffersService,
     private readonly news: NewsService,
+    private readonly browserView: BrowserViewService,
+    private readonly sanitizer: DomSanitizer,
   ) {
     super();
     this.followSignIns();
@@ -234,9 +240,93 @@ export class MainPage extends BaseComponent {
       .subscribe((list) => this.offers.next(list));
   }
 
-  /** The news check of the popup. */
+  /** The news check of the popup: the newest unread item of the run's first news list. */
   getNews(): void {
-    this.news.getActualNews().pipe(takeUntil(this.ngOnDestroy$)).subscribe();
+    this.news
+      .getActualNews()
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe((list) => {
+        const unread = (list ?? []).filter((item) => item.readed !== true);
+        if (unread.length) {
+          void this.showNews(this.findNewsWithNearestDate(unread));
+        }
+      });
+  }
+
+  findNewsWithNearestDate(items: NewsItem[]): NewsItem {
+    return newestNews(items);
+  }
+
+  isButtonCloseCross(buttons: NewsButton[] | null | undefined): NewsButton | null {
+    return closeCrossEntry(buttons);
+  }
+
+  /** Marks the item read, then shows it as a card over the tiles; the cross comes after its delay. */
+  async showNews(item: NewsItem): Promise<void> {
+    const crossEntry = this.isButtonCloseCross(newsButtons(item));
+    this.news.readNews(item.id);
+    const card = newsCard(item, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+    const alert = await this.alertCtrl.create({
+      cssClass: ['news-alert', 'no-title'],
+      message: ' ',
+      backdropDismiss: false,
+      buttons: this.generatesButtonsForNewsAlert(item),
+    });
+    fillAlertMessage(alert, [card]);
+    if (this.destroyed) {
+      alert.remove();
+      return;
+    }
+    await alert.present();
+    setTimeout(() => {
+      const shown = alert.isConnected ? alert.querySelector('.news-card') : null;
+      shown?.append(newsCross(crossColor(crossEntry), () => void alert.dismiss(undefined, 'cross')));
+    }, crossDelay(crossEntry));
+  }
+
+  /** The popup's buttons by role, in list order; each closes the popup once its action started. */
+  generatesButtonsForNewsAlert(item: NewsItem): AlertButton[] {
+    const buttons = newsButtons(item);
+    if (!buttons?.length) {
+      return [{ text: 'Закрыть', role: 'cancel', cssClass: 'back' }];
+    }
+    const several = buttons.length > 1;
+    const result: AlertButton[] = [];
+    for (const button of buttons) {
+      const title = typeof button.title === 'string' ? button.title : '';
+      switch (button.role) {
+        case ButtonRoles.CloseButton:
+          result.push({ text: title || 'Закрыть', role: 'cancel', cssClass: several ? 'back' : undefined });
+          break;
+        case ButtonRoles.OpenForm:
+          result.push({
+            text: title || 'Перейти',
+            handler: () => void this.showServiceConnectionAppForm(item.id, button.form),
+          });
+          break;
+        case ButtonRoles.OpenLink:
+          result.push({ text: title || 'Перейти', handler: () => void this.browserView.open(button.link) });
+          break;
+        case ButtonRoles.AppNavigation:
+          result.push({ text: title || 'Перейти', handler: () => void this.news.redirect(button.link) });
+          break;
+        default:
+          break;
+      }
+    }
+    return result;
+  }
+
+  showServiceConnectionAppForm(id: NewsItem['id'], form: NewsButtonForm | undefined): Promise<void> {
+    return this.news.showServiceConnectionAppForm(id, form);
+  }
+
+  sendConnectionRequest(id: NewsItem['id'], values: Record<string, unknown>, resultTitle: string): Promise<void> {
+    return this.news.sendConnectionRequest(id, values, resultTitle);
+  }
+
+  showResult(header: string, answer: ConnectionAnswer): Promise<void> {
+    return this.news.showResult(header, answer);
   }
 
   /** Resets the press count; registers the back handler at the first showing. */

@@ -263,6 +263,9 @@ describe('SettingsPage', () => {
         { id: '1', name: 'Кестоград' },
         { id: '2', name: 'Северск-на-Кесте' },
         { id: '4', name: 'Луговое', region: 'Кестинская' },
+        { id: 5 },
+        null,
+        'Заречный',
       ]);
       const { fixture, el, open } = show();
       open('base');

@@ -180,7 +180,7 @@ export class SettingsPage extends PermissionsPage {
     if (isReported(info.battery)) {
       rows.push({
         ...this.row('battery', info.battery === true, 'battery'),
-        color: StateColor.Plain,
+        color: StateColor.None,
         explanation: 'При включении экономии батареи и возможны задержки в доставке уведомлений приложения.',
       });
     }
@@ -261,10 +261,11 @@ export class SettingsPage extends PermissionsPage {
   private async showCityDialog(cities: unknown[]): Promise<void> {
     const stored = this.city;
     const inputs: AlertInput[] = cities
-      .filter((city): city is CityRecord => !!city && typeof city === 'object' && !Array.isArray(city))
+      // An entry without a name could be chosen but not shown.
+      .filter((city): city is CityRecord => !!city && typeof city === 'object' && typeof (city as CityRecord).name === 'string')
       .map((city) => ({
         type: 'radio',
-        label: typeof city.name === 'string' ? city.name : String(city.name ?? ''),
+        label: city.name,
         value: city,
         checked: !!stored && sameId(city.id, stored.id),
       }));

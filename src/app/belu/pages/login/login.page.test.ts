@@ -55,7 +55,7 @@ describe('management-company LoginPage sign-in', () => {
       501,
       [
         ['/belu-okulo', 12, 'player', 12],
-        { state: { playerType: 'object-player', section: 'belu-okulo', entityId: 501, beluId: 12 } },
+        { state: { channel: null, playerType: 'object-player', section: 'belu-okulo', entityId: 501, beluId: 12 } },
       ],
     ],
     ['no object id opens the wall', null, [['/belu-okulo', 12, 'wall', 12]]],

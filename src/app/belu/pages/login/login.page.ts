@@ -5,8 +5,6 @@ import { Subscription, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../../base/base.component';
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
-import { AccountType } from '../../../enums/account-type';
-import { PageType } from '../../../enums/page-type';
 import { AUTH_WITH_CAMERAS, AUTH_WITHOUT_CAMERAS, CONNECTION_REQUEST } from '../../../localData/belu-auth-info';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
 import { RecordId } from '../../../services/local-store';
@@ -15,6 +13,7 @@ import { OfferReply, OffersService } from '../../../services/offers.service';
 import { RequestsService } from '../../../services/requests.service';
 import { identityChecked } from '../../../components/service-login-shell/service-login-shell.component';
 import { SingleAuthService } from '../../../services/single-auth.service';
+import { openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
 import { BeluService } from '../../services/belu.service';
 import { UserService } from '../../services/user.service';
 
@@ -248,18 +247,11 @@ export class LoginPage extends BaseComponent implements OnInit {
   }
 
   gotoPlayer(entityId: RecordId): void {
-    void this.navCtrl.navigateForward(['/belu-okulo', this.id, 'player', this.id], {
-      state: {
-        playerType: PageType.ObjectPlayer,
-        section: AccountType.BeluOkulo,
-        entityId,
-        beluId: this.id,
-      },
-    });
+    openCompanyPlayer(this.navCtrl, this.id, entityId);
   }
 
   goToOkuloWall(): void {
-    void this.navCtrl.navigateForward(['/belu-okulo', this.id, 'wall', this.id]);
+    openCompanyWall(this.navCtrl, this.id);
   }
 
   /** Opens the request form for the video service. */

@@ -23,6 +23,7 @@ const routes: Routes = [
     path: '',
     component: BeluOkuloFramePage,
     children: [
+      { path: 'wall/:beluId', component: PlaceholderPage, data: { title: 'Камеры' } },
       { path: 'wall', component: PlaceholderPage, data: { title: 'Камеры' } },
       {
         path: 'player/:beluId',

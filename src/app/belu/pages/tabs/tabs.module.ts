@@ -1,16 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [
-  { path: 'home', component: PlaceholderPage, data: { title: 'Управляющие компании' } },
-  { path: 'favorites', component: PlaceholderPage, data: { title: 'Избранное' } },
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-];
+import { AppComponentsModule } from '../../../components/app-components.module';
+import { TabsPageRoutingModule } from './tabs-routing.module';
+import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, TabsPageRoutingModule],
+  declarations: [TabsPage],
 })
 export class TabsPageModule {}

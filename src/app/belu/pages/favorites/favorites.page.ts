@@ -1,0 +1,83 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Subscription, takeUntil } from 'rxjs';
+
+import { BaseComponent } from '../../../base/base.component';
+import { openCompanyCard } from '../../services/belu-routes';
+import { BeluService, CompanyRecord, answerRecords, shownText } from '../../services/belu.service';
+
+/** The user's favourite companies, fetched anew each time the tab is shown. */
+@Component({
+  selector: 'app-favorites',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="belu-back" aria-label="Назад" (click)="goBack()">
+            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Избранное</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loading) {
+        <app-spinner></app-spinner>
+      } @else if (beluData) {
+        <ion-list class="belu-list" lines="full">
+          @for (record of beluData; track $index) {
+            <ion-item button detail="true" class="belu-row" (click)="openInfo(record)">
+              <ion-label class="belu-row-title">{{ text(record.title) }}</ion-label>
+              <img slot="end" class="belu-star" src="/assets/img/star_yellow.svg" alt="В избранном" />
+            </ion-item>
+          }
+        </ion-list>
+      }
+    </ion-content>
+  `,
+  styleUrls: ['../company-list.scss'],
+})
+export class FavoritesPage extends BaseComponent {
+  readonly text = shownText;
+
+  beluData?: CompanyRecord[];
+  loading = false;
+
+  private request?: Subscription;
+
+  constructor(
+    private readonly belu: BeluService,
+    private readonly navCtrl: NavController,
+  ) {
+    super();
+  }
+
+  ionViewWillEnter(): void {
+    this.loadList();
+  }
+
+  /** One request per showing; a failure keeps the last list. */
+  loadList(): void {
+    this.request?.unsubscribe();
+    this.loading = true;
+    this.request = this.belu
+      .getFavorites()
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          this.beluData = answerRecords(answer) ?? undefined;
+          this.loading = false;
+        },
+        error: () => (this.loading = false),
+      });
+  }
+
+  openInfo(record: CompanyRecord): void {
+    openCompanyCard(this.navCtrl, record, 'favorites');
+  }
+
+  goBack(): void {
+    void this.navCtrl.navigateBack('/main');
+  }
+}

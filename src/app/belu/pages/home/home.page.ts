@@ -1,0 +1,218 @@
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { InfiniteScrollCustomEvent, NavController, Platform } from '@ionic/angular';
+import { Observable, Subscription, takeUntil } from 'rxjs';
+
+import { BaseComponent } from '../../../base/base.component';
+import { beluTypeList } from '../../../localData/belu-type-list';
+import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
+import { openCompanyCard } from '../../services/belu-routes';
+import {
+  BeluFilters,
+  BeluPageAnswer,
+  BeluService,
+  CompanyRecord,
+  answerRecords,
+  shownText,
+} from '../../services/belu.service';
+
+/** How long a search keeps the page busy after its answer. */
+export const SEARCH_HOLD_MS = 500;
+/** Priority of the section's hardware back handler. */
+const BACK_PRIORITY = 1;
+
+/** The company search of the directory: text and kinds, paged as the user scrolls. */
+@Component({
+  selector: 'app-home',
+  standalone: false,
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
+})
+export class HomePage extends BaseComponent implements OnInit, OnDestroy {
+  readonly text = shownText;
+
+  readonly types = beluTypeList;
+
+  beluData: CompanyRecord[] = [];
+  titleFilter = '';
+  filters: Record<string, boolean> = {};
+  page = 1;
+  pages = 1;
+  loading = false;
+  reload = false;
+  isOpen = false;
+  /** Top of the kind filter panel: the header's height. */
+  filterTop = 0;
+
+  @ViewChild('header', { read: ElementRef }) header?: ElementRef<HTMLElement>;
+
+  private backButton?: Subscription;
+  private hold?: ReturnType<typeof setTimeout>;
+  /** Changes with every first-page search, so that answers of a replaced list are dropped. */
+  private generation = 0;
+  private destroyed = false;
+
+  constructor(
+    private readonly belu: BeluService,
+    private readonly tracking: TrackingStateTabsService,
+    private readonly navCtrl: NavController,
+    private readonly platform: Platform,
+  ) {
+    super();
+    this.tracking.trackingState$.pipe(takeUntil(this.ngOnDestroy$)).subscribe((shown) => {
+      if (shown) {
+        this.registerBack();
+      } else {
+        this.removeBack();
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    for (const type of this.types) {
+      this.filters[type.id] = true;
+    }
+    this.search();
+  }
+
+  ionViewWillEnter(): void {
+    // Shown itself, so the section is on screen, also when its signal came before this page existed.
+    this.registerBack();
+  }
+
+  ionViewDidEnter(): void {
+    this.filterTop = this.header?.nativeElement.offsetHeight ?? 0;
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.destroyed = true;
+    clearTimeout(this.hold);
+    this.removeBack();
+  }
+
+  isFavorite(record: CompanyRecord): boolean {
+    return this.belu.isFavorite(record.id);
+  }
+
+  toggleFilter(): void {
+    this.isOpen = !this.isOpen;
+  }
+
+  changeType(id: string, checked: boolean): void {
+    this.filters[id] = checked;
+    this.search();
+  }
+
+  changeTitle(value: string | null | undefined): void {
+    this.titleFilter = value ?? '';
+    this.search();
+  }
+
+  /** Searches from the first page; while busy it only leaves one pending search. */
+  search(): void {
+    if (this.loading) {
+      this.reload = true;
+      return;
+    }
+    this.loadList(true, true).subscribe({
+      next: (taken) => (taken ? this.startHold() : this.endBusy()),
+      error: () => this.endBusy(),
+    });
+  }
+
+  /** The infinite scroll's next page; while a search is busy or holding it ends at once. */
+  loadNext(event: InfiniteScrollCustomEvent | { target: { complete(): unknown } }): void {
+    const done = () => void event.target.complete();
+    if (this.loading || this.page >= this.pages) {
+      done();
+      return;
+    }
+    this.page += 1;
+    this.loadList(false, false).subscribe({ next: done, error: done });
+  }
+
+  openInfo(record: CompanyRecord): void {
+    openCompanyCard(this.navCtrl, record, 'home');
+  }
+
+  goBack(): void {
+    void this.navCtrl.navigateBack('/main');
+  }
+
+  /**
+   * Loads one page and emits once its answer has arrived: true when its records were taken in,
+   * false when it had none or a newer search has replaced the list meanwhile. A failure passes on.
+   */
+  private loadList(first: boolean, busy: boolean): Observable<boolean> {
+    this.loading = busy;
+    const filters: BeluFilters = {
+      title: this.titleFilter,
+      type: this.types.filter((t) => this.filters[t.id]).map((t) => t.id),
+    };
+    if (first) {
+      this.generation += 1;
+      this.page = 1;
+      this.beluData = [];
+    }
+    const generation = this.generation;
+    const page = this.page;
+    return new Observable<boolean>((subscriber) =>
+      this.belu
+        .find(page, filters)
+        .pipe(takeUntil(this.ngOnDestroy$))
+        .subscribe({
+          next: (answer) => {
+            subscriber.next(generation === this.generation && this.takeAnswer(answer, page));
+            subscriber.complete();
+          },
+          error: (error: unknown) => subscriber.error(error),
+        }),
+    );
+  }
+
+  private takeAnswer(answer: BeluPageAnswer | null | undefined, page: number): boolean {
+    const records = answerRecords(answer);
+    if (!records) {
+      return false;
+    }
+    this.beluData = [...this.beluData, ...records];
+    const pages = answer?.pages;
+    // Without a usable page count the list ends here.
+    this.pages = typeof pages === 'number' && Number.isInteger(pages) && pages > 0 ? pages : page;
+    this.loading = false;
+    return true;
+  }
+
+  /** Keeps the page busy a while after a search's answer, then runs the search asked for meanwhile. */
+  private startHold(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.loading = true;
+    clearTimeout(this.hold);
+    this.hold = setTimeout(() => {
+      this.endBusy();
+    }, SEARCH_HOLD_MS);
+  }
+
+  /** Ends the busy state and runs the search asked for meanwhile. */
+  private endBusy(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.loading = false;
+    if (this.reload) {
+      this.reload = false;
+      this.search();
+    }
+  }
+
+  private registerBack(): void {
+    this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
+  }
+
+  private removeBack(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+}
