@@ -6,18 +6,29 @@ const ROUNDS = 50;
 const tile = (page: Page, title: string) =>
   page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
 
-/** What a user taps on the main screen, and where it leads; then the personal account's screens. */
-const VISITS: [string, (page: Page) => ReturnType<Page['locator']>, RegExp][] = [
+type Target = (page: Page) => ReturnType<Page['locator']>;
+
+/**
+ * What a user taps on the main screen, and where it leads; then, for some, a tap further in; then
+ * the personal account's screens.
+ */
+const VISITS: [string, Target, RegExp, [Target, RegExp]?, string?][] = [
   ['menu', (p) => p.locator('app-main .menu-button'), /\/menu$/],
   ['help', (p) => p.locator('app-main .faq-button'), /\/page$/],
-  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/],
-  ['personal cameras', (p) => tile(p, 'Мои камеры'), /\/okulo\/wall$/],
+  // its cards show once the page has settled (leaving earlier trips the kit's pull-to-refresh set-up)
+  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/, undefined, 'app-home .home-card-header'],
+  [
+    'personal cameras, wall and player',
+    (p) => tile(p, 'Мои камеры'),
+    /\/okulo\/wall$/,
+    [(p) => p.locator('app-wall .entity-tile').first(), /\/okulo\/wall\/player$/],
+  ],
   ['intercom', (p) => tile(p, 'Домофон'), /\/ic-home\/home$/],
   ['city cameras', (p) => tile(p, 'Камеры города'), /\/tabs\/cameras$/],
   ['companies', (p) => tile(p, 'Ваша УК'), /\/belu\/home$/],
 ];
 
-test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors }) => {
+test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors, demo }) => {
   test.setTimeout(300_000);
   // page transitions off: the check is about what stays in memory, not about animations
   await page.addInitScript(() => {
@@ -33,13 +44,34 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
 
   const cdp = await context.newCDPSession(page);
   const round = async () => {
-    for (const [, target, url] of VISITS) {
+    for (const [, target, url, further, ready] of VISITS) {
       await target(page).click();
       await expect(page).toHaveURL(url);
+      if (ready) await expect(page.locator(ready).first()).toBeVisible();
+      if (further) {
+        await further[0](page).click();
+        await expect(page).toHaveURL(further[1]);
+        // The player's video is up before it is left.
+        await expect(page.locator('app-player video')).toHaveCount(1);
+        await page.evaluate(() => history.back());
+        await expect(page).toHaveURL(url);
+      }
       await page.evaluate(() => history.back());
       await expect(page).toHaveURL(/\/main$/);
       await expect(page.locator('app-main')).toBeVisible();
     }
+    // The intercom list, a door phone's page with an opening, and back to the main screen.
+    await tile(page, 'Домофон').click();
+    await expect(page).toHaveURL(/\/ic-home\/home$/);
+    await page.locator('app-home .home-doorphone[data-id="301"] .home-address').click();
+    await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
+    await page.locator('app-doorphone .doorphone-open').click();
+    await expect(page.locator('ion-toast').last()).toHaveText('Открыто');
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/ic-home\/home$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main')).toBeVisible();
     // Inside the personal account: a card, its payment form and its payment history.
     await tile(page, 'Личный кабинет').click();
     const header = page.locator('app-home .home-account .home-card-header').nth(1);
@@ -50,6 +82,12 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await page.locator('app-home .home-history').click();
     await expect(page.locator('app-payments .payments-row').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/lk-home$/);
+    // The package of services with its allowances.
+    await page.locator('app-home .home-package .home-card-header').click();
+    await page.locator('app-package-of-services .pkg-card-header').first().click();
+    await expect(page.locator('app-package-of-services .pkg-allowance').first()).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/lk-home$/);
     await page.evaluate(() => history.back());
@@ -93,7 +131,13 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   const before = await heap();
   const pagesBefore = await pages();
   for (let i = 0; i < ROUNDS; i++) await round();
+  // A player left behind would go on asking for its live stream.
+  await expect(page.locator('app-player')).toHaveCount(0);
+  const streams = async () =>
+    Math.max(0, ...(await demo.requests({ service: 'stream' })).filter((r) => r.path.endsWith('.m3u8')).map((r) => r.at));
+  const streamsBefore = await streams();
   const after = await heap();
+  expect(await streams()).toBe(streamsBefore);
 
   const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
   console.log(

@@ -162,6 +162,7 @@ test.describe('personal cameras: the wall', () => {
     });
     await page.goBack();
     await expect(page).toHaveURL(/\/okulo\/wall$/);
+    await expect(page.locator('app-player')).toHaveCount(0);
     await expect(captions(page)).toHaveCount(6);
     expect(await video(demo, 'GET', 'entity')).toHaveLength(1);
 
@@ -183,5 +184,260 @@ test.describe('personal cameras: the wall', () => {
     );
     await page.locator('#nav-tabs-okulo .tab-cameras').click();
     await expect(page).toHaveURL(/\/okulo\/wall$/);
+  });
+});
+
+const player = (page: Page) => page.locator('app-player');
+const gridTiles = (page: Page) => player(page).locator('app-objects-list .channel-tile');
+/** Stream playlists asked for, as paths under /stream. */
+const streams = async (demo: Demo) =>
+  (await demo.requests({ service: 'stream' })).map((r) => r.path).filter((p) => p.endsWith('.m3u8'));
+
+/** A quick touch move over the page: dx and dy in px. */
+async function swipe(page: Page, dx: number, dy: number): Promise<void> {
+  await page.evaluate(
+    ([x, y]) => {
+      const target = document.querySelector('app-player') as HTMLElement;
+      const touch = (px: number, py: number) => new Touch({ identifier: 1, target, pageX: px, pageY: py, clientX: px, clientY: py });
+      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(200, 300)], changedTouches: [touch(200, 300)], bubbles: true }));
+      target.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200 + x, 300 + y)], bubbles: true }));
+    },
+    [dx, dy] as const,
+  );
+}
+
+async function openObject(page: Page, demo: Demo, index: number): Promise<void> {
+  await openWall(page);
+  await wallTiles(page).nth(index).click();
+  await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
+  await expect(gridTiles(page).first()).toBeVisible();
+}
+
+test.describe('personal cameras: the live player', () => {
+  test('a tile plays the object\'s first camera highlighted; a tap switches the stream in place', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openObject(page, demo, 4);
+    const [list] = await video(demo, 'GET', 'camera');
+    expect(list.query).toEqual({ page: '1', ipp: '12', entity_id: '305' });
+    expect(list.headers['authorization']).toBe(`Bearer ${OKULO}`);
+    await expect(player(page).locator('ion-title')).toHaveText('Объект');
+    await expect(player(page).locator('.player-object')).toHaveText('Офис на Ленина, пр. Ленина, 5, офис 210');
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
+    await expect(gridTiles(page)).toHaveCount(12);
+    await expect(player(page).locator('.channel-checked')).toHaveText('Камера 1');
+    await expect.poll(() => streams(demo)).toContain('cam/cam30501/index.m3u8');
+    await expect.poll(() => player(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+
+    await gridTiles(page).nth(2).click();
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 3');
+    await expect(player(page).locator('.channel-checked')).toHaveText('Камера 3');
+    await expect.poll(() => streams(demo)).toContain('cam/cam30503/index.m3u8');
+    await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
+    expect(await video(demo, 'GET', 'camera')).toHaveLength(1);
+    // No sound control for a camera without sound.
+    await expect(player(page).locator('.player-sound')).toHaveCount(0);
+  });
+
+  test('the sound control shows only for a camera with sound', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openObject(page, demo, 0);
+    await expect(player(page).locator('.player-sound')).toHaveCount(0);
+    await gridTiles(page).nth(1).click();
+    const sound = player(page).locator('.player-sound');
+    await expect(sound).toBeVisible();
+    const muted = () => player(page).locator('video').evaluate((v: HTMLVideoElement) => v.muted || v.volume === 0);
+    expect(await muted()).toBe(true);
+    await sound.click();
+    await expect.poll(muted).toBe(false);
+  });
+
+  test('the star adds the camera to a playlist; the back button closes only the modal', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openObject(page, demo, 0);
+    await gridTiles(page).nth(2).click();
+    await player(page).locator('.player-star').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Выберите плейлист');
+    await expect(modal.locator('.add-playlist-item h2')).toHaveText(['Двор', 'Парковка']);
+    await expect(modal.locator('.add-playlist-item p')).toHaveText(['Камер в плейлисте: 2', 'Камер в плейлисте: 0']);
+
+    await pressBack(page);
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
+
+    await player(page).locator('.player-star').click();
+    await modal.locator('.add-playlist-create').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Новый плейлист');
+    await alert.locator('button', { hasText: 'Создать' }).click();
+    await expect(modal.locator('.add-playlist-item')).toHaveCount(3);
+    const [created] = await video(demo, 'POST', 'playlist');
+    expect(created.body).toEqual({ name: '', icon: 'a' });
+
+    await modal.locator('.add-playlist-item').first().click();
+    await expect(page.locator('ion-toast')).toHaveText('Камера успешно добавлена в плейлист');
+    await expect(modal).toHaveCount(0);
+    const [added] = await video(demo, 'POST', 'playlist/1/channel/30103/add');
+    expect(added.body).toEqual({});
+  });
+
+  test('fullscreen hides the header and the tab bar; swipes stop at the ends; back leaves it first', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openObject(page, demo, 1);
+    await expect(gridTiles(page)).toHaveCount(2);
+    await player(page).locator('.vjs-fullscreen-control').click();
+    await expect(player(page).locator('ion-header')).toHaveCount(0);
+    await expect(page.locator('#nav-tabs-okulo')).toBeHidden();
+
+    await swipe(page, 100, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
+    await swipe(page, -100, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
+    await swipe(page, -100, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
+
+    await swipe(page, 0, 100);
+    await expect(player(page).locator('ion-header')).toHaveCount(1);
+    await expect(page.locator('#nav-tabs-okulo')).toBeVisible();
+    // Outside fullscreen a swipe switches nothing.
+    await swipe(page, 100, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
+
+    await player(page).locator('.vjs-fullscreen-control').click();
+    await expect(player(page).locator('ion-header')).toHaveCount(0);
+    await pressBack(page);
+    await expect(player(page).locator('ion-header')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/okulo\/wall$/);
+  });
+
+  test('a camera without its technical record has no tile, and swiped to it plays nothing', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openObject(page, demo, 5);
+    await expect(gridTiles(page)).toHaveText(['Камера 1', 'Камера 3']);
+    await player(page).locator('.vjs-fullscreen-control').click();
+    await swipe(page, -100, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
+    await expect(player(page).locator('.player-star')).toHaveCount(0);
+    await expect(player(page).locator('.player-archive')).toHaveCount(0);
+    await swipe(page, -100, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 3');
+    await expect.poll(() => streams(demo)).toContain('cam/cam30603/index.m3u8');
+    expect((await streams(demo)).filter((p) => p.includes('cam30602'))).toEqual([]);
+  });
+
+  for (const [label, url, back] of [
+    ['the single object', '/okulo/player', /\/main$/],
+    ['the wall', '/okulo/wall/player', /\/okulo\/wall$/],
+  ] as const) {
+    test(`the back arrow of the player of ${label} leads back`, async ({ page, demo }) => {
+      await signedOn(page, demo, url === '/okulo/player' ? { available_entity_id: 301 } : {});
+      if (url === '/okulo/player') {
+        await tile(page).click();
+      } else {
+        await openWall(page);
+        await wallTiles(page).first().click();
+      }
+      await expect(page).toHaveURL(new RegExp(`${url}$`));
+      await player(page).locator('.player-back').click();
+      await expect(page).toHaveURL(back);
+    });
+  }
+
+  test('the role "without_archive" hides the archive icon; otherwise it opens the archive', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openObject(page, demo, 0);
+    await player(page).locator('.player-archive').click();
+    await expect(page).toHaveURL(/\/okulo\/wall\/player\/timeline$/);
+    expect(await page.evaluate(() => history.state)).toMatchObject({ typeArchive: 'timeline-object-playlist', channel: { id: 30101 } });
+
+    await signedOn(page, demo, { user_role: 'without_archive' });
+    await openObject(page, demo, 0);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
+    await expect(player(page).locator('.player-archive')).toHaveCount(0);
+    await expect(player(page).locator('.player-star')).toHaveCount(1);
+  });
+
+  test('opened without state it shows only "Плеер"', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/okulo/player');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(player(page).locator('ion-title')).toHaveText('Плеер');
+    await expect(player(page).locator('.player-logout')).toHaveCount(0);
+    await expect(player(page).locator('app-video-kit')).toHaveCount(0);
+    expect(await video(demo, 'GET', 'camera')).toHaveLength(0);
+  });
+
+  test('an expired token on the camera list signs the section out', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openWall(page);
+    await demo.scenario('GET /video/v2/camera', 'new_token_required');
+    await wallTiles(page).first().click();
+    await expect(page).toHaveURL(/\/okulo-login$/);
+    expect(await video(demo, 'POST', 'single-auth/unlinkAccount')).toHaveLength(1);
+  });
+});
+
+test.describe('personal cameras on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('plays the streaming server\'s own address and never offers sound', async ({ page, demo }) => {
+    await signedOn(page, demo);
+    await openObject(page, demo, 0);
+    await gridTiles(page).nth(1).click();
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
+    await expect.poll(() => streams(demo)).toContain('srv1/cam30102/media_0.m3u8');
+    await expect(player(page).locator('.player-sound')).toHaveCount(0);
+  });
+});
+
+test.describe('a company camera on the shared player', () => {
+  test('asks with the company scheme and token, shows no star, and its sign-out leads to the card at once', async ({
+    page,
+    demo,
+  }) => {
+    const company = demoToken({ type: 'belu-okulo', beluId: 1 });
+    await signedOn(page, demo, { 'belu.tokens': [{ id: 1, token: demoToken({ type: 'belu', beluId: 1 }), okuloToken: company }] });
+    // The company's stored tokens are read after the start: until then its area refuses entry.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          const state = { channel: null, playerType: 'object-player', section: 'belu-okulo', entityId: 501, beluId: 1 };
+          history.pushState(state, '', '/belu-okulo/1/player/1');
+          dispatchEvent(new PopStateEvent('popstate', { state }));
+        });
+        return player(page).count();
+      })
+      .toBe(1);
+    await expect(page).toHaveURL(/\/belu-okulo\/1\/player\/1$/);
+    await expect(gridTiles(page)).toHaveCount(5);
+    const [list] = await video(demo, 'GET', 'camera');
+    expect(list.query).toEqual({ page: '1', ipp: '12', entity_id: '501' });
+    expect(list.headers['authorization']).toBe(`Bearer ${company}`);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
+    await expect(player(page).locator('.player-star')).toHaveCount(0);
+
+    await player(page).locator('.vjs-fullscreen-control').click();
+    await expect(page.locator('#nav-tabs-belu-okulo')).toBeHidden();
+    await pressBack(page);
+    await expect(page.locator('#nav-tabs-belu-okulo')).toBeVisible();
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/belu/api/v2/single-auth/unlinkAccount/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await player(page).locator('.player-logout').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Выйти из "Камеры Ук"?');
+    await page.locator('ion-alert button', { hasText: 'Да' }).click();
+    await expect(page).toHaveURL(/\/belu-info\/1$/);
+    release();
   });
 });

@@ -5,6 +5,7 @@
 // Switches (POST /__demo/switches): `okuloObjects` "one" (a single object) or "many" (25 objects
 // on three pages); `okuloRole` the role name of the personal account ("without_archive").
 import { bearer, claimsOf, unauthorized } from '../answers.mjs';
+import { liveSegment, liveStream } from '../media.mjs';
 import { handlers as identity } from './identity.mjs';
 
 const notFound = { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
@@ -65,7 +66,7 @@ function ownerOf(ctx) {
   return claims.type === 'belu-okulo' ? `belu-${Number(claims.beluId)}` : claims.type === 'okulo' ? 'okulo' : null;
 }
 
-const origin = (ctx) => `http://${ctx.headers?.host ?? '127.0.0.1'}`;
+const origin = (ctx) => ctx.origin ?? `http://${ctx.headers?.host ?? '127.0.0.1'}`;
 
 /** The cameras of one object, as channels. */
 function channelsOf(ctx, item) {
@@ -79,10 +80,14 @@ function channelsOf(ctx, item) {
       camera_id: 900000 + id,
       entity_id: item.id,
       entity: { name: item.name, address: item.address },
-      stream_url: `${origin(ctx)}/stream/live/${folder}/index.m3u8`,
-      sub_stream_url: `${origin(ctx)}/stream/live/${folder}_sub/index.m3u8`,
+      stream_url: `${origin(ctx)}/stream/cam/${folder}/index.m3u8`,
+      sub_stream_url: `${origin(ctx)}/stream/cam/${folder}_sub/index.m3u8`,
     };
-    if (item.bareCamera === n) return channel;
+    if (item.bareCamera === n) {
+      // Neither its technical record nor its streams: no tile, and nothing to play.
+      const { stream_url: _main, sub_stream_url: _sub, ...bare } = channel;
+      return bare;
+    }
     return {
       ...channel,
       camera: {
@@ -207,6 +212,18 @@ export const routes = [
     return { body: { status: true } };
   }],
 ];
+
+/** The committed clip that a camera's live stream plays: "a" and "b" in turn. */
+const clipOf = (folder) => (Number(String(folder).replace(/\D/g, '')) % 2 === 0 ? 'b' : 'a');
+
+// Live streams of the cameras: "cam/<folder>/index.m3u8" (the stream address), and the streaming
+// server's own "<server>/<folder>/media_0.m3u8" (the address iOS plays); "_sub" is the reduced one.
+routes.push(
+  ['GET', 'stream', /^cam\/(cam\d+)(?:_sub)?\/index\.m3u8$/, (_ctx, [, folder]) => liveStream(clipOf(folder))],
+  ['GET', 'stream', /^cam\/(cam\d+)(?:_sub)?\/seg-(\d+)\.ts$/, (_ctx, [, folder, seq]) => liveSegment(clipOf(folder), seq)],
+  ['GET', 'stream', /^srv1\/(cam\d+)(?:_sub)?\/media_0\.m3u8$/, (_ctx, [, folder]) => liveStream(clipOf(folder))],
+  ['GET', 'stream', /^srv1\/(cam\d+)(?:_sub)?\/seg-(\d+)\.ts$/, (_ctx, [, folder, seq]) => liveSegment(clipOf(folder), seq)],
+);
 
 /** The playlists of the token's owner, kept for the run (until POST /__demo/reset). */
 function playlistsOf(ctx) {

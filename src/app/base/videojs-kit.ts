@@ -294,6 +294,8 @@ export interface CreatedKit {
  */
 export function createVideoKit(video: HTMLVideoElement, options: VideoKitOptions): Promise<CreatedKit> {
   ensureStylesheet(video.ownerDocument);
+  // The kit's log keeps every message of every player (up to a thousand) for the app's life.
+  videojs.log.history.disable();
   return new Promise((resolve) => {
     const player = videojs(video, {
       controls: true,

@@ -67,18 +67,11 @@ export class AddPlaylistModal extends BaseComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.load();
-  }
-
-  ionViewDidEnter(): void {
-    this.unsubscribeBackEvent ??= this.platform.backButton.subscribeWithPriority(MODAL_BACK_PRIORITY, () => {
+    // Modals get no page life-cycle: the handler lives as long as the modal.
+    this.unsubscribeBackEvent = this.platform.backButton.subscribeWithPriority(MODAL_BACK_PRIORITY, () => {
       void this.modalCtrl.dismiss();
     });
-  }
-
-  ionViewDidLeave(): void {
-    this.unsubscribeBackEvent?.unsubscribe();
-    this.unsubscribeBackEvent = null;
+    this.load();
   }
 
   private closed = false;
@@ -86,7 +79,8 @@ export class AddPlaylistModal extends BaseComponent implements OnInit {
   override ngOnDestroy(): void {
     this.closed = true;
     super.ngOnDestroy();
-    this.ionViewDidLeave();
+    this.unsubscribeBackEvent?.unsubscribe();
+    this.unsubscribeBackEvent = null;
   }
 
   load(): void {

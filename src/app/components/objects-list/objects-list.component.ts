@@ -4,7 +4,7 @@ import { takeUntil } from 'rxjs';
 
 import { PagedGrid } from '../../base/paged-grid';
 import { AllertMessage } from '../../enums/allert-message';
-import { Channel, listOf, pageOf, recordOf } from '../../okulo/models/video-api';
+import { Channel, hasCameraRecord, listOf, pageOf, recordOf } from '../../okulo/models/video-api';
 import { OkuloChannelService, isGiven } from '../../okulo/services/okulo-channel.service';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
@@ -166,7 +166,7 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
   }
 
   get correctChannels(): Channel[] {
-    return this.channels.filter((item) => !!item?.camera);
+    return this.channels.filter((item) => hasCameraRecord(item));
   }
 
   /** Asks for the current page (or the whole playlist); `done` runs when it has finished. */

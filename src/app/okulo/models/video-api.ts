@@ -78,6 +78,12 @@ export function isNewTokenRequired(error: unknown): boolean {
   );
 }
 
+/** A channel with its technical record: the ones shown as tiles. */
+export function hasCameraRecord(channel: Channel | null | undefined): boolean {
+  const camera = channel?.camera;
+  return camera !== null && typeof camera === 'object' && !Array.isArray(camera);
+}
+
 /** Whether a list value is a JS array (answers may carry null or another type). */
 export function listOf<T>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value as T[]) : null;

@@ -1,12 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Плеер' } }];
+import { AppComponentsModule } from '../../components/app-components.module';
+import { PlayerPageRoutingModule } from './player-routing.module';
+import { PlayerPage } from './player.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, PlayerPageRoutingModule],
+  declarations: [PlayerPage],
 })
 export class PlayerPageModule {}

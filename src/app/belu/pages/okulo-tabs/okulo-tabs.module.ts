@@ -9,12 +9,21 @@ import { PlaceholderPageModule } from '../../../components/placeholder-page/plac
 @Component({
   selector: 'app-belu-okulo-frame',
   standalone: false,
+  host: { class: 'ion-page' },
   template: `
-    <ion-router-outlet></ion-router-outlet>
+    <div class="belu-okulo-frame-body"><ion-router-outlet></ion-router-outlet></div>
     <ion-footer id="nav-tabs-belu-okulo" class="belu-okulo-frame-bar">
       <ion-toolbar></ion-toolbar>
     </ion-footer>
   `,
+  styles: [
+    `
+      .belu-okulo-frame-body {
+        position: relative;
+        flex: 1;
+      }
+    `,
+  ],
 })
 export class BeluOkuloFramePage {}
 

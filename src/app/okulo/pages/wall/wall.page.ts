@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -48,7 +48,7 @@ export const OKULO_LOGOUT_QUESTION = 'Выйти из "Мои камеры"?';
     `,
   ],
 })
-export class WallPage {
+export class WallPage implements OnDestroy {
   readonly goBackHref = '/main';
   private backButton: Subscription | null = null;
 
@@ -68,6 +68,11 @@ export class WallPage {
   }
 
   ionViewWillLeave(): void {
+    this.unsubscribeBackButton();
+  }
+
+  // A page inside the tabs is not always told that it leaves when the whole section goes.
+  ngOnDestroy(): void {
     this.unsubscribeBackButton();
   }
 
