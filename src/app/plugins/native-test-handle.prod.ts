@@ -2,7 +2,7 @@
 // file replacements of the production configuration). The stand-ins stay and log nothing.
 import type { PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
-import type { FileSelection, KestoNativeHandle, KestoNativeInit, StandIn } from './native-test-handle.types';
+import type { DeviceFacts, FileSelection, KestoNativeHandle, KestoNativeInit, StandIn } from './native-test-handle.types';
 
 export type {
   FileSelection,
@@ -37,5 +37,9 @@ export function initialPermissions(): PermissionFlags | null {
 }
 
 export function takeFileSelection(): FileSelection | null {
+  return null;
+}
+
+export function deviceFacts(): DeviceFacts | null {
   return null;
 }
