@@ -12,10 +12,11 @@ type Target = (page: Page) => ReturnType<Page['locator']>;
  * What a user taps on the main screen, and where it leads; then, for some, a tap further in; then
  * the personal account's screens.
  */
-const VISITS: [string, Target, RegExp, [Target, RegExp]?][] = [
+const VISITS: [string, Target, RegExp, [Target, RegExp]?, string?][] = [
   ['menu', (p) => p.locator('app-main .menu-button'), /\/menu$/],
   ['help', (p) => p.locator('app-main .faq-button'), /\/page$/],
-  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/],
+  // its cards show once the page has settled (leaving earlier trips the kit's pull-to-refresh set-up)
+  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/, undefined, 'app-home .home-card-header'],
   [
     'personal cameras, wall and player',
     (p) => tile(p, 'Мои камеры'),
@@ -50,9 +51,10 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
 
   const cdp = await context.newCDPSession(page);
   const round = async () => {
-    for (const [, target, url, further] of VISITS) {
+    for (const [, target, url, further, ready] of VISITS) {
       await target(page).click();
       await expect(page).toHaveURL(url);
+      if (ready) await expect(page.locator(ready).first()).toBeVisible();
       if (further) {
         await further[0](page).click();
         await expect(page).toHaveURL(further[1]);

@@ -374,6 +374,28 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'menu');
     });
 
+    test('the city cameras: the grid, a camera and the favourites tab', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await chaosOn(request, seed);
+      await page.goto('/tabs/cameras');
+      await appStarted(page);
+      await watch.screen('city cameras');
+      const tile = page.locator('app-cameras .tile').filter({ visible: true }).first();
+      if ((await tile.count()) > 0) {
+        await tile.click();
+        await watch.screen('city camera player');
+        const player = page.locator('app-player').filter({ visible: true });
+        const shown = (await player.locator('app-video-kit').count()) + (await player.locator('.error-message').count());
+        if (shown !== 1) watch.fault('city camera player: neither a player nor "Ошибка загрузки"');
+        await player.locator('ion-header .back').click();
+        await watch.screen('city cameras, back');
+      }
+      await page.locator('#navTabs ion-tab-button[tab="favorites"]').click();
+      await watch.screen('city camera favourites');
+      await finish(request, watch, 'city cameras');
+    });
+
     test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);

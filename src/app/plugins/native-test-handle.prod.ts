@@ -2,9 +2,10 @@
 // file replacements of the production configuration). The stand-ins stay and log nothing.
 import type { PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
-import type { FileSelection, KestoNativeHandle, KestoNativeInit, StandIn } from './native-test-handle.types';
+import type { DeviceFacts, FileSelection, KestoNativeHandle, KestoNativeInit, StandIn } from './native-test-handle.types';
 
 export type {
+  DeviceFacts,
   FileSelection,
   KestoNativeHandle,
   KestoNativeInit,
@@ -37,5 +38,9 @@ export function initialPermissions(): PermissionFlags | null {
 }
 
 export function takeFileSelection(): FileSelection | null {
+  return null;
+}
+
+export function deviceFacts(): DeviceFacts | null {
   return null;
 }
