@@ -12,5 +12,6 @@ describe('the empty test handle of production builds', () => {
       production.takeFileSelection(),
       production.deviceFacts(),
     ]).toEqual([null, null, null, null, null]);
+    expect(production.standInOf('PermissionsInfo')).toBeUndefined();
   });
 });

@@ -23,6 +23,10 @@ export function createNativeTestHandle(_init?: KestoNativeInit | null): KestoNat
 
 export function registerStandIn(_plugin: string, _standIn: StandIn): void {}
 
+export function standInOf(_plugin: string): StandIn | undefined {
+  return undefined;
+}
+
 export function recordNativeCall(_plugin: string, _method: string, _options: unknown): void {}
 
 export function takePendingRedirect(): RedirectResult | null {
