@@ -198,6 +198,16 @@ async function signedOn(page: Page): Promise<void> {
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
 }
 
+/** A guest of Кестоград, then the malformed mode with the news items' own read marks. */
+async function guestOfKestograd(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+  await dbSet(page, 'single_auth_skip', true);
+  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+  await chaosOn(request, seed);
+  await request.post('/__demo/news', { data: { popup: true } });
+}
+
 async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([target, data]) => {
@@ -258,12 +268,7 @@ for (const seed of SEEDS) {
 
     test('the main screen with its news popup, shown and shown again', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await page.goto('/');
-      await appStarted(page);
-      await dbSet(page, 'single_auth_skip', true);
-      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-      await chaosOn(request, seed);
-      await request.post('/__demo/news', { data: { popup: true } });
+      await guestOfKestograd(page, request, seed);
       await page.goto('/main');
       await appStarted(page);
       await watch.screen('news popup');
@@ -370,6 +375,86 @@ for (const seed of SEEDS) {
       await watch.screen('company login');
       await serviceLogin(watch, 'company login', 'uk-demo', null, /\/belu\//);
       await finish(request, watch, 'company login');
+    });
+
+    test('the menu, the catalogue, the news page and the help page', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await guestOfKestograd(page, request, seed);
+      await page.goto('/menu');
+      await appStarted(page);
+      await watch.screen('menu');
+      for (const [name, url] of [
+        ['Подключить услуги', '/services'],
+        ['Новости', '/news'],
+        ['Помощь', '/page'],
+      ] as const) {
+        await page.locator('app-menu .menu-row', { hasText: name }).click();
+        await watch.screen(`menu, ${name}`);
+        if (path(page) !== url) watch.fault(`menu, ${name}: landed on ${path(page)}`);
+        const cards = page.locator('app-news .news-head');
+        if (url === '/news' && (await cards.count()) > 0) {
+          await cards.first().click();
+          await watch.screen('news page, a card opened');
+        }
+        await page.goBack();
+        await watch.screen(`menu, back from ${name}`);
+      }
+      await finish(request, watch, 'menu');
+    });
+
+    test('the city cameras: the grid, a camera and the favourites tab', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await chaosOn(request, seed);
+      await page.goto('/tabs/cameras');
+      await appStarted(page);
+      await watch.screen('city cameras');
+      const tile = page.locator('app-cameras .tile').filter({ visible: true }).first();
+      if ((await tile.count()) > 0) {
+        await tile.click();
+        await watch.screen('city camera player');
+        const player = page.locator('app-player').filter({ visible: true });
+        const shown = (await player.locator('app-video-kit').count()) + (await player.locator('.error-message').count());
+        if (shown !== 1) watch.fault('city camera player: neither a player nor "Ошибка загрузки"');
+        await player.locator('ion-header .back').click();
+        await watch.screen('city cameras, back');
+      }
+      await page.locator('#navTabs ion-tab-button[tab="favorites"]').click();
+      await watch.screen('city camera favourites');
+      await finish(request, watch, 'city cameras');
+    });
+
+    test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/ic-home/home', {});
+      await watch.screen('intercom list');
+      // A paid device's row (an unpaid one answers with its access alert, by design).
+      const unlock = page.locator('app-home .home-unlock-row:has(img[src="/assets/img/lock.svg"])').first();
+      if (await unlock.isVisible().catch(() => false)) {
+        await unlock.click();
+        await watch.screen('intercom list, opening');
+        await page.locator('ion-popover').evaluateAll((pops) => pops.forEach((p) => (p as HTMLIonPopoverElement).dismiss()));
+      }
+      const address = page.locator('app-home .home-doorphone .home-address').first();
+      if (await address.isVisible().catch(() => false)) {
+        await address.click();
+        await watch.screen('door-phone page');
+        const open = page.locator('app-doorphone .doorphone-open:not([disabled])');
+        if (await open.isVisible().catch(() => false)) {
+          await open.click();
+          await watch.screen('door-phone page, opening');
+        }
+        await page.goBack();
+      }
+      await openWithState(page, '/ic-home/doorphone/301', { whereToReturn: '/main' });
+      await watch.screen('door-phone page by address');
+      await finish(request, watch, 'intercom');
     });
 
     test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {
@@ -513,6 +598,31 @@ for (const seed of SEEDS) {
         }
       }
       await finish(request, watch, 'account home');
+    });
+
+    test('the package of services from the home', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/lk-home', {});
+      await watch.screen('package, account home');
+      const packageCard = page.locator('app-home .home-package .home-card-header').first();
+      if ((await packageCard.count()) > 0) {
+        await packageCard.click();
+        await watch.screen('package of services');
+        if (path(page) !== '/lk-home/package-of-services') watch.fault(`package: landed on ${path(page)}`);
+        const headers = page.locator('app-package-of-services .pkg-card-header');
+        for (let i = 0; i < (await headers.count()); i++) {
+          await headers.nth(i).click();
+          await watch.screen(`package of services, card ${i + 1}`);
+        }
+        const retry = page.locator('app-package-of-services .pkg-retry');
+        if ((await retry.count()) > 0) watch.fault('package: the load error with an account handed over');
+      }
+      await finish(request, watch, 'package of services');
     });
   });
 }

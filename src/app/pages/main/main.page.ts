@@ -20,7 +20,7 @@ import { MainNavigationService } from '../../services/main-navigation.service';
 import { ButtonRoles, ConnectionAnswer, NewsButton, NewsButtonForm, NewsItem, NewsService } from '../../services/news.service';
 import { Offer, OffersService } from '../../services/offers.service';
 import { PingAuthService } from '../../services/ping-auth.service';
-import { RequestsService } from '../../services/requests.service';
+import { RequestsService, followUnread } from '../../services/requests.service';
 import { fillAlertMessage } from '../../utils/alert-content';
 import {
   AppSection,
@@ -97,12 +97,8 @@ export class MainPage extends BaseComponent {
 
   ionViewWillEnter(): void {
     this.backButtonEvent();
-    this.requests
-      .getNotViewed()
-      .pipe(takeUntil(this.ngOnDestroy$))
-      .subscribe({ next: (notViewed) => (this.viewed = !notViewed), error: () => undefined });
     this.sub?.unsubscribe();
-    this.sub = this.requests.viewed.subscribe((viewed) => (this.viewed = viewed));
+    this.sub = followUnread(this.requests, (viewed) => (this.viewed = viewed));
   }
 
   ionViewDidEnter(): void {
@@ -129,8 +125,16 @@ export class MainPage extends BaseComponent {
     if (!action) {
       return;
     }
-    const singleAuth = this.auth.getAuthStatus({ prefix: AccountType.Single }).value;
-    this.mainNavigation.processRedirect(action, singleAuth);
+    // A tap before the stored logins are restored waits for them: a signed-in user must not be
+    // sent to the sign-on page.
+    const go = (): void =>
+      this.mainNavigation.processRedirect(action, this.auth.getAuthStatus({ prefix: AccountType.Single }).value);
+    const restored = this.auth.restored as Promise<void> | undefined;
+    if (restored) {
+      void restored.then(go);
+    } else {
+      go();
+    }
   }
 
   openOffer(key: number): void {
