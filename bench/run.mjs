@@ -12,6 +12,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { demoToken } from '../demo-server/answers.mjs';
 import { createServer } from '../demo-server/server.mjs';
 import { chromePath } from '../scripts/chrome.mjs';
 import { run } from '../scripts/run.mjs';
@@ -19,7 +20,7 @@ import { run } from '../scripts/run.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.join(here, '..', 'dist', 'bench');
 const args = new Set(process.argv.slice(2));
-const runs = args.has('--short') ? 2 : 5;
+const runs = args.has("--short") ? 2 : 5;
 
 /** The screens measured: where they are and what must be tappable. */
 const CASES = [
@@ -34,6 +35,21 @@ const CASES = [
     route: '/single-auth',
     seed: {},
     ready: 'app-login app-phone-input input',
+  },
+  {
+    // The open-door road: a signed-in user with two door phones taps "Домофон" once it is tappable;
+    // measured until the first door phone's unlock button is tappable.
+    name: 'open door',
+    route: '/main',
+    seed: {
+      city: { id: 1, name: 'Кестоград' },
+      ...Object.fromEntries(
+        ['single', 'main', 'doorphone'].map((type) => [`${type}_token`, demoToken({ type, phone: '79000000002' })]),
+      ),
+    },
+    ready: 'app-main .tile',
+    tapTile: 'Домофон',
+    then: 'app-home .home-doorphone .home-unlock',
   },
 ];
 
@@ -165,29 +181,45 @@ async function measureStart(kase, throttle, profile, errors) {
   await page.goto('about:blank');
   const settled = quietSpell(page);
   await page.goto(`${origin}${kase.route}`, { waitUntil: 'commit' });
-  const ready = await page
-    .waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      // It and every ancestor must be shown: a page still entering is "ion-page-invisible" (opacity 0).
-      for (let node = el; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
-        const style = getComputedStyle(node);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-      }
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
-    },
-      kase.ready,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    .catch(() => {
-      errors.push(`${kase.ready} never became tappable`);
-      return null;
-    });
-  const interactive = ready ? await ready.jsonValue() : null;
+  /** performance.now() once the first element of `selector` is painted, visible and on top. */
+  const tappable = (selector) =>
+    page
+      .waitForFunction(
+        (sel) => {
+          const el = document.querySelector(sel);
+          if (!el) return false;
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          // It and every ancestor must be shown: a page still entering is "ion-page-invisible" (opacity 0).
+          for (let node = el; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
+            const style = getComputedStyle(node);
+            if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+          }
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
+        },
+        selector,
+        { polling: 'raf', timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => {
+        errors.push(`${selector} never became tappable`);
+        return null;
+      });
+  const interactive = await tappable(kase.ready);
+  let road = null;
+  if (kase.then && interactive !== null) {
+    // The tile is tapped as soon as the first tile is tappable.
+    await tappable(`app-main .tile`);
+    const tappedAt = await page.evaluate((title) => {
+      const tile = [...document.querySelectorAll('app-main .tile')].find((t) => t.textContent?.includes(title));
+      tile?.click();
+      return performance.now();
+    }, kase.tapTile);
+    const doorAt = await tappable(kase.then);
+    if (doorAt === null) errors.push(`the tile tap led to ${await page.evaluate(() => location.pathname)}`);
+    road = doorAt === null ? null : { total: doorAt, afterTap: doorAt - tappedAt };
+  }
   await settled;
   const timing = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
@@ -211,6 +243,8 @@ async function measureStart(kase, throttle, profile, errors) {
     scriptsBeforePaint: beforePaint.length,
     scriptsAfterStart: timing.scripts.length,
     heapUsed: heap.usedSize,
+    roadMs: road?.total ?? null,
+    tapToButtonMs: road?.afterTap ?? null,
     errors,
   };
 }
@@ -241,6 +275,8 @@ for (const kase of CASES) {
       scriptsBeforePaint: stat('scriptsBeforePaint'),
       scriptsAfterStart: stat('scriptsAfterStart'),
       jsHeapUsedBytes: stat('heapUsed'),
+      openDoorButtonMs: stat('roadMs'),
+      tapToButtonMs: stat('tapToButtonMs'),
       pageErrors: samples.flatMap((s) => s.errors),
     });
   }
@@ -259,6 +295,7 @@ const rows = results.map((r) => ({
   'gzip': kb(r.jsGzipBytesBeforePaint),
   'scripts (paint/all)': `${n(r.scriptsBeforePaint)}/${n(r.scriptsAfterStart)}`,
   'heap': r.jsHeapUsedBytes ? `${(r.jsHeapUsedBytes.median / 1048576).toFixed(1)} MB` : '-',
+  'unlock button ms (tap to it)': r.openDoorButtonMs ? `${ms(r.openDoorButtonMs)} (${ms(r.tapToButtonMs)})` : '-',
 }));
 console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
 console.table(rows);

@@ -9,4 +9,5 @@ export const SERVICES = {
   belu: '/belu/api/v2',
   portal: '/portal',
   maps: '/maps',
+  texts: '/texts',
 };

@@ -58,6 +58,18 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       await expect(page).toHaveURL(/\/main$/);
       await expect(page.locator('app-main')).toBeVisible();
     }
+    // The intercom list, a door phone's page with an opening, and back to the main screen.
+    await tile(page, 'Домофон').click();
+    await expect(page).toHaveURL(/\/ic-home\/home$/);
+    await page.locator('app-home .home-doorphone[data-id="301"] .home-address').click();
+    await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
+    await page.locator('app-doorphone .doorphone-open').click();
+    await expect(page.locator('ion-toast').last()).toHaveText('Открыто');
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/ic-home\/home$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main')).toBeVisible();
     // Inside the personal account: a card, its payment form and its payment history.
     await tile(page, 'Личный кабинет').click();
     const header = page.locator('app-home .home-account .home-card-header').nth(1);
@@ -68,6 +80,12 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await page.locator('app-home .home-history').click();
     await expect(page.locator('app-payments .payments-row').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/lk-home$/);
+    // The package of services with its allowances.
+    await page.locator('app-home .home-package .home-card-header').click();
+    await page.locator('app-package-of-services .pkg-card-header').first().click();
+    await expect(page.locator('app-package-of-services .pkg-allowance').first()).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/lk-home$/);
     await page.evaluate(() => history.back());

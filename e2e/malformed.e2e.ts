@@ -344,6 +344,39 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'company login');
     });
 
+    test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/ic-home/home', {});
+      await watch.screen('intercom list');
+      // A paid device's row (an unpaid one answers with its access alert, by design).
+      const unlock = page.locator('app-home .home-unlock-row:has(img[src="/assets/img/lock.svg"])').first();
+      if (await unlock.isVisible().catch(() => false)) {
+        await unlock.click();
+        await watch.screen('intercom list, opening');
+        await page.locator('ion-popover').evaluateAll((pops) => pops.forEach((p) => (p as HTMLIonPopoverElement).dismiss()));
+      }
+      const address = page.locator('app-home .home-doorphone .home-address').first();
+      if (await address.isVisible().catch(() => false)) {
+        await address.click();
+        await watch.screen('door-phone page');
+        const open = page.locator('app-doorphone .doorphone-open:not([disabled])');
+        if (await open.isVisible().catch(() => false)) {
+          await open.click();
+          await watch.screen('door-phone page, opening');
+        }
+        await page.goBack();
+      }
+      await openWithState(page, '/ic-home/doorphone/301', { whereToReturn: '/main' });
+      await watch.screen('door-phone page by address');
+      await finish(request, watch, 'intercom');
+    });
+
     test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);
@@ -485,6 +518,31 @@ for (const seed of SEEDS) {
         }
       }
       await finish(request, watch, 'account home');
+    });
+
+    test('the package of services from the home', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/lk-home', {});
+      await watch.screen('package, account home');
+      const packageCard = page.locator('app-home .home-package .home-card-header').first();
+      if ((await packageCard.count()) > 0) {
+        await packageCard.click();
+        await watch.screen('package of services');
+        if (path(page) !== '/lk-home/package-of-services') watch.fault(`package: landed on ${path(page)}`);
+        const headers = page.locator('app-package-of-services .pkg-card-header');
+        for (let i = 0; i < (await headers.count()); i++) {
+          await headers.nth(i).click();
+          await watch.screen(`package of services, card ${i + 1}`);
+        }
+        const retry = page.locator('app-package-of-services .pkg-retry');
+        if ((await retry.count()) > 0) watch.fault('package: the load error with an account handed over');
+      }
+      await finish(request, watch, 'package of services');
     });
   });
 }

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { headerClaims, unauthorized } from '../answers.mjs';
+import { DEMO_PHONE, headerClaims, singleFromBody, unauthorized } from '../answers.mjs';
+import { handlers as base } from '../handlers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const snapshotDir = path.join(here, '..', 'fixtures', 'doorphone', 'snapshots');
@@ -123,10 +124,52 @@ function fullAccount(base) {
   };
 }
 
-function doorphonesOf(ctx) {
-  ctx.state.doorphone ??= { account: fullAccount(origin(ctx)) };
-  return ctx.state.doorphone.account;
+/** A door phone of the smaller accounts. */
+function plainDoorphone(base, id, address, entrance, apartment) {
+  return {
+    id,
+    address,
+    entrance,
+    apartment,
+    snapshot: `${base}${SNAPSHOT_PATH}${id}.svg`,
+    type: 'M',
+    abonent_id: 9000 + id,
+    doors: [],
+    apartment_sip_settings: sip(7000 + id, true, `flat-${id}`),
+  };
 }
+
+/**
+ * The accounts by the signed-on phone: +7 (900) 000-0001 has one door phone and nothing else,
+ * +7 (900) 000-0002 two door phones; every other number the full account.
+ */
+const ACCOUNTS = {
+  '79000000001': {
+    list: (base) => ({ doorphones: [plainDoorphone(base, 311, 'ул. Речная, д. 5', 1, 17)], barriers: [], gates: [] }),
+    doorphoneData: { doorphone_count: 1, barrier_count: 0, doorphone_id: 311 },
+  },
+  '79000000002': {
+    list: (base) => ({
+      doorphones: [plainDoorphone(base, 321, 'ул. Мира, д. 8', 2, 40), plainDoorphone(base, 322, 'ул. Мира, д. 10', 1, 3)],
+      barriers: [],
+      gates: [],
+    }),
+    doorphoneData: { doorphone_count: 2, barrier_count: 0, doorphone_id: null },
+  },
+};
+const FULL = { list: fullAccount, doorphoneData: { doorphone_count: 5, barrier_count: 6, doorphone_id: null } };
+
+const accountFor = (phone) => ACCOUNTS[String(phone ?? DEMO_PHONE)] ?? FULL;
+
+function doorphonesOf(ctx) {
+  const phone = String(headerClaims(ctx)?.phone ?? DEMO_PHONE);
+  ctx.state.doorphone ??= {};
+  ctx.state.doorphone[phone] ??= accountFor(phone).list(origin(ctx));
+  return ctx.state.doorphone[phone];
+}
+
+/** Door phones with a camera channel. */
+const CAMERAS = new Set([301, 303, 311, 321]);
 
 /** Known opening paths of the gates and barriers of the account. */
 function openingPaths(account) {
@@ -152,10 +195,28 @@ export const handlers = {
   },
 
   'POST app1:paidWarning': (ctx) => (signedIn(ctx) ? { body: { status: true } } : unauthorized),
+
+  // The "main" token's door-phone counts match the account of the phone.
+  'POST app2:single-auth/main-token': async (ctx) => {
+    const out = await base['POST app2:single-auth/main-token'](ctx);
+    if ((out.status ?? 200) !== 200) return out;
+    return { ...out, body: { ...out.body, doorphone_data: accountFor(singleFromBody(ctx)?.phone).doorphoneData } };
+  },
 };
 
 // Opening: a door phone's only door and its numbered doors; the barriers' and gates' paths.
-for (const id of [301, 302, 303, 304, 305]) {
+// The camera of a door phone: a channel for some.
+for (const id of [301, 302, 303, 304, 305, 311, 321, 322]) {
+  handlers[`GET doorphone:doorphone/${id}/camera`] = (ctx) => {
+    if (!signedIn(ctx)) return unauthorized;
+    if (!CAMERAS.has(id)) return { body: { status: false } };
+    return {
+      body: {
+        status: true,
+        channel: { id: 8000 + id, name: `Камера домофона ${id}`, stream_url: `${origin(ctx)}/stream/doorphone-${id}/index.m3u8` },
+      },
+    };
+  };
   const open = (ctx) => {
     if (!signedIn(ctx)) return unauthorized;
     return doorphonesOf(ctx).doorphones.some((item) => item.id === id) ? opened : refused;

@@ -15,4 +15,5 @@ export const environment: Environment = {
   belu: { apiUrl: `${origin}/belu/api/v2` },
   openmap: { map: `${origin}/maps/openmap/osm_tiles/{z}/{x}/{y}.png` },
   lkDemoLogin: 'xeqixjtys',
+  textBlocksUrl: `${origin}/texts`,
 };

@@ -14,4 +14,5 @@ export const environment: Environment = {
   belu: { apiUrl: at('belu', '/api/v2') },
   openmap: { map: at('maps', '/openmap/osm_tiles/{z}/{x}/{y}.png') },
   lkDemoLogin: 'xeqixjtys',
+  textBlocksUrl: at('texts'),
 };

@@ -15,4 +15,6 @@ export interface Environment {
   openmap: { map: string };
   /** Login of the personal account's demo user, who sees no payment buttons. */
   lkDemoLogin: string;
+  /** Base address of the text-block service (absolute, read without tokens). */
+  textBlocksUrl: string;
 }

@@ -4,7 +4,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { Platform } from '@ionic/angular';
+import { IonicModule, Platform } from '@ionic/angular';
 
 import { AppRoutingModule } from '../app-routing.module';
 import { DoorphoneService } from '../services/doorphone.service';
@@ -101,7 +101,7 @@ describe('guards in the root route table', () => {
 
   beforeEach(async () => {
     // the screens need the real platform service
-    configure([AppRoutingModule], false);
+    configure([AppRoutingModule, IonicModule.forRoot()], false);
     await RouterTestingHarness.create();
     router = TestBed.inject(Router);
     await router.navigateByUrl('/about');

@@ -5,6 +5,7 @@ import { StorageKey } from '../enums/storage-key';
 import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 import type {
+  DeviceFacts,
   FileSelection,
   KestoNativeHandle,
   KestoNativeInit,
@@ -14,6 +15,7 @@ import type {
 } from './native-test-handle.types';
 
 export type {
+  DeviceFacts,
   FileSelection,
   KestoNativeHandle,
   KestoNativeInit,
@@ -36,9 +38,11 @@ class NativeTestHandle implements KestoNativeHandle {
   pendingSms: string | null = null;
   pendingFile: FileSelection | null = null;
   readonly initialPermissions: PermissionFlags | null;
+  readonly device: DeviceFacts | null;
 
   constructor(init: KestoNativeInit) {
     this.pendingRedirect = init.pendingRedirect ?? null;
+    this.device = init.device && typeof init.device === 'object' ? { ...init.device } : null;
     const permissions = init.permissions;
     this.initialPermissions = permissions && typeof permissions === 'object' ? permissions : null;
     if (init.pushToken !== undefined) {
@@ -174,4 +178,10 @@ export function takeFileSelection(): FileSelection | null {
     active.pendingFile = null;
   }
   return answer;
+}
+
+/** The device facts that `kestoNativeInit` gave; null when none (or in a production build). */
+export function deviceFacts(): DeviceFacts | null {
+  installNativeTestHandle();
+  return active?.device ?? null;
 }

@@ -27,6 +27,15 @@ export interface KestoNativeInit {
   pushToken?: PushTokenRecord | null;
   /** Handed at once to every `PermissionsInfo.getPermissions`, as a phone that answers right away. */
   permissions?: PermissionFlags;
+  /** The device facts that the start-up reads in place of the browser's (e.g. an Android phone). */
+  device?: DeviceFacts;
+}
+
+/** Facts of the device that the start-up reads, as a phone would report them. */
+export interface DeviceFacts {
+  platform?: string;
+  osVersion?: string;
+  manufacturer?: string;
 }
 
 /** What the next `FileSelectorPlugin.openSelector` answers: a picked file, or a rejection's message. */

@@ -45,11 +45,16 @@ describe('AuthService', () => {
       store.set('lk_token', 'l');
       store.set('main_token', '');
       store.set('okulo_token', 42);
+      let restored = false;
+      void auth.restored.then(() => (restored = true));
       const loaded = auth.loadAuth();
       await Promise.resolve();
       expect(auth.isAuthenticated({ prefix: 'lk' })).toBe(false);
+      expect(restored).toBe(false);
       ready();
       await loaded;
+      await Promise.resolve();
+      expect(restored).toBe(true);
       expect(['main', 'lk', 'okulo', 'doorphone', 'single'].map((t) => auth.isAuthenticated({ prefix: t }))).toEqual([
         false,
         true,
@@ -77,6 +82,7 @@ describe('AuthService', () => {
       ready();
       await expect(auth.loadAuth()).resolves.toBeUndefined();
       expect(auth.isAuthenticated({ prefix: 'single' })).toBe(false);
+      await expect(auth.restored).resolves.toBeUndefined();
     });
   });
 

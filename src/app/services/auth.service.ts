@@ -66,6 +66,9 @@ export class AuthService {
   );
   /** Answer for types without a slot: never signed in. */
   private readonly noSlotFlag = new BehaviorSubject<boolean>(false);
+  private markRestored!: () => void;
+  /** Settles when the stored logins have been restored the first time (or could not be). */
+  readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
 
   constructor(
     private readonly http: HttpClient,
@@ -75,14 +78,18 @@ export class AuthService {
 
   /** Restores the tokens and flags; a type counts only when the single token is stored too. */
   async loadAuth(): Promise<void> {
-    await this.platform.ready();
-    const single = await this.readToken(AccountType.Single);
-    for (const type of TOKEN_SLOTS) {
-      const stored = await this.readToken(type);
-      const slot = this.slots.get(type) as Slot;
-      const restored = stored !== '' && single !== '';
-      slot.token = restored ? stored : '';
-      slot.flag.next(restored);
+    try {
+      await this.platform.ready();
+      const single = await this.readToken(AccountType.Single);
+      for (const type of TOKEN_SLOTS) {
+        const stored = await this.readToken(type);
+        const slot = this.slots.get(type) as Slot;
+        const restored = stored !== '' && single !== '';
+        slot.token = restored ? stored : '';
+        slot.flag.next(restored);
+      }
+    } finally {
+      this.markRestored();
     }
   }
 

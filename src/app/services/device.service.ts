@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
 
+import { deviceFacts } from '../plugins/native-test-handle';
+
 /** Device identity, read once at start-up, for the request headers and the platform tests. */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
@@ -18,5 +20,12 @@ export class DeviceService {
     this.platform = info.platform ?? '';
     this.version = info.osVersion ?? '';
     this.manufacturer = info.manufacturer ?? '';
+    // Outside production builds the test handle may stand in for a phone.
+    const facts = deviceFacts();
+    if (facts) {
+      this.platform = facts.platform ?? this.platform;
+      this.version = facts.osVersion ?? this.version;
+      this.manufacturer = facts.manufacturer ?? this.manufacturer;
+    }
   }
 }

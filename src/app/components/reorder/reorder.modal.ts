@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 
 import { Barrier, Doorphone, Gate, IdsToSort } from '../../services/entry-devices';
 import { asRecord } from '../../services/sign-in-answer';
+import { shownText } from '../../utils/shown-text';
 
 /** Groups of the list, in the order they are shown. */
 export type ReorderGroup = 'intercoms' | 'gates' | 'barriers';
@@ -25,6 +26,7 @@ export class ReorderModal implements OnDestroy {
   @Input() barriers: Barrier[] = [];
 
   subscribeBackButtonEvent: Subscription | null = null;
+  readonly text = shownText;
 
   readonly groups: { type: ReorderGroup; title: string }[] = [
     { type: 'intercoms', title: 'Домофоны' },
@@ -59,13 +61,12 @@ export class ReorderModal implements OnDestroy {
 
   /** " квартира: " and the apartment, or nothing. */
   getApartment(intercom: unknown): string {
-    const apartment = asRecord(intercom)['apartment'];
-    return apartment !== undefined && apartment !== null && apartment !== '' ? ` квартира: ${String(apartment)}` : '';
+    const apartment = shownText(asRecord(intercom)['apartment']);
+    return apartment ? ` квартира: ${apartment}` : '';
   }
 
   hasEntrance(intercom: unknown): boolean {
-    const entrance = asRecord(intercom)['entrance'];
-    return entrance !== undefined && entrance !== null && entrance !== '';
+    return shownText(asRecord(intercom)['entrance']) !== '';
   }
 
   dismiss(confirm = false): void {

@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular';
 
 import { DoorphoneService } from '../../services/doorphone.service';
 import { Door } from '../../services/entry-devices';
+import { shownText } from '../../utils/shown-text';
 
 /** The door choice of a door phone or a barrier with several doors, shown as a popover. */
 @Component({
@@ -12,7 +13,7 @@ import { Door } from '../../services/entry-devices';
     <ion-list lines="none" class="unlock-doors">
       @for (door of doors; track $index) {
         <ion-item button detail="true" detailIcon="/assets/img/lock.svg" (click)="unlock(door.doornum)">
-          <ion-label>{{ door.name }}</ion-label>
+          <ion-label>{{ text(door?.name) }}</ion-label>
         </ion-item>
       }
     </ion-list>
@@ -24,6 +25,8 @@ export class UnlockComponent {
   @Input() doors: Door[] = [];
   /** Called with `type` after a door was opened. */
   @Input() onUnlock?: (type?: string) => void;
+
+  readonly text = shownText;
 
   constructor(
     private readonly doorphones: DoorphoneService,

@@ -1,14 +1,18 @@
 import { SubscriberAccount } from '../models/account';
 import {
+  allowanceBar,
   extraTariffsOf,
   findAccountInfo,
   formatTotal,
   normalizeAccounts,
   normalizeTypes,
+  packageCards,
   phoneMasked,
+  pickAllowances,
   serviceAbonMes,
   sortingServicesByType,
   writeOffDate,
+  writeOffDateTime,
 } from './account-view';
 
 function account(id: number | string, type: unknown, lines: Record<string, unknown>[] = []): SubscriberAccount {
@@ -116,5 +120,51 @@ describe('account view', () => {
   it('writes a mobile number through the phone mask', () => {
     expect(phoneMasked('9161234567')).toBe('+7 (916) 123-4567');
     expect(phoneMasked(undefined)).toBe('');
+  });
+});
+
+describe('package view', () => {
+  it('picks the first allowance of each type, in the order voice, internet, sms', () => {
+    const answer = [
+      { type: 'sms', name: 's1' },
+      { type: 'internet', name: 'i1' },
+      null,
+      { type: 'internet', name: 'i2' },
+      { type: 'other', name: 'o' },
+    ];
+    expect(pickAllowances<{ type?: unknown; name: string }>(answer).map((a) => a.name)).toEqual(['i1', 's1']);
+    expect(pickAllowances({ data: [] })).toEqual([]);
+  });
+
+  it.each([
+    ['base and extra', { base_volume: 100, extra_volume: 50, base_available: 30, extra_available: 50 }, { base: 20, extra: 100 / 3 }],
+    ['no extra volume', { base_volume: 300, base_available: 150 }, { base: 50, extra: 0 }],
+    ['volumes as numeric text', { base_volume: '100', extra_volume: '0', base_available: '25', extra_available: 'x' }, { base: 25, extra: 0 }],
+    ['more left than the total, cut at the end', { base_volume: 10, extra_volume: 10, base_available: 15, extra_available: 15 }, { base: 75, extra: 25 }],
+    ['a total of 0', { base_volume: 0, extra_volume: 0, base_available: 0 }, null],
+    ['no volumes at all', {}, null],
+  ])('draws the bar for %s', (_l, allowance, bar) => {
+    const got = allowanceBar(allowance);
+    if (bar === null) expect(got).toBeNull();
+    else {
+      expect(got?.base).toBeCloseTo(bar.base, 10);
+      expect(got?.extra).toBeCloseTo(bar.extra, 10);
+    }
+  });
+
+  it('orders the cards 180, 14, 111 and drops other types', () => {
+    const lines = [{ type_id: 111 }, { type_id: '14' }, { type_id: 50 }, { type_id: 180, tp_name: 'a' }, { type_id: 180, tp_name: 'b' }];
+    expect(packageCards(lines).map((l) => [l.type_id, l.tp_name])).toEqual([
+      [180, 'a'],
+      [180, 'b'],
+      ['14', undefined],
+      [111, undefined],
+    ]);
+  });
+
+  it('reads the write-off date as a local date-time, none for another form', () => {
+    expect(writeOffDateTime('2027-02-01 13:05:09')?.getTime()).toBe(new Date(2027, 1, 1, 13, 5, 9).getTime());
+    expect(writeOffDateTime('2027-02-01')).toBeNull();
+    expect(writeOffDateTime(null)).toBeNull();
   });
 });

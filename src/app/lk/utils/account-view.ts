@@ -129,3 +129,44 @@ export function phoneMasked(phone: unknown): string {
   const text = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
   return text ? maskitoTransform(text, { mask: Regexps.phoneMask }) : '';
 }
+
+const ALLOWANCE_ORDER = ['voice', 'internet', 'sms'] as const;
+
+/** The first allowance of each type, in the order voice, internet, sms; types without one are skipped. */
+export function pickAllowances<T extends { type?: unknown }>(answer: unknown): T[] {
+  const list = records<T>(answer);
+  return ALLOWANCE_ORDER.map((type) => list.find((a) => a.type === type)).filter((a): a is T => a !== undefined);
+}
+
+/** Widths in percent of an allowance bar's two segments, cut at the bar's end; null when the total is 0. */
+export function allowanceBar(a: {
+  base_available?: unknown;
+  base_volume?: unknown;
+  extra_available?: unknown;
+  extra_volume?: unknown;
+}): { base: number; extra: number } | null {
+  const total = (asNumber(a.base_volume) ?? 0) + (asNumber(a.extra_volume) ?? 0);
+  if (!(total > 0)) {
+    return null;
+  }
+  const width = (value: unknown) => Math.max(0, ((asNumber(value) ?? 0) * 100) / total);
+  const base = Math.min(100, width(a.base_available));
+  const extra = Math.min(100 - base, width(a.extra_available));
+  return { base, extra };
+}
+
+/** The lines of the types 180, 14 and 111, in that order of types, each type in the given order. */
+export function packageCards(lines: ServiceLine[]): ServiceLine[] {
+  return [180, 14, 111].flatMap((type) => lines.filter((line) => asNumber(line.type_id) === type));
+}
+
+/** "2024-05-01 00:00:00" as a local date-time; null for any other form. */
+export function writeOffDateTime(date: unknown): Date | null {
+  if (writeOffDate(date) === '-') {
+    return null;
+  }
+  const [day, time] = String(date).split(' ');
+  const [y, m, d] = day.split('-').map(Number);
+  const [hh, mm, ss] = time.split(':').map(Number);
+  return new Date(y, m - 1, d, hh, mm, ss);
+}

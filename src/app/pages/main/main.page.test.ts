@@ -218,6 +218,18 @@ describe('MainPage', () => {
     expect(mocks.nav.processRedirect).toHaveBeenCalledWith('okulo', true);
   });
 
+  it('waits with a tile tap until the stored logins are restored', async () => {
+    let restore!: () => void;
+    Object.assign(TestBed.inject(AuthService), { restored: new Promise<void>((resolve) => (restore = resolve)) });
+    const { el } = show();
+    el.querySelectorAll<HTMLElement>('.tile')[1].click();
+    await Promise.resolve();
+    expect(mocks.nav.processRedirect).not.toHaveBeenCalled();
+    flags['single'].next(true);
+    restore();
+    await vi.waitFor(() => expect(mocks.nav.processRedirect).toHaveBeenCalledWith('okulo', true));
+  });
+
   it('shows the unread dot from the stored answer, then follows the live flag', async () => {
     const stored = new Subject<boolean>();
     mocks.notViewed = stored;

@@ -129,8 +129,16 @@ export class MainPage extends BaseComponent {
     if (!action) {
       return;
     }
-    const singleAuth = this.auth.getAuthStatus({ prefix: AccountType.Single }).value;
-    this.mainNavigation.processRedirect(action, singleAuth);
+    // A tap before the stored logins are restored waits for them: a signed-in user must not be
+    // sent to the sign-on page.
+    const go = (): void =>
+      this.mainNavigation.processRedirect(action, this.auth.getAuthStatus({ prefix: AccountType.Single }).value);
+    const restored = this.auth.restored as Promise<void> | undefined;
+    if (restored) {
+      void restored.then(go);
+    } else {
+      go();
+    }
   }
 
   openOffer(key: number): void {

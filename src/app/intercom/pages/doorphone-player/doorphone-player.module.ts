@@ -5,7 +5,7 @@ import { PlaceholderPage } from '../../../components/placeholder-page/placeholde
 import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
 
 const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Видео' } },
+  { path: '', component: PlaceholderPage, data: { title: 'Ваш домофон' } },
 ];
 
 @NgModule({

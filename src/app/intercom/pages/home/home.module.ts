@@ -1,14 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Домофон' } },
-];
+import { AppComponentsModule } from '../../../components/app-components.module';
+import { HomePageRoutingModule } from './home-routing.module';
+import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, HomePageRoutingModule],
+  declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -1,0 +1,114 @@
+import { Directive, inject } from '@angular/core';
+import { NavController, Platform, PopoverController } from '@ionic/angular';
+import { Subscription, takeUntil } from 'rxjs';
+
+import { BaseComponent } from '../../base/base.component';
+import { UnlockComponent } from '../../components/unlock/unlock.component';
+import { CustomTextsService } from '../../services/custom-texts.service';
+import { Door } from '../../services/entry-devices';
+import { HelperService } from '../../services/helper.service';
+import { shownText } from '../../utils/shown-text';
+import { imageAddress } from '../../utils/web-address';
+import { SettingsService } from '../services/settings.service';
+
+/** A picture's address for an image element: web or app addresses and inline images. */
+function pictureAddress(value: unknown): string {
+  return imageAddress(value) ?? (typeof value === 'string' && /^data:image\//i.test(value.trim()) ? value.trim() : '');
+}
+
+/**
+ * What the intercom list and the door-phone page share: the hardware back button, the not-paid
+ * notice's texts, the do-not-disturb mark and the door-choice popover.
+ */
+@Directive()
+export abstract class IntercomPage extends BaseComponent {
+  accessRestrictedImage = '';
+  accessRestrictedTitle = '';
+  accessRestrictedText = '';
+  pop: HTMLIonPopoverElement | null = null;
+  subscribeBackButtonEvent: Subscription | null = null;
+
+  /** Server values as the screen shows them. */
+  readonly text = shownText;
+
+  protected readonly navCtrl = inject(NavController);
+  protected readonly platform = inject(Platform);
+  protected readonly popovers = inject(PopoverController);
+  protected readonly helper = inject(HelperService);
+  private readonly settings = inject(SettingsService);
+  private readonly customTexts = inject(CustomTextsService);
+
+  abstract get goBackHref(): string;
+
+  goBack(): void {
+    void this.navCtrl.navigateBack(this.goBackHref);
+  }
+
+  backButtonEvent(): void {
+    this.subscribeBackButtonEvent ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
+  }
+
+  unsubscribeBackButtonEvent(): void {
+    this.subscribeBackButtonEvent?.unsubscribe();
+    this.subscribeBackButtonEvent = null;
+  }
+
+  getIsPortrait(): boolean {
+    return this.helper.isPortrait();
+  }
+
+  /** The mark "не беспокоить": a stored value other than 0 for an active door phone. */
+  isNotdisturb(id: number): boolean {
+    if (!(id > 0)) {
+      return false;
+    }
+    const value = this.settings.getValue(id, 'notdisturb');
+    return typeof value === 'number' && !Number.isNaN(value) && value !== 0;
+  }
+
+  /** Asks for the not-paid notice's picture and texts; each fills in when it arrives. */
+  protected loadAccessRestricted(): void {
+    this.customTexts
+      .getImage('no_access_bg')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe((image) => (this.accessRestrictedImage = pictureAddress(image)));
+    this.customTexts
+      .getText('access_restricted_text')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe((text) => (this.accessRestrictedText = shownText(text)));
+    this.customTexts
+      .getText('access_restricted_title')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe((text) => (this.accessRestrictedTitle = shownText(text)));
+  }
+
+  /** Opens the door choice at the tap, closing one still open; it is forgotten when it closes. */
+  protected async openDoorChoice(event: Event, props: { doors: Door[]; type?: string; onUnlock: (type?: string) => void }): Promise<void> {
+    if (this.pop) {
+      await this.popovers.dismiss().catch(() => undefined);
+      this.pop = null;
+    }
+    const pop = await this.popovers.create({
+      component: UnlockComponent,
+      componentProps: props,
+      event,
+      showBackdrop: false,
+      translucent: false,
+      cssClass: 'unlock-popover',
+    });
+    this.pop = pop;
+    void pop.onDidDismiss().then(() => {
+      if (this.pop === pop) {
+        this.pop = null;
+      }
+    });
+    await pop.present();
+  }
+
+  /** When the page is about to be left. */
+  protected leave(): void {
+    this.unsubscribeBackButtonEvent();
+    void this.pop?.dismiss().catch(() => undefined);
+    this.pop = null;
+  }
+}

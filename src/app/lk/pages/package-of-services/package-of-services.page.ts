@@ -1,0 +1,491 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, OnInit, SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { AlertController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
+import { BehaviorSubject, Observable, Subscription, catchError, concat, defer, finalize, of, takeUntil } from 'rxjs';
+
+import { PERSONAL_DATA_POLICY } from '../../../belu/pages/login/login.page';
+
+import { BaseComponent } from '../../../base/base.component';
+import { AutopaymentModal } from '../../../components/autopayment/autopayment.modal';
+import { PayFormPage } from '../../../components/pay-form/pay-form.page';
+import { AccountType } from '../../../enums/account-type';
+import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
+import { PayFormType } from '../../../enums/pay-form-type';
+import { PaymentsType } from '../../../enums/payments-type';
+import { BrowserViewService } from '../../../services/browser-view.service';
+import { ClipboardService } from '../../../services/platform-wrappers';
+import { element, fillAlertMessage } from '../../../utils/alert-content';
+import { displayText } from '../../../utils/display-text';
+import { imageAddress } from '../../../utils/web-address';
+import { AdditionalService, NumberLike, ServiceLine, SubscriberAccount } from '../../models/account';
+import { Allowance, MvnoProduct, MvnoService } from '../../services/mvno.service';
+import {
+  allowanceBar,
+  amountText,
+  asNumber,
+  normalizeAccounts,
+  packageCards,
+  phoneMasked,
+  pickAllowances,
+  writeOffDate,
+  writeOffDateTime,
+} from '../../utils/account-view';
+import { HOME_ROUTE } from '../home/home.page';
+
+interface RefreshEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+/** Navigation state handed over by the account home. */
+interface PackageState {
+  tariff?: unknown;
+  email?: unknown;
+  kesto_customer_id?: unknown;
+}
+
+const PAGE_ROUTE = `${HOME_ROUTE}/package-of-services`;
+
+const POOR_HEADER = 'На вашем лицевом счёте недостаточно средств для подключения пакета.';
+const BID_DONE = 'Менеджер перезвонит вам для уточнения информации. Звонки осуществляются в период с 10.00 до 20.00.';
+const NBSP = '\u00a0';
+
+/** The whole roubles of a charge (the fraction cut off); "-" when it is no number. */
+export function wholeRoubles(value: unknown): string {
+  const n = asNumber(value);
+  return n === null ? '-' : String(Math.trunc(n) + 0);
+}
+
+/** Products of one type, sorted by name. */
+export function productsOf(products: MvnoProduct[], type: unknown): MvnoProduct[] {
+  const name = (p: MvnoProduct) => displayText(p.name);
+  return products.filter((p) => p.type === type).sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+}
+
+/** Icons of the cards by type id. */
+const CARD_ICONS: Record<number, string> = {
+  180: '/assets/icons/phone.svg',
+  14: '/assets/icons/internet.svg',
+  111: '/assets/icons/tv.svg',
+};
+
+/** Add-on category of the cards by type id. */
+const CARD_CATEGORY: Record<number, string> = { 14: 'internet', 111: 'iptv' };
+
+/**
+ * One package of services as the account home handed it over: what is due and when, the mobile
+ * line, a card per further service with the mobile allowances and the add-ons.
+ */
+@Component({
+  selector: 'app-package-of-services',
+  standalone: false,
+  templateUrl: 'package-of-services.page.html',
+  styleUrls: ['package-of-services.page.scss'],
+})
+export class PackageOfServicesPage extends BaseComponent implements OnInit {
+  tariff?: SubscriberAccount;
+  serviceMvno?: ServiceLine;
+  services: (ServiceLine & { key?: number })[] = [];
+  toPay: unknown;
+  balance: unknown;
+  accountId?: NumberLike;
+  customerId: unknown;
+  email: unknown;
+  phone = '';
+  writeOffDate = '-';
+  readonly allowances$ = new BehaviorSubject<Allowance[]>([]);
+  allowancesLoading = false;
+  additionalServ: MvnoProduct[] = [];
+  showMore: Record<number, boolean> = {};
+
+  /** An order is on its way: order controls do nothing until its result shows. */
+  ordering = false;
+
+  private backButton?: Subscription;
+
+  constructor(
+    router: Router,
+    private readonly alerts: AlertController,
+    private readonly sanitizer: DomSanitizer,
+    private readonly browserView: BrowserViewService,
+    private readonly navCtrl: NavController,
+    private readonly platform: Platform,
+    private readonly modals: ModalController,
+    private readonly toasts: ToastController,
+    private readonly clipboard: ClipboardService,
+    private readonly mvno: MvnoService,
+  ) {
+    super();
+    const state = router.getCurrentNavigation()?.extras.state ?? history.state;
+    this.setUp(state !== null && typeof state === 'object' ? (state as PackageState) : {});
+  }
+
+  ngOnInit(): void {
+    this.getInfo();
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.releaseBackButton();
+  }
+
+  /** The loads: allowances without and then with force, the products beside them. */
+  getInfo(event?: RefreshEvent): void {
+    this.allowancesLoading = true;
+    this.allowances$.next([]);
+    const allowances = (force: boolean) =>
+      defer(() => this.mvno.getAllowances(force)).pipe(catchError(() => of(null)));
+    concat(allowances(false), allowances(true))
+      .pipe(
+        finalize(() => {
+          this.allowancesLoading = false;
+          endRefresh(event);
+        }),
+        takeUntil(this.ngOnDestroy$),
+      )
+      .subscribe((answer) => {
+        if (answer !== null) {
+          this.allowances$.next(pickAllowances<Allowance>(answer));
+        }
+      });
+    this.mvno
+      .getAvailableProducts()
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe({
+        next: (answer) => {
+          if (Array.isArray(answer)) {
+            this.additionalServ = answer.filter((p) => p !== null && typeof p === 'object');
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  ionRefresh(event?: RefreshEvent): void {
+    this.getInfo(event);
+  }
+
+  text(value: unknown, empty = ''): string {
+    return displayText(value, empty);
+  }
+
+  amount(value: unknown): string {
+    return amountText(value);
+  }
+
+  typeOf(line: ServiceLine): number {
+    return asNumber(line.type_id) ?? 0;
+  }
+
+  getIcon(typeId: number): string {
+    return CARD_ICONS[typeId] ?? CARD_ICONS[180];
+  }
+
+  /** Connected add-ons of a card of the given kind ("service" or "device"). */
+  getAdditionalServices(typeId: number, type: string): AdditionalService[] {
+    const category = CARD_CATEGORY[typeId];
+    return (this.tariff?.additional_services ?? []).filter((a) => a.type === type && a.category === category);
+  }
+
+  /** Orderable add-ons of a card of the given kind. */
+  getAvailableAdditionalServices(typeId: number, type: string): AdditionalService[] {
+    const category = CARD_CATEGORY[typeId];
+    return (this.tariff?.available_additional_services ?? []).filter((a) => a.type === type && a.category === category);
+  }
+
+  isOn(status: unknown): boolean {
+    return (asNumber(status) ?? 0) > 0;
+  }
+
+  hasExtra(allowance: Allowance): boolean {
+    return (asNumber(allowance.extra_volume) ?? 0) > 0;
+  }
+
+  getWidthDiv(allowance: Allowance): { base: number; extra: number } | null {
+    return allowanceBar(allowance);
+  }
+
+  showMoreAction(key: number | undefined): void {
+    if (key !== undefined) {
+      this.showMore[key] = !this.showMore[key];
+    }
+  }
+
+  getShowMore(key: number | undefined): boolean {
+    return key !== undefined && this.showMore[key] === true;
+  }
+
+  async copyLK(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const number = displayText(this.accountId);
+    try {
+      await this.clipboard.write(number);
+    } catch {
+      return;
+    }
+    await this.showCopyToast(number);
+  }
+
+  async showCopyToast(number: string): Promise<void> {
+    const toast = await this.toasts.create({ message: `Лицевой счет ${number} скопирован`, duration: 1000, position: 'bottom' });
+    await toast.present();
+  }
+
+  async payForm(): Promise<void> {
+    const modal = await this.modals.create({
+      component: PayFormPage,
+      componentProps: {
+        typeForm: PayFormType.LkPayForm,
+        accountId: this.accountId,
+        customerId: this.customerId,
+        // A return link carries no state, so it cannot reopen this page: the home shows the result.
+        returnUrl: HOME_ROUTE,
+      },
+    });
+    await modal.present();
+  }
+
+  async createAutopay(): Promise<void> {
+    const modal = await this.modals.create({
+      component: AutopaymentModal,
+      componentProps: {
+        typeAutopayForm: AutoPayTypeForm.Create,
+        appSection: AccountType.Lk,
+        accountId: this.accountId,
+        accountName: displayText(this.serviceMvno?.tp_name),
+        customerId: this.customerId,
+        email: this.email,
+        amount: this.tariff?.account_info.abon_mes,
+      },
+    });
+    await modal.present();
+  }
+
+  openPayments(): void {
+    void this.navCtrl.navigateForward(`${PAGE_ROUTE}/payments`, {
+      state: { accountId: this.accountId, typePayments: PaymentsType.LkPayments },
+    });
+  }
+
+  goToServiceManagement(): void {
+    void this.navCtrl.navigateForward(`${PAGE_ROUTE}/service-management`, {
+      state: {
+        serviceMvno: this.serviceMvno,
+        writeOffDate: writeOffDateTime(this.serviceMvno?.reckoning_date) ?? undefined,
+        tariff: this.tariff,
+      },
+    });
+  }
+
+  goAboutTariff(): void {
+    void this.navCtrl.navigateForward(`${PAGE_ROUTE}/about-tariff`, { state: { tariff_id: this.serviceMvno?.tariff_id } });
+  }
+
+  goBack(): void {
+    void this.navCtrl.navigateBack(HOME_ROUTE);
+  }
+
+  /** The packages of one allowance type; a tap on an entry's plus asks for consent. */
+  async connectionAdditionalServiceAlert(type: unknown): Promise<void> {
+    if (this.ordering) {
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: type === 'voice' ? 'Выберите пакет минут' : 'Выберите пакет интернет',
+      cssClass: 'pkg-products-alert',
+      message: ' ',
+      buttons: [],
+    });
+    await alert.present();
+    const entries = productsOf(this.additionalServ, type).map((product) => {
+      const plus = element('button', 'pkg-product-add', [element('img', '', [])]);
+      plus.type = 'button';
+      plus.setAttribute('aria-label', 'Подключить');
+      (plus.firstChild as HTMLImageElement).src = '/svg/add-circle-outline.svg';
+      plus.addEventListener('click', () => {
+        void alert.dismiss();
+        void this.privacyPolicyAlert(product, true);
+      });
+      return element('div', 'pkg-product', [
+        element('div', 'pkg-product-text', [
+          element('div', 'pkg-product-name', [displayText(product.name)]),
+          element('div', 'pkg-product-line', [`Стоимость подключения: ${wholeRoubles(product.charges_onetime)} ₽`]),
+          element('div', 'pkg-product-line', [`Абонентская плата: ${wholeRoubles(product.charges_repeating)} ₽/мес`]),
+        ]),
+        plus,
+      ]);
+    });
+    fillAlertMessage(alert, entries);
+  }
+
+  /** The add-on's card: picture, name, description, price; the close cross comes 500 ms after it shows. */
+  async selectedServiceAlert(addon: AdditionalService): Promise<void> {
+    if (this.ordering) {
+      return;
+    }
+    const service = addon.type === 'service';
+    const alert = await this.alerts.create({
+      cssClass: ['pkg-addon-alert', 'no-title'],
+      message: ' ',
+      buttons: [{ text: service ? 'Оставить заявку' : 'Купить', handler: () => void this.privacyPolicyAlert(addon, false) }],
+    });
+    const card = element('div', 'pkg-addon-card', []);
+    const picture = imageAddress(addon.image_popup);
+    if (picture) {
+      const img = element('img', 'pkg-addon-picture');
+      img.src = picture;
+      img.alt = '';
+      card.append(img);
+    }
+    const description = element('div', 'pkg-addon-description');
+    // Server markup only through the sanitiser.
+    description.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, displayText(addon.description)) ?? '';
+    card.append(
+      element('div', 'pkg-addon-title', [displayText(addon.name)]),
+      description,
+      element('div', 'pkg-addon-price', [`Стоимость: ${service ? '' : 'от '}${displayText(addon.price)}`]),
+    );
+    await alert.present();
+    fillAlertMessage(alert, [card]);
+    setTimeout(() => {
+      const cross = element('button', 'pkg-addon-close', [element('img')]);
+      cross.type = 'button';
+      cross.setAttribute('aria-label', 'Закрыть');
+      (cross.firstChild as HTMLImageElement).src = '/assets/img/cross.svg';
+      cross.addEventListener('click', () => void alert.dismiss());
+      card.prepend(cross);
+    }, 500);
+  }
+
+  /** The consent to the processing of personal data before an order. */
+  async privacyPolicyAlert(item: MvnoProduct | AdditionalService, isPackage: boolean): Promise<void> {
+    if (this.ordering) {
+      return;
+    }
+    const consent = [
+      'Оставляя заявку, вы предоставляете согласие на ',
+      element('span', 'pkg-consent-link', ['обработку персональных данных']),
+      '.',
+    ];
+    let alert: HTMLIonAlertElement;
+    let nodes: Node[];
+    if (isPackage) {
+      const product = item as MvnoProduct;
+      const voice = product.type === 'voice';
+      alert = await this.alerts.create({
+        header: voice ? 'Вы хотите добавить пакет минут?' : 'Вы хотите добавить пакет интернет?',
+        cssClass: 'pkg-consent-alert',
+        message: ' ',
+        buttons: [{ text: 'Подключить', handler: () => void this.sentActivateProduct(product) }],
+      });
+      nodes = [
+        element('div', '', [`«${displayText(product.name)}» действует месяц с момента подключения.`]),
+        element('div', '', [`Подключение: ${wholeRoubles(product.charges_onetime)} ₽`]),
+        element('div', '', [`Абонентская плата: ${wholeRoubles(product.charges_repeating)} ₽/мес`]),
+        element('div', 'pkg-consent', consent),
+      ];
+    } else {
+      const addon = item as AdditionalService;
+      const name = displayText(addon.name);
+      const full = displayText(addon.full_price);
+      const months = displayText(addon.installment);
+      const price = displayText(addon.price);
+      const bid = (way: string) => () => void this.sentBidToPortal(addon, `${name} ${way}`);
+      alert = await this.alerts.create({
+        header: addon.type === 'service' ? 'Вы хотите подключить услугу ' : 'Вы хотите приобрести',
+        subHeader: `«${name}»?`,
+        cssClass: 'pkg-consent-alert',
+        message: ' ',
+        buttons:
+          addon.type === 'service'
+            ? [{ text: 'Подключить', handler: bid('') }]
+            : [
+                { text: `Полная стоимость ${full}${NBSP}₽`, handler: bid(`Полная стоимость ${full} ₽`) },
+                { text: `Рассрочка${NBSP}на ${months} мес. ${price}`, handler: bid(`Рассрочка на ${months} мес. ${price}`) },
+              ],
+      });
+      nodes = [element('div', 'pkg-consent', consent)];
+    }
+    await alert.present();
+    const message = fillAlertMessage(alert, nodes);
+    message?.addEventListener('click', () => void this.browserView.open(PERSONAL_DATA_POLICY));
+  }
+
+  sentActivateProduct(product: MvnoProduct): void {
+    const voice = product.type === 'voice';
+    this.order(() => this.mvno.activateProduct(this.serviceMvno?.login, this.serviceMvno?.service_id, product.id), {
+      done: ['Вам придёт SMS сообщение.', `Пакет ${voice ? 'минут' : 'интернет'} будет подключен в течение 5 минут.`],
+      poor: `Пополните баланс на сумму ${wholeRoubles(product.charges_onetime)} ₽`,
+    });
+  }
+
+  sentBidToPortal(addon: AdditionalService, tariff: string): void {
+    this.order(() => this.mvno.bidToPortal(tariff), {
+      done: [BID_DONE, addon.type === 'device' ? 'Заявка отправлена' : 'Заявка на подключение отправлена'],
+      poor: `Пополните баланс на сумму ${displayText(addon.charges_onetime)} ₽`,
+    });
+  }
+
+  /** One order at a time; its result alert, success decided by the HTTP status. */
+  private order(send: () => Observable<unknown>, texts: { done: [string, string]; poor: string }): void {
+    if (this.ordering) {
+      return;
+    }
+    this.ordering = true;
+    const shown = (result: Promise<void>) => void result.finally(() => (this.ordering = false));
+    send().pipe(takeUntil(this.ngOnDestroy$)).subscribe({
+      next: () => shown(this.mvno.resultAlert(texts.done[0], texts.done[1])),
+      error: (error: unknown) =>
+        shown(
+          error instanceof HttpErrorResponse && error.status === 406
+            ? this.mvno.resultAlert(texts.poor, POOR_HEADER, false)
+            : this.mvno.resultAlert('Попробуйте позже', 'Ошибка', false),
+        ),
+    });
+  }
+
+  /** The account as handed over; read once, never reloaded. */
+  private setUp(state: PackageState): void {
+    const [tariff] = normalizeAccounts([state.tariff]);
+    this.email = state.email;
+    this.customerId = state.kesto_customer_id;
+    if (!tariff) {
+      return;
+    }
+    this.tariff = tariff;
+    const mobile = tariff.service_info.filter((line) => line.mvno_service === true);
+    this.serviceMvno = mobile[mobile.length - 1];
+    this.services = packageCards(tariff.service_info.filter((line) => line.mvno_service !== true)).map((line, i) => ({
+      ...line,
+      key: i + 1,
+    }));
+    this.services.forEach((line) => (this.showMore[line.key as number] = false));
+    this.toPay = tariff.account_info.summary_payment;
+    this.balance = tariff.account_info.money_with_ods;
+    this.accountId = tariff.account_info.account_id;
+    this.phone = phoneMasked(this.serviceMvno?.login);
+    this.writeOffDate = writeOffDate(this.serviceMvno?.reckoning_date);
+  }
+
+  private releaseBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+}
+
+function endRefresh(event?: RefreshEvent): void {
+  try {
+    void event?.target?.complete?.();
+  } catch {
+    // the refresher is gone
+  }
+}
