@@ -34,6 +34,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // a web view plays muted video by itself
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     trace: 'off',

@@ -51,7 +51,32 @@ const CASES = [
     tapTile: 'Домофон',
     then: 'app-home .home-doorphone .home-unlock',
   },
+  {
+    name: '/tabs/cameras',
+    route: '/tabs/cameras',
+    seed: { single_auth_skip: true, city: { id: 1, name: 'Кестоград' } },
+    ready: 'app-cameras .tile',
+    // after the start-up figures, a tap on the first tile until the first frame of its live video
+    afterStart: tapToFirstFrame,
+  },
 ];
+
+/** Ms from a tap on the first camera tile to the first frame of the player's video. */
+async function tapToFirstFrame(page) {
+  await page.evaluate(() => {
+    document.addEventListener('loadeddata', () => (window.__firstFrame ??= performance.now()), true);
+  });
+  const tapped = await page.evaluate(() => {
+    const at = performance.now();
+    document.querySelector('app-cameras .tile').click();
+    return at;
+  });
+  const frame = await page
+    .waitForFunction(() => window.__firstFrame, null, { polling: 'raf', timeout: 30_000 })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  return frame === null ? null : frame - tapped;
+}
 
 const DB = '__ru.dravik.kesto.video';
 const STORE = '_ionickv';
@@ -74,7 +99,9 @@ const LAUNCH = {
   executablePath: chrome,
   headless: true,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc',
+    // a web view plays muted video by itself
+    '--autoplay-policy=no-user-gesture-required'],
 };
 const DEVICE = {
   viewport: { width: 390, height: 844 },
@@ -231,6 +258,12 @@ async function measureStart(kase, throttle, profile, errors) {
   });
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  // A case's next step comes after the start-up figures.
+  let tapToFrame = null;
+  if (kase.afterStart && interactive !== null) {
+    tapToFrame = await kase.afterStart(page);
+    if (tapToFrame === null) errors.push('the tapped camera showed no video frame');
+  }
   await context.close();
 
   const beforePaint = timing.scripts.filter((s) => timing.fcp !== null && s.end <= timing.fcp);
@@ -242,6 +275,7 @@ async function measureStart(kase, throttle, profile, errors) {
     jsGzipBeforePaint: beforePaint.reduce((n, s) => n + gzipSize(s.name), 0),
     scriptsBeforePaint: beforePaint.length,
     scriptsAfterStart: timing.scripts.length,
+    tapToFrame,
     heapUsed: heap.usedSize,
     roadMs: road?.total ?? null,
     tapToButtonMs: road?.afterTap ?? null,
@@ -277,6 +311,7 @@ for (const kase of CASES) {
       jsHeapUsedBytes: stat('heapUsed'),
       openDoorButtonMs: stat('roadMs'),
       tapToButtonMs: stat('tapToButtonMs'),
+      tapToFirstFrameMs: stat('tapToFrame'),
       pageErrors: samples.flatMap((s) => s.errors),
     });
   }
@@ -296,6 +331,7 @@ const rows = results.map((r) => ({
   'scripts (paint/all)': `${n(r.scriptsBeforePaint)}/${n(r.scriptsAfterStart)}`,
   'heap': r.jsHeapUsedBytes ? `${(r.jsHeapUsedBytes.median / 1048576).toFixed(1)} MB` : '-',
   'unlock button ms (tap to it)': r.openDoorButtonMs ? `${ms(r.openDoorButtonMs)} (${ms(r.tapToButtonMs)})` : '-',
+  'tap to frame ms': ms(r.tapToFirstFrameMs),
 }));
 console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
 console.table(rows);

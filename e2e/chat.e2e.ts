@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, demoToken, expect, test } from './fixtures';
+import { appStarted, dbSet, demoToken, expect, startupDone, test } from './fixtures';
 
 /** Names the native chat was opened with. */
 async function openedChats(page: Page): Promise<string[]> {
@@ -64,7 +64,7 @@ test.describe('support chat', () => {
     // Known from now on, also after a restart: the chat opens at once.
     await page.reload();
     await appStarted(page);
-    await page.waitForTimeout(300);
+    await startupDone(page);
     await chatButton(page).click();
     await expect.poll(() => openedChats(page)).toEqual(['Анна (8 900 123-45-67)']);
     await expect(nameForm(page)).toHaveCount(0);

@@ -12,7 +12,9 @@
  *           the test fails when any are left at its end. `expect(errors).toEqual([])` checks early.
  *
  * Plain helpers: `demoToken(claims)` (a token of the demo's shape, valid for an hour),
- * `appStarted`, `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back button).
+ * `appStarted`, `startupDone` (the start-up sequence has run to its end), `networkQuiet` (no request
+ * under way for a while), `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back
+ * button).
  */
 import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
 
@@ -133,4 +135,37 @@ export async function pressBack(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Number of times the app has armed the native redirect callback (the last start-up step, and after every redirect). */
+export function redirectArmings(page: Page): Promise<number> {
+  return page.evaluate(() => window.kestoNative?.callsOf('Redirect', 'setCallback').length ?? 0);
+}
+
+/** Waits until the start-up sequence has run to its end: its last step arms the redirect callback. */
+export async function startupDone(page: Page): Promise<void> {
+  await expect.poll(() => redirectArmings(page)).toBeGreaterThan(0);
+}
+
+/**
+ * Waits until no request of the page has been under way for `quietMs` (at most `maxMs`): what a
+ * tap or an answer set off has settled, so that something that did not happen can be checked.
+ */
+export async function networkQuiet(page: Page, quietMs = 300, maxMs = 10_000): Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  const started = () => ((inFlight += 1), (last = Date.now()));
+  const ended = () => ((inFlight = Math.max(0, inFlight - 1)), (last = Date.now()));
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await expect
+      .poll(() => inFlight === 0 && Date.now() - last >= quietMs, { timeout: maxMs, intervals: [50] })
+      .toBe(true);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
 }

@@ -12,10 +12,11 @@ type Target = (page: Page) => ReturnType<Page['locator']>;
  * What a user taps on the main screen, and where it leads; then, for some, a tap further in; then
  * the personal account's screens.
  */
-const VISITS: [string, Target, RegExp, [Target, RegExp]?][] = [
+const VISITS: [string, Target, RegExp, [Target, RegExp]?, string?][] = [
   ['menu', (p) => p.locator('app-main .menu-button'), /\/menu$/],
   ['help', (p) => p.locator('app-main .faq-button'), /\/page$/],
-  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/],
+  // its cards show once the page has settled (leaving earlier trips the kit's pull-to-refresh set-up)
+  ['personal account', (p) => tile(p, 'Личный кабинет'), /\/lk-home$/, undefined, 'app-home .home-card-header'],
   [
     'personal cameras, wall and player',
     (p) => tile(p, 'Мои камеры'),
@@ -25,6 +26,13 @@ const VISITS: [string, Target, RegExp, [Target, RegExp]?][] = [
   ['intercom', (p) => tile(p, 'Домофон'), /\/ic-home\/home$/],
   ['city cameras', (p) => tile(p, 'Камеры города'), /\/tabs\/cameras$/],
   ['companies', (p) => tile(p, 'Ваша УК'), /\/belu\/home$/],
+];
+
+/** The menu's screens, each left by the back step: the row, where it leads, what shows there. */
+const MENU_VISITS: [string, RegExp, string][] = [
+  ['Подключить услуги', /\/services$/, 'app-services .service-row'],
+  ['Новости', /\/news$/, 'app-news .news-card'],
+  ['Помощь', /\/page$/, 'app-page iframe'],
 ];
 
 test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors, demo }) => {
@@ -43,9 +51,10 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
 
   const cdp = await context.newCDPSession(page);
   const round = async () => {
-    for (const [, target, url, further] of VISITS) {
+    for (const [, target, url, further, ready] of VISITS) {
       await target(page).click();
       await expect(page).toHaveURL(url);
+      if (ready) await expect(page.locator(ready).first()).toBeVisible();
       if (further) {
         await further[0](page).click();
         await expect(page).toHaveURL(further[1]);
@@ -67,6 +76,18 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await expect(page.locator('ion-toast').last()).toHaveText('Открыто');
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/ic-home\/home$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main')).toBeVisible();
+    // The menu's screens.
+    await page.locator('app-main .menu-button').click();
+    for (const [name, url, shown] of MENU_VISITS) {
+      await page.locator('app-menu .menu-row', { hasText: name }).click();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(shown).first()).toBeVisible();
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(/\/menu$/);
+    }
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('app-main')).toBeVisible();

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, demoToken, expect, test, Demo } from './fixtures';
+import { appStarted, dbGet, dbSet, Demo, demoToken, expect, networkQuiet, startupDone, test } from './fixtures';
 
 const PHONE = '79001234567';
 const PASSWORD = 'demo';
@@ -77,9 +77,9 @@ function backPriorities(page: Page): Promise<number[]> {
 const alertMessages = (page: Page) => page.locator('ion-alert .alert-message');
 
 async function closeAlerts(page: Page): Promise<void> {
-  while ((await page.locator('ion-alert').count()) > 0) {
+  for (let left = await page.locator('ion-alert').count(); left > 0; left--) {
     await page.locator('ion-alert').last().locator('button', { hasText: /^(OK|Закрыть)$/i }).click();
-    await page.waitForTimeout(350);
+    await expect(page.locator('ion-alert')).toHaveCount(left - 1);
   }
 }
 
@@ -94,7 +94,7 @@ test.describe('service login form', () => {
     await submit.click();
     await fillLogin(page, '', 'secret');
     await page.locator('app-login-form .login-form-password input').press('Enter');
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect(await demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/linkAccount' })).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -159,7 +159,7 @@ test.describe('personal account login', () => {
     await fillLogin(page, 'ivanov', PASSWORD);
     await page.locator('app-login-form .login-form-submit').click();
     await expect.poll(async () => (await demo.requests({ method: 'POST', service: 'app2', path: 'single-auth/token' })).length).toBe(1);
-    await page.waitForTimeout(400);
+    await networkQuiet(page);
 
     await expect(page).toHaveURL(/\/lk-login$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -169,7 +169,7 @@ test.describe('personal account login', () => {
 
   test('the page leaves the hardware back button to the app', async ({ page, demo }) => {
     await signedOn(page, demo, '/lk-login');
-    await page.waitForTimeout(300);
+    await startupDone(page);
     const priorities = await page.evaluate(() => {
       const list: number[] = [];
       document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => list.push(priority) } }));
@@ -340,7 +340,7 @@ test.describe('management-company login', () => {
     await inputs.nth(2).fill('+7 (900) 123-45-678');
     await inputs.nth(3).fill('ivanov@example.ru');
     await send.click();
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect(await demo.requests({ method: 'POST', service: 'app2', path: 'offers/video' })).toHaveLength(0);
 
     // An answer that is neither accepted nor refused is a failure: the form stays with what was typed.
@@ -563,14 +563,14 @@ test.describe('accounts page', () => {
   test('shows only the identity when the account information fails, and reloads the list on coming back', async ({ page, demo }) => {
     await signedOn(page, demo, '/menu', { exchange: true });
     await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'id', path: 'account/clients' })).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     // the start-up's own list request (repeated once if its token had to be renewed)
     const atStart = (await demo.requests({ method: 'GET', service: 'id', path: 'account/clients' })).length;
     await demo.scenario('GET /id/account/info', 'status:500');
 
     await page.locator('app-single-auth-card .single-auth-card-accounts').click();
     await expect(page.locator('.accounts-phone')).toHaveText('+7 (900) 123-4567');
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     await expect(page.locator('.accounts-service')).toHaveCount(0);
     expect(await demo.requests({ method: 'GET', service: 'id', path: 'account/clients' })).toHaveLength(atStart);
 

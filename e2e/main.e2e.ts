@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { appStarted, dbGet, dbSet, demoToken, expect, networkQuiet, pressBack, startupDone, test } from './fixtures';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -39,7 +39,7 @@ test.describe('main screen', () => {
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
     await pressBack(page);
-    await page.waitForTimeout(400);
+    await networkQuiet(page);
     await expect(picker(page)).toBeVisible();
     await expect.poll(() => dbGet(page, 'city')).toBeUndefined();
 
@@ -57,7 +57,8 @@ test.describe('main screen', () => {
     await page.reload();
     await appStarted(page);
     await expect(offerTiles(page)).toHaveCount(2);
-    await page.waitForTimeout(500);
+    await startupDone(page);
+    await networkQuiet(page);
     await expect(picker(page)).toHaveCount(0);
     await expect.poll(() => dbGet(page, 'city')).toEqual(ZARECHNY);
     expect(await demo.requests({ service: 'app1', path: 'getCities' })).toHaveLength(cityLists);
@@ -106,7 +107,7 @@ test.describe('main screen', () => {
 
     // Signed out, the check stops.
     await page.clock.fastForward(125_000);
-    await page.waitForTimeout(200);
+    await networkQuiet(page);
     expect(await demo.requests({ service: 'video', path: 'ping-auth' })).toHaveLength(1);
   });
 
@@ -252,7 +253,7 @@ test.describe('main screen', () => {
         await page.goto('/main');
         await appStarted(page);
         await expect(tiles(page)).toHaveCount(5);
-        await page.waitForTimeout(500);
+        await networkQuiet(page);
         await expect(picker(page)).toHaveCount(0);
         await expect(offerTiles(page)).toHaveCount(0);
 
@@ -270,7 +271,7 @@ test.describe('main screen', () => {
       await page.route('**/app/api/v1/getCities', (route) => route.fulfill({ json: [] }));
       await openAsGuest(page);
       await expect(tiles(page)).toHaveCount(5);
-      await page.waitForTimeout(500);
+      await networkQuiet(page);
       await expect(picker(page)).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -313,7 +314,7 @@ test.describe('main screen', () => {
       await expect(offerTiles(page).nth(0).locator('img')).toHaveCount(0);
       await offerTiles(page).nth(1).click();
       await expect(page).toHaveURL(/\/offer\/1$/);
-      await page.waitForTimeout(300);
+      await networkQuiet(page);
       expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
       // The junk picture address of the third offer is asked for, and is missing.
       expect(errors.splice(0)).toEqual([expect.stringMatching(/^404 \/%22%3E%3Cimg/)]);

@@ -198,6 +198,16 @@ async function signedOn(page: Page): Promise<void> {
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
 }
 
+/** A guest of Кестоград, then the malformed mode with the news items' own read marks. */
+async function guestOfKestograd(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+  await page.goto('/');
+  await appStarted(page);
+  await dbSet(page, 'single_auth_skip', true);
+  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+  await chaosOn(request, seed);
+  await request.post('/__demo/news', { data: { popup: true } });
+}
+
 async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([target, data]) => {
@@ -258,12 +268,7 @@ for (const seed of SEEDS) {
 
     test('the main screen with its news popup, shown and shown again', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await page.goto('/');
-      await appStarted(page);
-      await dbSet(page, 'single_auth_skip', true);
-      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-      await chaosOn(request, seed);
-      await request.post('/__demo/news', { data: { popup: true } });
+      await guestOfKestograd(page, request, seed);
       await page.goto('/main');
       await appStarted(page);
       await watch.screen('news popup');
@@ -342,6 +347,53 @@ for (const seed of SEEDS) {
       await watch.screen('company login');
       await serviceLogin(watch, 'company login', 'uk-demo', null, /\/belu\//);
       await finish(request, watch, 'company login');
+    });
+
+    test('the menu, the catalogue, the news page and the help page', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await guestOfKestograd(page, request, seed);
+      await page.goto('/menu');
+      await appStarted(page);
+      await watch.screen('menu');
+      for (const [name, url] of [
+        ['Подключить услуги', '/services'],
+        ['Новости', '/news'],
+        ['Помощь', '/page'],
+      ] as const) {
+        await page.locator('app-menu .menu-row', { hasText: name }).click();
+        await watch.screen(`menu, ${name}`);
+        if (path(page) !== url) watch.fault(`menu, ${name}: landed on ${path(page)}`);
+        const cards = page.locator('app-news .news-head');
+        if (url === '/news' && (await cards.count()) > 0) {
+          await cards.first().click();
+          await watch.screen('news page, a card opened');
+        }
+        await page.goBack();
+        await watch.screen(`menu, back from ${name}`);
+      }
+      await finish(request, watch, 'menu');
+    });
+
+    test('the city cameras: the grid, a camera and the favourites tab', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await chaosOn(request, seed);
+      await page.goto('/tabs/cameras');
+      await appStarted(page);
+      await watch.screen('city cameras');
+      const tile = page.locator('app-cameras .tile').filter({ visible: true }).first();
+      if ((await tile.count()) > 0) {
+        await tile.click();
+        await watch.screen('city camera player');
+        const player = page.locator('app-player').filter({ visible: true });
+        const shown = (await player.locator('app-video-kit').count()) + (await player.locator('.error-message').count());
+        if (shown !== 1) watch.fault('city camera player: neither a player nor "Ошибка загрузки"');
+        await player.locator('ion-header .back').click();
+        await watch.screen('city cameras, back');
+      }
+      await page.locator('#navTabs ion-tab-button[tab="favorites"]').click();
+      await watch.screen('city camera favourites');
+      await finish(request, watch, 'city cameras');
     });
 
     test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {

@@ -1,4 +1,4 @@
-import { appStarted, dbSet, demoToken, expect, test } from './fixtures';
+import { appStarted, dbSet, demoToken, expect, startupDone, test } from './fixtures';
 
 test('a request refused with 401 once is renewed and repeated, and the screen shows the repeat', async ({ page, errors, demo }) => {
   await page.goto('/');
@@ -9,7 +9,8 @@ test('a request refused with 401 once is renewed and repeated, and the screen sh
   await page.goto('/menu');
   await appStarted(page);
   // let the start-up's own requests settle, then refuse the next list request once
-  await page.waitForTimeout(500);
+  await startupDone(page);
+  await page.waitForLoadState('networkidle');
   await demo.scenario('GET /id/account/clients', 'unauthorized');
   const before = (await demo.requests()).length;
 

@@ -27,7 +27,7 @@ test.describe('login restoration', () => {
     for (const title of ['Личный кабинет', 'Мои камеры', 'Домофон']) {
       await expect(tile(page, title).locator('.tile-status')).toHaveText('Доступно');
     }
-    await page.waitForTimeout(1000);
+    await page.waitForLoadState('networkidle');
     expect(await demo.requests({ service: 'id', path: 'account/clients' })).toHaveLength(1);
     expect(errors).toEqual([]);
   });

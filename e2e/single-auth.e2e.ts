@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, expect, test } from './fixtures';
+import { appStarted, dbGet, dbSet, expect, networkQuiet, startupDone, test } from './fixtures';
 
 const DEMO_PHONE = '+7 (900) 000-0000';
 const DEMO_DIGITS = '79000000000';
@@ -113,7 +113,7 @@ test.describe('sign-on by phone', () => {
     await expect(consentError).toHaveText('');
     await tickConsent(page);
     await expect(consentError).toHaveText('обязательное поле');
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect(await demo.requests({ path: 'auth/login' })).toEqual([]);
     await expect(page.locator('.code-info')).toHaveCount(0);
   });
@@ -140,7 +140,7 @@ test.describe('sign-on by phone', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Получить код' }).click();
     await expect(page.locator('.code-info')).toBeVisible();
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect(await demo.requests({ path: 'auth/login' })).toHaveLength(1);
   });
 
@@ -253,7 +253,7 @@ test.describe('sign-on by phone', () => {
     await page.getByRole('button', { name: 'Отправить смс' }).click();
     await expect(page.locator('.code-info')).toHaveText(/отправлено смс с кодом\s*$/);
     await page.evaluate(() => window.kestoNative!.setSms('Ваш код 123456.'));
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     await expect(codeField(page)).toHaveValue('');
     expect(await demo.requests({ path: 'auth/code-confirm' })).toEqual([]);
     // A four-digit code passes in SMS mode too and is sent as an SMS code.
@@ -338,7 +338,7 @@ test.describe('sign-on by phone', () => {
     await expect.poll(() => dbGet(page, 'single_auth_skip')).toBe(true);
     await page.goto('/');
     await appStarted(page);
-    await page.waitForTimeout(300);
+    await startupDone(page);
     await expect(page).toHaveURL(/\/main$/);
   });
 

@@ -1,4 +1,4 @@
-import { appStarted, dbGet, dbSet, expect, test } from './fixtures';
+import { appStarted, dbGet, dbSet, expect, redirectArmings, startupDone, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('a cold start, signed out and not a guest, opens the sign-on page as root', async ({ page, errors }) => {
@@ -14,9 +14,25 @@ test.describe('start-up', () => {
     await dbSet(page, 'single_auth_skip', true);
     await page.goto('/');
     await appStarted(page);
-    await page.waitForTimeout(300);
+    await startupDone(page);
     await expect(page).toHaveURL(/\/main$/);
     expect(errors).toEqual([]);
+  });
+
+  test('the other screens are preloaded, but only once the first one is painted', async ({ page }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await dbSet(page, 'single_auth_skip', true);
+    await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+    await page.goto('/main');
+    await expect(page.locator('app-main .tile').first()).toBeVisible();
+    const startedAfterPaint = () =>
+      page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+        return performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js') && r.startTime >= paint).length;
+      });
+    // the route modules of the other screens follow, started after the paint
+    await expect.poll(startedAfterPaint, { timeout: 10_000 }).toBeGreaterThan(30);
   });
 
   test('a pending native redirect opens its route as root, even signed out', async ({ page }) => {
@@ -28,7 +44,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await appStarted(page);
     await expect(page).toHaveURL(/\/contacts$/);
-    await page.waitForTimeout(300);
+    // the guest test, which would open the sign-on page, does not run
+    await startupDone(page);
     await expect(page).toHaveURL(/\/contacts$/);
   });
 
@@ -65,10 +82,13 @@ test.describe('start-up', () => {
     await dbSet(page, 'single_auth_skip', true);
     await page.goto('/about');
     await appStarted(page);
+    await startupDone(page);
+    // each delivery is handled at once and the callback armed again
+    const armed = await redirectArmings(page);
     await page.evaluate(() => window.kestoNative!.redirect({ redirect: true, url: '/nowhere' }));
-    await page.waitForTimeout(300);
+    await expect.poll(() => redirectArmings(page)).toBe(armed + 1);
     await page.evaluate(() => window.kestoNative!.redirect({ redirect: true, url: 42 } as never));
-    await page.waitForTimeout(300);
+    await expect.poll(() => redirectArmings(page)).toBe(armed + 2);
     await expect(page).toHaveURL(/\/about$/);
     await page.evaluate(() => window.kestoNative!.redirect({ redirect: true, url: '/news' }));
     await expect(page).toHaveURL(/\/news$/);

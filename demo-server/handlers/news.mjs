@@ -119,12 +119,8 @@ const NEWS = {
   ],
 };
 
-function origin(ctx) {
-  return `http://${String(ctx.headers?.host ?? '127.0.0.1')}`;
-}
-
 function imageUrl(ctx, images, name) {
-  return `${origin(ctx)}${SERVICES[images.service]}/${images.path}/${name}.svg`;
+  return `${ctx.origin}${SERVICES[images.service]}/${images.path}/${name}.svg`;
 }
 
 /** A city's news as the server sends it: pictures as addresses, read marks of this run applied. */
@@ -176,18 +172,11 @@ export const handlers = {
   },
 };
 
-for (const city of [...Object.keys(NEWS), '5', '6', '7', '8', '9']) {
-  for (const variant of ['', '_preview']) {
-    handlers[`GET app1:get_actual${variant}_news/${city}`] = (ctx) => ({ body: newsOf(ctx, city) });
-  }
-}
-
-// Read marks, kept until POST /__demo/reset; ids 9000-9099 are free for the lists that tests set.
-for (const id of Object.values(NEWS).flat().map((item) => item.id).concat(Array.from({ length: 100 }, (_, i) => 9000 + i))) {
-  for (const variant of ['', '_preview']) {
-    handlers[`POST app1:mark${variant}_news_as_read/${id}`] = (ctx) => markRead(ctx, id);
-  }
-}
+// A city's news, and read marks of any item id (kept until POST /__demo/reset).
+export const routes = [
+  ['GET', 'app1', /^get_actual(?:_preview)?_news\/([^/]+)$/, (ctx, m) => ({ body: newsOf(ctx, m[1]) })],
+  ['POST', 'app1', /^mark(?:_preview)?_news_as_read\/([^/]+)$/, (ctx, m) => markRead(ctx, decodeURIComponent(m[1]))],
+];
 
 Object.assign(handlers, svgFiles('app1', 'news/img', 'app1/news/img'), svgFiles('app2', 'review/img', 'app2/review/img'));
 

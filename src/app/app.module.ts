@@ -1,5 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -26,6 +27,8 @@ import { StorageService } from './services/storage.service';
   imports: [
     BrowserModule,
     IonicModule.forRoot({ hardwareBackButton: true, innerHTMLTemplatesEnabled: false }),
+    FormsModule,
+    ReactiveFormsModule,
     AppRoutingModule,
   ],
   providers: [

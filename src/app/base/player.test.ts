@@ -256,6 +256,25 @@ describe('Player', () => {
     });
   });
 
+  it('a redrawn kit player replaces the previous one: its signals and its zoom end', () => {
+    vi.useFakeTimers();
+    const { player } = create();
+    const first = ready(player);
+    const firstZoom = player.pinchZoom!;
+    const destroyed = vi.spyOn(firstZoom, 'destroy');
+    first.media.buffering.next(true);
+    const second = ready(player);
+    expect(destroyed).toHaveBeenCalled();
+    expect(player.pinchZoom).not.toBe(firstZoom);
+    first.media.buffering.next(true);
+    first.fsAPI.toggleFullscreen();
+    vi.advanceTimersByTime(5000);
+    expect(player.isShowLoader).toBe(false);
+    expect(player.fullscreenState).toBe(false);
+    second.fsAPI.toggleFullscreen();
+    expect(player.fullscreenState).toBe(true);
+  });
+
   it('has no zoom and no mute for a media without an element; destruction removes the zoom', () => {
     const { player } = create();
     ready(player, new FakeVideoKit(null));

@@ -17,6 +17,10 @@ import {
 
 const STYLESHEET = 'video-js.css';
 
+// A camera that does not play is an ordinary state of a video view: the kit's own error log stays
+// quiet and each player reports its failure as a warning.
+videojs.log.level('off');
+
 /** The kit's stylesheet, added to the document once. */
 function ensureStylesheet(doc: Document): void {
   if (doc.querySelector(`link[data-video-kit]`)) {
@@ -303,6 +307,8 @@ export function createVideoKit(video: HTMLVideoElement, options: VideoKitOptions
       poster: options.poster,
       // Buffering shows as the app's own delayed spinner.
       loadingSpinner: false,
+      // A stream that does not play keeps its poster; the kit shows no message of its own.
+      errorDisplay: false,
       inactivityTimeout: options.inactivityTimeout,
       // A double tap zooms the picture instead.
       userActions: { doubleClick: false },
@@ -310,6 +316,7 @@ export function createVideoKit(video: HTMLVideoElement, options: VideoKitOptions
       controlBar: { children: options.controlBar },
       sources: sourcesOf(options.source),
     });
+    player.on('error', () => console.warn('video kit:', player.error()?.message ?? 'media error'));
     const api = new VideoJsKit(player, options.mediaId, options.run);
     player.ready(() =>
       resolve({

@@ -17,7 +17,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('AfterFirstScreenPreloading', () => {
   it('loads nothing before the first screen is shown and painted and the page idle; then every module, once', async () => {
     const events = new Subject<unknown>();
-    const strategy = new HeldPreloading({ events } as unknown as Router, TestBed.inject(NgZone));
+    const strategy = new HeldPreloading({ events, navigated: false } as unknown as Router, TestBed.inject(NgZone));
     const loads: string[] = [];
     const module = (name: string) => defer(() => (loads.push(name), of(name)));
     const done: unknown[] = [];
@@ -40,6 +40,17 @@ describe('AfterFirstScreenPreloading', () => {
     events.next(new NavigationEnd(2, '/about', '/about'));
     await settle();
     expect(loads).toEqual(['a', 'b', 'c']);
+  });
+
+  it('asked only after the first navigation has ended (as the router does), waits for the paint and the idle moment alone', async () => {
+    const strategy = new HeldPreloading({ events: new Subject(), navigated: true } as unknown as Router, TestBed.inject(NgZone));
+    const loads: string[] = [];
+    strategy.preload({} as Route, () => defer(() => (loads.push('a'), of('a')))).subscribe();
+    await settle();
+    expect(loads).toEqual([]);
+    strategy.release();
+    await settle();
+    expect(loads).toEqual(['a']);
   });
 
   it('waits for two frames, then for an idle moment (or a short timer where there is none)', async () => {

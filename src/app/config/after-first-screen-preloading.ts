@@ -1,6 +1,6 @@
 import { Injectable, NgZone } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, from, shareReplay, switchMap, take } from 'rxjs';
+import { Observable, filter, from, of, shareReplay, switchMap, take } from 'rxjs';
 
 /** Longest wait for an idle moment once the first screen is painted. */
 export const IDLE_TIMEOUT_MS = 2000;
@@ -23,18 +23,27 @@ export function afterPaintAndIdle(win: Window = window): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
-  private readonly firstScreenSettled: Observable<void>;
+  private firstScreenSettled?: Observable<void>;
 
-  constructor(router: Router, zone: NgZone) {
-    this.firstScreenSettled = router.events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      take(1),
-      switchMap(() => from(zone.runOutsideAngular(() => this.whenPaintedAndIdle()))),
-      shareReplay(1),
-    );
-  }
+  constructor(
+    private readonly router: Router,
+    private readonly zone: NgZone,
+  ) {}
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // The router asks at the end of a navigation: by then the first one may have ended already.
+    if (!this.firstScreenSettled) {
+      const firstScreen: Observable<unknown> = this.router.navigated
+        ? of(null)
+        : this.router.events.pipe(
+            filter((event) => event instanceof NavigationEnd),
+            take(1),
+          );
+      this.firstScreenSettled = firstScreen.pipe(
+        switchMap(() => from(this.zone.runOutsideAngular(() => this.whenPaintedAndIdle()))),
+        shareReplay(1),
+      );
+    }
     return this.firstScreenSettled.pipe(switchMap(() => load()));
   }
 

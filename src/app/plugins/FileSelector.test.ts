@@ -1,6 +1,18 @@
 import FileSelectorPlugin from './FileSelector';
 import { createNativeTestHandle } from './native-test-handle';
 
+/** The file input the browser implementation adds once it has loaded. */
+function offeredInput(): Promise<HTMLInputElement> {
+  return vi.waitFor(
+    () => {
+      const input = document.querySelector<HTMLInputElement>('input[type=file][accept="audio/*"]');
+      if (!input) throw new Error('no file input yet');
+      return input;
+    },
+    { timeout: 5000, interval: 10 },
+  );
+}
+
 describe('FileSelectorPlugin in a browser', () => {
   beforeEach(() => document.querySelectorAll('input[type=file]').forEach((input) => input.remove()));
 
@@ -16,13 +28,9 @@ describe('FileSelectorPlugin in a browser', () => {
   it('offers a file input of the type asked and rejects with "User canceled." when it is closed', async () => {
     createNativeTestHandle();
     const picked = FileSelectorPlugin.openSelector({ mime: 'audio/*' });
-    let input: HTMLInputElement | null = null;
-    for (let i = 0; i < 20 && !input; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      input = document.querySelector('input[type=file][accept="audio/*"]');
-    }
-    expect(input?.accept).toBe('audio/*');
-    input?.dispatchEvent(new Event('cancel'));
+    const input = await offeredInput();
+    expect(input.accept).toBe('audio/*');
+    input.dispatchEvent(new Event('cancel'));
     await expect(picked).rejects.toThrow('User canceled.');
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
@@ -30,15 +38,11 @@ describe('FileSelectorPlugin in a browser', () => {
   it('answers a picked file by an object address and its name', async () => {
     createNativeTestHandle();
     const picked = FileSelectorPlugin.openSelector({ mime: 'audio/*' });
-    let input: HTMLInputElement | null = null;
-    for (let i = 0; i < 20 && !input; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      input = document.querySelector('input[type=file][accept="audio/*"]');
-    }
+    const input = await offeredInput();
     const files = new DataTransfer();
     files.items.add(new File(['RIFF'], 'Трель.wav', { type: 'audio/wav' }));
-    (input as HTMLInputElement).files = files.files;
-    input?.dispatchEvent(new Event('change'));
+    input.files = files.files;
+    input.dispatchEvent(new Event('change'));
     const answer = await picked;
     expect(answer.name).toBe('Трель.wav');
     expect(answer.path).toMatch(/^blob:/);

@@ -2,9 +2,10 @@
 // file replacements of the production configuration). The stand-ins stay and log nothing.
 import type { PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
-import type { FileSelection, KestoNativeHandle, KestoNativeInit, StandIn } from './native-test-handle.types';
+import type { DeviceFacts, FileSelection, KestoNativeHandle, KestoNativeInit, StandIn } from './native-test-handle.types';
 
 export type {
+  DeviceFacts,
   FileSelection,
   KestoNativeHandle,
   KestoNativeInit,
@@ -22,6 +23,10 @@ export function createNativeTestHandle(_init?: KestoNativeInit | null): KestoNat
 
 export function registerStandIn(_plugin: string, _standIn: StandIn): void {}
 
+export function standInOf(_plugin: string): StandIn | undefined {
+  return undefined;
+}
+
 export function recordNativeCall(_plugin: string, _method: string, _options: unknown): void {}
 
 export function takePendingRedirect(): RedirectResult | null {
@@ -37,5 +42,9 @@ export function initialPermissions(): PermissionFlags | null {
 }
 
 export function takeFileSelection(): FileSelection | null {
+  return null;
+}
+
+export function deviceFacts(): DeviceFacts | null {
   return null;
 }

@@ -5,7 +5,7 @@ import { StorageKey } from '../enums/storage-key';
 import { Download } from './download';
 import { Livetex } from './livetex';
 import { LivetexWeb } from './livetex.web';
-import { createNativeTestHandle, installNativeTestHandle } from './native-test-handle';
+import { createNativeTestHandle, installNativeTestHandle, registerStandIn, standInOf } from './native-test-handle';
 import { PermissionsInfoWeb } from './permissions-info.web';
 import { Redirect } from './redirect';
 
@@ -26,7 +26,9 @@ describe('native test handle', () => {
     await Livetex.open({ name: 'Анна (79120000000)' });
     await Download.movie({ url: 'b' });
 
-    expect(handle.calls.map((c) => `${c.plugin}.${c.method}`)).toEqual(['Download.movie', 'Livetex.open', 'Download.movie']);
+    // only the plugins called here: a start-up timer of an earlier test may log a call of its own
+    const logged = handle.calls.filter((c) => c.plugin === 'Download' || c.plugin === 'Livetex');
+    expect(logged.map((c) => `${c.plugin}.${c.method}`)).toEqual(['Download.movie', 'Livetex.open', 'Download.movie']);
     expect(handle.callsOf('Download').map((c) => c.options)).toEqual([{ url: 'a' }, { url: 'b' }]);
     expect(handle.callsOf('Livetex', 'open')[0].options).toEqual({ name: 'Анна (79120000000)' });
     expect(handle.callsOf('Livetex', 'destroy')).toEqual([]);
@@ -51,7 +53,7 @@ describe('native test handle', () => {
   it.each([null, 'junk', 5])('ignores an init record that is not an object (%s)', async (init) => {
     const handle = createNativeTestHandle(init as never);
     await expect(Redirect.hasRedirect({})).resolves.toEqual({ redirect: false, url: '' });
-    expect(handle.calls).toHaveLength(1);
+    expect(handle.callsOf('Redirect')).toHaveLength(1);
   });
 
   it('delivers chat events to the armed callback for as long as it stays armed', async () => {
@@ -121,6 +123,12 @@ describe('SIP status stand-in', () => {
 
 describe('permissions stand-in', () => {
   const FLAGS = { mic: true, vpn: false, battery: null };
+  // Each test builds its own browser implementation; the app's own one is put back afterwards.
+  let kept: ReturnType<typeof standInOf>;
+  beforeEach(() => (kept = standInOf('PermissionsInfo')));
+  afterEach(() => {
+    if (kept) registerStandIn('PermissionsInfo', kept);
+  });
 
   it('answers the waiting call through the handle, and nothing when none waits', async () => {
     const handle = createNativeTestHandle();

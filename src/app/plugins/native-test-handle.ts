@@ -144,6 +144,11 @@ export function registerStandIn(plugin: string, standIn: StandIn): void {
   standIns.set(plugin, standIn);
 }
 
+/** The browser implementation that the handle reaches for a plugin (tests put it back after their own). */
+export function standInOf(plugin: string): StandIn | undefined {
+  return standIns.get(plugin);
+}
+
 export function recordNativeCall(plugin: string, method: string, options: unknown): void {
   active?.calls.push({ plugin, method, options, at: Date.now() });
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
 import { StorageKey } from '../enums/storage-key';
 import { LocalStore } from './local-store';
@@ -14,6 +14,19 @@ export interface RequestRecord {
   /** False when added, true once the history was opened; older entries may lack it. */
   viewed?: boolean;
   date: Date;
+}
+
+/**
+ * Tells `set` whether nothing is unread while the returned subscription lasts: the live flag at
+ * once and at each change, and the stored history's answer when it comes.
+ */
+export function followUnread(
+  requests: Pick<RequestsService, 'getNotViewed' | 'viewed'>,
+  set: (viewed: boolean) => void,
+): Subscription {
+  const sub = requests.getNotViewed().subscribe({ next: (notViewed) => set(!notViewed), error: () => undefined });
+  sub.add(requests.viewed.subscribe(set));
+  return sub;
 }
 
 /** The device-local history of submitted requests, newest first, with an unread mark. */

@@ -1,17 +1,14 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
+import { AppComponentsModule } from '../../components/app-components.module';
 import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
-
-const routes: Routes = [
-  { path: 'cameras', component: PlaceholderPage, data: { title: 'Камеры' } },
-  { path: 'map', component: PlaceholderPage, data: { title: 'Карта' } },
-  { path: 'favorites', component: PlaceholderPage, data: { title: 'Избранное' } },
-  { path: '', redirectTo: 'cameras', pathMatch: 'full' },
-];
+import { TabsRoutingModule } from './tabs-routing.module';
+import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, PlaceholderPageModule, TabsRoutingModule],
+  declarations: [TabsPage],
 })
 export class TabsPageModule {}

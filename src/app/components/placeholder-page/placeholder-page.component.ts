@@ -9,7 +9,7 @@ import { ActivatedRoute } from '@angular/router';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/main" text=""></ion-back-button>
+          <ion-back-button [defaultHref]="back" text=""></ion-back-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
@@ -21,4 +21,6 @@ import { ActivatedRoute } from '@angular/router';
 })
 export class PlaceholderPage {
   readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
+  /** Where the back button leads when there is no history. */
+  readonly back: string = inject(ActivatedRoute).snapshot.data['back'] ?? '/main';
 }

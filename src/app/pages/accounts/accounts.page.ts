@@ -141,6 +141,8 @@ export class AccountsPage extends BaseComponent {
 
   /** Reloads the linked services; keeps what is shown when the account information cannot be read. */
   async initServices(): Promise<void> {
+    // Opened at a cold start (a reload on this address), the stored identity is restored first.
+    await this.auth.restored;
     try {
       await this.singleAuth.info();
     } catch {

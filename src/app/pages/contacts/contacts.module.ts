@@ -5,7 +5,7 @@ import { PlaceholderPage } from '../../components/placeholder-page/placeholder-p
 import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
 
 const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Контакты' } },
+  { path: '', component: PlaceholderPage, data: { title: 'Контакты', back: '/menu' } },
 ];
 
 @NgModule({

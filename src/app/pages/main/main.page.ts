@@ -20,7 +20,7 @@ import { MainNavigationService } from '../../services/main-navigation.service';
 import { ButtonRoles, ConnectionAnswer, NewsButton, NewsButtonForm, NewsItem, NewsService } from '../../services/news.service';
 import { Offer, OffersService } from '../../services/offers.service';
 import { PingAuthService } from '../../services/ping-auth.service';
-import { RequestsService } from '../../services/requests.service';
+import { RequestsService, followUnread } from '../../services/requests.service';
 import { fillAlertMessage } from '../../utils/alert-content';
 import {
   AppSection,
@@ -97,12 +97,8 @@ export class MainPage extends BaseComponent {
 
   ionViewWillEnter(): void {
     this.backButtonEvent();
-    this.requests
-      .getNotViewed()
-      .pipe(takeUntil(this.ngOnDestroy$))
-      .subscribe({ next: (notViewed) => (this.viewed = !notViewed), error: () => undefined });
     this.sub?.unsubscribe();
-    this.sub = this.requests.viewed.subscribe((viewed) => (this.viewed = viewed));
+    this.sub = followUnread(this.requests, (viewed) => (this.viewed = viewed));
   }
 
   ionViewDidEnter(): void {

@@ -1,23 +1,109 @@
 import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { BehaviorSubject, Subscription, takeUntil } from 'rxjs';
 
-/** The menu; its list opens with the sign-on card. */
+import { BaseComponent } from '../../base/base.component';
+import { Offer, OffersService } from '../../services/offers.service';
+import { RequestsService, followUnread } from '../../services/requests.service';
+
+/** One entry of the menu. */
+export interface MenuEntry {
+  name: string;
+  link: string;
+  isRoute: boolean;
+}
+
+/** The menu's entries, in display order. */
+export const Menu: readonly MenuEntry[] = [
+  { name: 'Подключить услуги', link: '/services', isRoute: true },
+  { name: 'Новости', link: '/news', isRoute: true },
+  { name: 'История заявок', link: '/requests', isRoute: true },
+  { name: 'Настройки', link: '/settings', isRoute: true },
+  { name: 'Помощь', link: '/page', isRoute: true },
+  { name: 'Контакты', link: '/contacts', isRoute: true },
+  { name: 'О приложении', link: '/about', isRoute: true },
+];
+
+const REQUESTS_LINK = '/requests';
+const MAIN_URL = '/main';
+
+/** The menu: the sign-on card, the offers strip and the general screens. */
 @Component({
   selector: 'app-menu',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/main" text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title>Меню</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list class="menu-list" lines="full">
-        <app-single-auth-card></app-single-auth-card>
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: 'menu.page.html',
+  styleUrls: ['menu.page.scss'],
 })
-export class MenuPage {}
+export class MenuPage extends BaseComponent {
+  readonly menuItems = Menu;
+  readonly offers = new BehaviorSubject<Offer[] | null>(null);
+  /** False while a submitted request is unread. */
+  viewed = true;
+  /** The request flag, followed while the menu is shown. */
+  sub?: Subscription;
+  subscribeBackButtonEvent?: Subscription;
+
+  readonly requestsLink = REQUESTS_LINK;
+
+  constructor(
+    private readonly router: Router,
+    private readonly navCtrl: NavController,
+    private readonly platform: Platform,
+    private readonly requests: RequestsService,
+    private readonly offersService: OffersService,
+  ) {
+    super();
+  }
+
+  ionViewWillEnter(): void {
+    this.backButtonEvent();
+    this.sub?.unsubscribe();
+    this.sub = followUnread(this.requests, (viewed) => (this.viewed = viewed));
+    this.loadOffers();
+  }
+
+  ionViewWillLeave(): void {
+    this.sub?.unsubscribe();
+    this.sub = undefined;
+    this.unsubscribeBackButtonEvent();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.sub?.unsubscribe();
+    this.unsubscribeBackButtonEvent();
+  }
+
+  goToMenuSection(entry: MenuEntry): void {
+    void this.router.navigate([entry.link], { state: { service: entry } });
+  }
+
+  /** An offer of the strip, opened without state: the viewer leads back here. */
+  openOffer(key: number): void {
+    void this.router.navigate(['/offer', key]);
+  }
+
+  goBack(): void {
+    void this.navCtrl.navigateBack(MAIN_URL);
+  }
+
+  backButtonEvent(): void {
+    if (this.subscribeBackButtonEvent) {
+      return;
+    }
+    this.subscribeBackButtonEvent = this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
+  }
+
+  unsubscribeBackButtonEvent(): void {
+    this.subscribeBackButtonEvent?.unsubscribe();
+    this.subscribeBackButtonEvent = undefined;
+  }
+
+  loadOffers(): void {
+    this.offersService
+      .getOffers()
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe((list) => this.offers.next(list));
+  }
+}

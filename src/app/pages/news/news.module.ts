@@ -1,14 +1,14 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
+import { NewsPage } from './news.page';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Новости' } },
-];
+const routes: Routes = [{ path: '', component: NewsPage }];
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [NewsPage],
 })
 export class NewsPageModule {}

@@ -91,12 +91,14 @@ describe('management-company InfoPage', () => {
       storage.seed(TOKENS, stored);
       storage.hold(TOKENS);
       const page = open(String(id), { beluData: company(id, { needAuth: false }), infoType: 'home' });
-      await settle();
+      await vi.waitFor(() => expect(storage.calls).toContain(`get ${TOKENS}`));
       storage.letGo();
-      await settle(20);
+      await page.created;
 
-      const records = storage.stored(TOKENS) as BeluTokenRecord[] | undefined;
-      expect([...(records ?? stored)].sort((a, b) => a.id - b.id)).toEqual(expected);
+      await vi.waitFor(() => {
+        const records = storage.stored(TOKENS) as BeluTokenRecord[];
+        expect([...records].sort((a, b) => a.id - b.id)).toEqual(expected);
+      });
       expect(beluAuth.isAuthenticated({ prefix: 'belu', id })).toBe(true);
       expect(beluAuth.getToken({ prefix: 'belu', id: 1 })).toBe('real-company-token');
       expect(beluAuth.subscribers).toEqual([id]);
@@ -111,6 +113,7 @@ describe('management-company InfoPage', () => {
       storage.hold(TOKENS);
       const page = open('5', { beluData: company(5), infoType: 'home' });
       const tap = page.openCameras();
+      await vi.waitFor(() => expect(storage.calls).toContain(`get ${TOKENS}`));
       await settle();
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
       storage.letGo();
@@ -128,14 +131,31 @@ describe('management-company InfoPage', () => {
       ['route id 0 signs nothing in', '0', { beluData: company(0, { needAuth: false }) }, false],
       ['a route id that is not a number signs nothing in', 'abc', { beluData: company(4, { needAuth: false }) }, false],
     ])('%s', async (_name, routeId, state, signedIn) => {
-      open(routeId, state);
-      await settle(20);
+      await open(routeId, state).created;
       const id = parseInt(routeId, 10) || 0;
       expect(beluAuth.isAuthenticated({ prefix: 'belu', id })).toBe(signedIn);
-      expect(storage.stored(TOKENS)).toEqual(signedIn ? [{ id, token: '', okuloToken: 'null' }] : undefined);
+      if (signedIn) {
+        await vi.waitFor(() => expect(storage.stored(TOKENS)).toEqual([{ id, token: '', okuloToken: 'null' }]));
+      } else {
+        // Writes follow the reload in order: the next write lands behind any of this card.
+        await settle();
+        expect(storage.calls.filter((c) => c.startsWith('set'))).toEqual([]);
+      }
       // The sign-in watch starts for every real company id, with or without a record.
       expect(beluAuth.subscribers).toEqual(id ? [id] : []);
     });
+  });
+
+  it('a card shown again from the stack after a sign-out signs nothing in and leads to the sign-in page', async () => {
+    const page = open('4', { beluData: company(4, { needAuth: false }) });
+    await page.created;
+    beluAuth.logout({ prefix: 'belu', id: 4 });
+    // Back on screen: the guard reloads the records, the page only shows again.
+    void beluAuth.loadAuth();
+    page.ionViewWillEnter();
+    await page.openCameras();
+    expect(beluAuth.isAuthenticated({ prefix: 'belu', id: 4 })).toBe(false);
+    expect(navCtrl.navigateForward.mock.calls[0][0]).toEqual(['/belu-login', 4]);
   });
 
   describe('camera button', () => {
@@ -177,15 +197,14 @@ describe('management-company InfoPage', () => {
     it('taps while the stored object id is read navigate once', async () => {
       await signedIn(7, 42);
       const page = open('7', { beluData: company(7) });
-      await settle(20);
+      await page.created;
       storage.hold('available_entity_id_belu-7');
       const first = page.openCameras();
-      await settle();
+      await vi.waitFor(() => expect(storage.calls).toContain('get available_entity_id_belu-7'));
       void page.openCameras();
       void page.openCameras();
       storage.letGo();
       await first;
-      await settle();
       expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
       // Once answered, the button works again.
       await page.openCameras();
@@ -203,19 +222,20 @@ describe('management-company InfoPage', () => {
   });
 
   it('the star toggles the favourite with a toast of 1,000 ms', async () => {
-    belu.loadFavorites();
-    await settle();
     const page = open('9', { beluData: company(9) });
     expect(page.favoriteIcon).toBe('/assets/img/star_stroke.svg');
     page.updateFavorite();
-    expect(page.favoriteIcon).toBe('/assets/img/star_yellow.svg');
+    // The first change waits for the stored list; later ones show at once.
+    await vi.waitFor(() => expect(page.favoriteIcon).toBe('/assets/img/star_yellow.svg'));
     page.updateFavorite();
-    await settle();
-    expect(toasts).toEqual([
-      { message: 'Добавлено в избранное', duration: 1000 },
-      { message: 'Удалено из избранного', duration: 1000 },
-    ]);
-    expect(storage.stored('belu.favorites')).toEqual([]);
+    expect(page.favoriteIcon).toBe('/assets/img/star_stroke.svg');
+    await vi.waitFor(() =>
+      expect(toasts).toEqual([
+        { message: 'Добавлено в избранное', duration: 1000 },
+        { message: 'Удалено из избранного', duration: 1000 },
+      ]),
+    );
+    await vi.waitFor(() => expect(storage.stored('belu.favorites')).toEqual([]));
   });
 
   it.each<[string, unknown, string[]]>([

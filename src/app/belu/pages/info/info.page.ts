@@ -55,8 +55,8 @@ export class InfoPage extends BaseComponent implements OnInit {
   flShow = false;
 
   private backButton?: Subscription;
-  /** The creation steps that follow the token reload. */
-  private ready: Promise<void> = Promise.resolve();
+  /** Settles when the creation steps that follow the token reload have run. */
+  created: Promise<void> = Promise.resolve();
   /** A tap of the camera button is being decided. */
   private opening = false;
   private isDestroyed = false;
@@ -102,7 +102,7 @@ export class InfoPage extends BaseComponent implements OnInit {
     this.id = Number.isNaN(id) ? 0 : id;
     this.counts.setStorageKeys(this.id);
     // The route's guard has started a reload of the company tokens: decide on what it reads back.
-    this.ready = this.beluAuth.whenLoaded().then(() => {
+    this.created = this.beluAuth.whenLoaded().then(() => {
       if (this.isDestroyed) {
         return;
       }
@@ -162,7 +162,7 @@ export class InfoPage extends BaseComponent implements OnInit {
     }
     this.opening = true;
     try {
-      await this.ready;
+      await this.created;
       await this.beluAuth.whenLoaded();
       if (!this.beluAuth.isAuthenticated(this.ref)) {
         void this.navCtrl.navigateForward(['/belu-login', this.id], { state: { beluData: this.beluData } });
