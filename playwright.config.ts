@@ -18,7 +18,8 @@ export default defineConfig({
   fullyParallel: false,
   // One demo back-end with shared scenarios: tests run one at a time.
   workers: 1,
-  retries: 0,
+  // On CI a failed test runs once more; the report lists such a test as flaky.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
