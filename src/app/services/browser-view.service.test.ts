@@ -8,7 +8,7 @@ describe('server addresses', () => {
   it.each<[string, unknown, string | null, string | null]>([
     ['https', 'https://kesto.example/promo?a=1', 'https://kesto.example/promo?a=1', 'https://kesto.example/promo?a=1'],
     ['http with blanks around', '  http://kesto.example ', 'http://kesto.example/', 'http://kesto.example'],
-    ['an app path', '/assets/img/news/tv.svg', null, '/assets/img/news/tv.svg'],
+    ['an app path', '/assets/img/news/arrow.svg', null, '/assets/img/news/arrow.svg'],
     ['a relative path', 'img/a.png', null, 'img/a.png'],
     ['javascript', 'javascript:alert(1)', null, null],
     ['javascript in capitals', 'JavaScript:alert(1)', null, null],

@@ -13,8 +13,8 @@ import { ContextMenuComponent, ContextMenuItem } from './context-menu.component'
 @Component({ imports: [AppComponentsModule], template: '' })
 class HostComponent {}
 
-const SORT: ContextMenuItem = { title: 'Сортировать', icon: '/assets/img/reorder.svg', name: 'change' };
-const OTHER: ContextMenuItem = { title: 'Другое', icon: '/assets/img/other.svg', name: 'other' };
+const SORT: ContextMenuItem = { title: 'Сортировать', icon: '/assets/img/reorder-two.svg', name: 'change' };
+const OTHER: ContextMenuItem = { title: 'Другое', icon: '/assets/img/list.svg', name: 'other' };
 
 describe('ContextMenuComponent', () => {
   let popoverCtrl: PopoverController;

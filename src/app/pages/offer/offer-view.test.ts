@@ -20,7 +20,7 @@ describe('offer frames as shown', () => {
 
   it.each([
     ['https://cdn.example/a.png', 'url("https://cdn.example/a.png")'],
-    ['/assets/img/a.svg', 'url("/assets/img/a.svg")'],
+    ['/assets/img/cross.svg', 'url("/assets/img/cross.svg")'],
     ['/a.png"); color: red; x: url("', 'url("/a.png%22%29;%20color:%20red;%20x:%20url%28%22")'],
     ['javascript:alert(1)', null],
     ['data:image/svg+xml,<svg onload=alert(1)>', null],
