@@ -1,5 +1,6 @@
 // Start-up benchmark: cold starts of the production build in headless Chromium on a phone-sized
-// screen, with and without 4x CPU throttling. Prints medians and spreads, writes bench/results.json.
+// screen, with and without 4x CPU throttling, and the archive timeline of a day of 1,000 fragments.
+// Prints medians and spreads, writes bench/results.json.
 //
 //   npm run bench              5 runs per case
 //   npm run bench -- --short   2 runs per case (CI)
@@ -178,21 +179,54 @@ function quietSpell(page, quietMs = 1000, maxMs = 15_000) {
   });
 }
 
-async function measure(kase, throttle) {
-  // Each run has a browser and a profile of its own: the database is seeded in it, the browser
-  // closed, and a new one started on the same profile for the measured start.
+/**
+ * performance.now() in the page once the first element of `selector` is painted, shown and on top
+ * (it and every ancestor displayed and not transparent, and it gets a tap at its centre); rejects
+ * after 30 s.
+ */
+function tappableAt(page, selector) {
+  return page
+    .waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        // It and every ancestor must be shown: a page still entering is "ion-page-invisible" (opacity 0).
+        for (let node = el; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
+          const style = getComputedStyle(node);
+          if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+        }
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+/**
+ * Runs `use(profile, errors)` on a browser profile of its own whose database holds `seed`: seeded in
+ * one browser that is then closed, so that `use` starts a new one on it.
+ */
+async function withSeededProfile(seed, use) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kesto-bench-'));
   const errors = [];
   try {
     const seeding = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
     const seedPage = seeding.pages()[0] ?? (await seeding.newPage());
     seedPage.on('pageerror', (e) => errors.push(e.message));
-    await seedDatabase(seedPage, kase.seed);
+    await seedDatabase(seedPage, seed);
     await seeding.close();
-    return await measureStart(kase, throttle, profile, errors);
+    return await use(profile, errors);
   } finally {
     fs.rmSync(profile, { recursive: true, force: true });
   }
+}
+
+async function measure(kase, throttle) {
+  return withSeededProfile(kase.seed, (profile, errors) => measureStart(kase, throttle, profile, errors));
 }
 
 async function measureStart(kase, throttle, profile, errors) {
@@ -208,31 +242,11 @@ async function measureStart(kase, throttle, profile, errors) {
   await page.goto('about:blank');
   const settled = quietSpell(page);
   await page.goto(`${origin}${kase.route}`, { waitUntil: 'commit' });
-  /** performance.now() once the first element of `selector` is painted, visible and on top. */
   const tappable = (selector) =>
-    page
-      .waitForFunction(
-        (sel) => {
-          const el = document.querySelector(sel);
-          if (!el) return false;
-          const box = el.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0) return false;
-          // It and every ancestor must be shown: a page still entering is "ion-page-invisible" (opacity 0).
-          for (let node = el; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
-            const style = getComputedStyle(node);
-            if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-          }
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
-        },
-        selector,
-        { polling: 'raf', timeout: 30_000 },
-      )
-      .then((handle) => handle.jsonValue())
-      .catch(() => {
-        errors.push(`${selector} never became tappable`);
-        return null;
-      });
+    tappableAt(page, selector).catch(() => {
+      errors.push(`${selector} never became tappable`);
+      return null;
+    });
   const interactive = await tappable(kase.ready);
   let road = null;
   if (kase.then && interactive !== null) {
@@ -288,13 +302,7 @@ async function measureStart(kase, throttle, profile, errors) {
  * viewer painted on the entered page (its heading shown and topmost), in ms.
  */
 async function measureOfferOpen(throttle) {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kesto-bench-'));
-  const errors = [];
-  try {
-    const seeding = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
-    const seedPage = seeding.pages()[0] ?? (await seeding.newPage());
-    await seedDatabase(seedPage, CASES[0].seed);
-    await seeding.close();
+  return withSeededProfile(CASES[0].seed, async (profile, errors) => {
     const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (e) => errors.push(e.message));
@@ -308,33 +316,109 @@ async function measureOfferOpen(throttle) {
     const box = await tile.boundingBox();
     const start = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const painted = await page
-      .waitForFunction(
-        () => {
-          const el = document.querySelector('app-offer swiper-slide .frame-title');
-          if (!el) return false;
-          const box = el.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0) return false;
-          for (let node = el; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
-            const style = getComputedStyle(node);
-            if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-          }
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
-        },
-        null,
-        { polling: 'raf', timeout: 30_000 },
-      )
-      .catch(() => {
-        errors.push('the first frame of the offer was never painted');
-        return null;
-      });
-    const at = painted ? await painted.jsonValue() : null;
+    const at = await tappableAt(page, 'app-offer swiper-slide .frame-title').catch(() => {
+      errors.push('the first frame of the offer was never painted');
+      return null;
+    });
     await context.close();
     return { ms: at === null ? null : at - start, errors };
-  } finally {
-    fs.rmSync(profile, { recursive: true, force: true });
-  }
+  });
+}
+
+/** Signed on with the personal cameras linked. */
+const OKULO_SEED = {
+  city: { id: 1, name: 'Кестоград' },
+  single_token: demoToken({ type: 'single', phone: '79000000003' }),
+  okulo_token: demoToken({ type: 'okulo' }),
+};
+
+/** Longest of the long tasks that overlap [from, to], in ms (0 when none). */
+const longestTask = (tasks, from, to) =>
+  Math.max(0, ...tasks.filter((t) => t.start < to && t.start + t.duration > from).map((t) => t.duration));
+
+/**
+ * The archive of a camera with 1,000 fragments in a day, opened as a user does (the archive's
+ * object list, the object, its camera): ms from the day's answer to its timeline drawn with the
+ * first fragment selected, then scripted pans and wheel zooms on the timeline while the fragments
+ * play, with the long tasks of both.
+ */
+async function measureArchive(throttle) {
+  return withSeededProfile(OKULO_SEED, async (profile, errors) => {
+    const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    try {
+      await page.goto(`${origin}/okulo/archive`);
+      await page.locator('app-archive .archive-object', { hasText: 'Дача' }).click({ timeout: 30_000 });
+      await page.locator('app-playlist app-objects-list .channel-tile').nth(1).click({ timeout: 30_000 });
+      const timeline = page.locator('app-archive-timeline .archive-timeline');
+      const drawnAt = await page
+        .waitForFunction(
+          () => {
+            const box = document.querySelector('app-archive-timeline .archive-timeline');
+            return box?.querySelector('.vis-item') && box.querySelector('.vis-selected') ? performance.now() : false;
+          },
+          null,
+          { polling: 'raf', timeout: 60_000 },
+        )
+        .then((h) => h.jsonValue());
+      const answerAt = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((r) => /\/new-archive\?date=\d{4}-/.test(r.name))
+            .at(-1)?.responseEnd ?? null,
+      );
+      const items = await timeline.locator('.vis-item').count();
+      // The fragments play: the marker follows their time updates.
+      await timeline.locator('.vis-custom-time').waitFor({ timeout: 30_000 });
+      const box = await timeline.boundingBox();
+      const y = box.y + box.height / 2;
+      const played = () => page.evaluate(() => document.querySelector('#singleVideo')?.currentTime ?? 0);
+      const before = await played();
+      const from = await page.evaluate(() => performance.now());
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.move(box.x + box.width * 0.75, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.25, y, { steps: 12 });
+        await page.mouse.up();
+        for (const delta of [-240, -240, 240, 240]) {
+          await page.mouse.move(box.x + box.width / 2, y);
+          await page.mouse.wheel(0, delta);
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        }
+        await page.mouse.move(box.x + box.width * 0.25, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.75, y, { steps: 12 });
+        await page.mouse.up();
+      }
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      const to = await page.evaluate(() => performance.now());
+      if ((await played()) === before) errors.push('the archive played nothing while the timeline moved');
+      const tasks = await page.evaluate(() => window.__longTasks);
+      return {
+        buildMs: answerAt === null ? null : drawnAt - answerAt,
+        items,
+        buildLongestTaskMs: answerAt === null ? null : longestTask(tasks, answerAt, drawnAt),
+        moveLongestTaskMs: longestTask(tasks, from, to),
+        moveLongTasks: tasks.filter((t) => t.start >= from && t.start <= to).length,
+        errors,
+      };
+    } catch (e) {
+      errors.push(`archive: ${e.message.split('\n')[0]} at ${new URL(page.url()).pathname}`);
+      return { errors };
+    } finally {
+      await context.close();
+    }
+  });
 }
 
 const median = (xs) => {
@@ -343,15 +427,18 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** Median, least and greatest of a figure over the samples that have it; null when none has. */
+function spread(samples, key) {
+  const xs = samples.map((s) => s[key]).filter((x) => typeof x === 'number');
+  return xs.length ? { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) } : null;
+}
+
 const results = [];
 for (const kase of CASES) {
   for (const throttle of [1, 4]) {
     const samples = [];
     for (let i = 0; i < runs; i++) samples.push(await measure(kase, throttle));
-    const stat = (key) => {
-      const xs = samples.map((s) => s[key]).filter((x) => typeof x === 'number');
-      return xs.length ? { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) } : null;
-    };
+    const stat = (key) => spread(samples, key);
     results.push({
       screen: kase.name,
       cpuThrottle: throttle,
@@ -374,11 +461,26 @@ const offerOpen = [];
 for (const throttle of [1, 4]) {
   const samples = [];
   for (let i = 0; i < runs; i++) samples.push(await measureOfferOpen(throttle));
-  const xs = samples.map((s) => s.ms).filter((x) => typeof x === 'number');
   offerOpen.push({
     cpuThrottle: throttle,
     runs,
-    tapToFirstFrameMs: xs.length ? { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) } : null,
+    tapToFirstFrameMs: spread(samples, 'ms'),
+    pageErrors: samples.flatMap((s) => s.errors),
+  });
+}
+const archive = [];
+for (const throttle of [1, 4]) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await measureArchive(throttle));
+  const stat = (key) => spread(samples, key);
+  archive.push({
+    cpuThrottle: throttle,
+    runs,
+    timelineItems: stat('items'),
+    answerToTimelineMs: stat('buildMs'),
+    longestTaskBuildingMs: stat('buildLongestTaskMs'),
+    longestTaskMovingMs: stat('moveLongestTaskMs'),
+    longTasksMoving: stat('moveLongTasks'),
     pageErrors: samples.flatMap((s) => s.errors),
   });
 }
@@ -397,15 +499,31 @@ const rows = results.map((r) => ({
   'scripts (paint/all)': `${n(r.scriptsBeforePaint)}/${n(r.scriptsAfterStart)}`,
   'heap': r.jsHeapUsedBytes ? `${(r.jsHeapUsedBytes.median / 1048576).toFixed(1)} MB` : '-',
   'unlock button ms (tap to it)': r.openDoorButtonMs ? `${ms(r.openDoorButtonMs)} (${ms(r.tapToButtonMs)})` : '-',
-  'tap to frame ms': ms(r.tapToFirstFrameMs),
+  'camera tap to video frame ms': ms(r.tapToFirstFrameMs),
 }));
 console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
 console.table(rows);
 console.log(`\nStrip tap on "/main" to the offer's first frame painted, ${runs} runs each: median (min-max)`);
-console.table(offerOpen.map((r) => ({ cpu: `${r.cpuThrottle}x`, 'tap to frame ms': ms(r.tapToFirstFrameMs) })));
-const errors = [...results, ...offerOpen].flatMap((r) => r.pageErrors);
+console.table(offerOpen.map((r) => ({ cpu: `${r.cpuThrottle}x`, 'strip tap to offer frame ms': ms(r.tapToFirstFrameMs) })));
+console.log(
+  `\nArchive timeline of 1,000 fragments (personal camera 30402), ${runs} runs each: median (min-max);` +
+    ' long tasks while it is panned and zoomed during playback',
+);
+console.table(
+  archive.map((r) => ({
+    cpu: `${r.cpuThrottle}x`,
+    'items drawn': n(r.timelineItems),
+    'answer to timeline ms': ms(r.answerToTimelineMs),
+    'longest task building ms': ms(r.longestTaskBuildingMs),
+    'longest task moving ms': ms(r.longestTaskMovingMs),
+    'long tasks moving': n(r.longTasksMoving),
+  })),
+);
+const slowMove = archive.find((r) => r.cpuThrottle === 1)?.longestTaskMovingMs;
+if (slowMove && slowMove.max > 50) console.log(`Unthrottled, a task while moving the timeline took ${Math.round(slowMove.max)} ms (over 50 ms).`);
+const errors = [...results, ...offerOpen, ...archive].flatMap((r) => r.pageErrors);
 if (errors.length) console.log('Page errors during the runs:', [...new Set(errors)]);
-fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results, offerOpen }, null, 2));
+fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results, offerOpen, archive }, null, 2));
 console.log(`Written to ${path.relative(process.cwd(), path.join(here, 'results.json'))}`);
 // A screen that never became tappable, or a page error, fails the run.
 if (errors.length) process.exit(1);

@@ -48,7 +48,8 @@ export class Scenarios {
         send(res, Number(arg) || 500, body ?? { error: 'demo_error', message: 'Ошибка сервера' });
         return true;
       case 'body':
-        send(res, 200, body ?? {});
+        // exactly the JSON given, null included
+        send(res, 200, body === undefined ? {} : body);
         return true;
       case 'unauthorized':
         send(res, 401, { error: 'token_expired' });
