@@ -1,0 +1,22 @@
+import { Platform } from '@ionic/angular';
+
+export interface BackHandler {
+  priority: number;
+  handler: () => void;
+  closed: boolean;
+}
+
+/** A platform whose hardware back button records each handler taken and whether it was let go. */
+export function fakeBackButton(): { platform: Pick<Platform, 'backButton'>; handlers: BackHandler[]; open: () => BackHandler[] } {
+  const handlers: BackHandler[] = [];
+  const platform = {
+    backButton: {
+      subscribeWithPriority: (priority: number, handler: () => void) => {
+        const entry = { priority, handler, closed: false };
+        handlers.push(entry);
+        return { unsubscribe: () => (entry.closed = true) };
+      },
+    },
+  } as unknown as Pick<Platform, 'backButton'>;
+  return { platform, handlers, open: () => handlers.filter((h) => !h.closed) };
+}
