@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
 
-import { BackHandler, fakeBackButton } from '../../../../testing';
+import { BackHandler, fakeBackButton, recordingNav } from '../../../../testing';
 import { AppComponentsModule } from '../../../components/app-components.module';
 import { SoundOnArchiveService } from '../../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../../services/tracking-fullscreen.service';
@@ -41,7 +41,7 @@ class TimelineStubComponent {
 }
 
 describe('ArchiveTimelinePage', () => {
-  let back: string[];
+  let back: unknown[];
   let handlers: BackHandler[];
   let fullscreenOffs: number;
   let volumes: number[];
@@ -56,7 +56,8 @@ describe('ArchiveTimelinePage', () => {
   });
 
   function open(state: unknown): ArchiveTimelinePage {
-    back = [];
+    const navigation = recordingNav();
+    back = navigation.back;
     fullscreenOffs = 0;
     volumes = [];
     const backButton = fakeBackButton();
@@ -67,7 +68,7 @@ describe('ArchiveTimelinePage', () => {
       providers: [
         { provide: Router, useValue: { url, currentNavigation: () => ({ extras: { state } }) } },
         { provide: Platform, useValue: backButton.platform },
-        { provide: NavController, useValue: { navigateBack: async (to: string) => void back.push(to) } },
+        { provide: NavController, useValue: navigation.nav },
       ],
     });
     TestBed.overrideModule(ArchiveTimelinePageModule, {

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonicModule, NavController, Platform } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
-import { BackHandler, FakeAlerts, fakeBackButton } from '../../../../testing';
+import { BackHandler, FakeAlerts, fakeBackButton, recordingNav } from '../../../../testing';
 import { OkuloUserService } from '../../../services/okulo-user.service';
 import { Entity } from '../../models/video-api';
 import { CameraFilters, OkuloCamerasService } from '../../services/okulo-cameras.service';
@@ -28,7 +28,7 @@ describe('ArchivePage', () => {
   let prefixes: string[];
   let typeRequests: number;
   let forward: unknown[][];
-  let back: string[];
+  let back: unknown[];
   let handlers: BackHandler[];
   let alerts: FakeAlerts;
   let logout: ReturnType<typeof vi.fn>;
@@ -53,8 +53,9 @@ describe('ArchivePage', () => {
     searches = [];
     prefixes = [];
     typeRequests = 0;
-    forward = [];
-    back = [];
+    const navigation = recordingNav();
+    forward = navigation.forward;
+    back = navigation.back;
     alerts = new FakeAlerts();
     logout = vi.fn();
     const backButton = fakeBackButton();
@@ -68,13 +69,7 @@ describe('ArchivePage', () => {
         { provide: AlertController, useValue: alerts },
         { provide: Platform, useValue: backButton.platform },
         { provide: ActivatedRoute, useValue: route },
-        {
-          provide: NavController,
-          useValue: {
-            navigateBack: async (to: string) => void back.push(to),
-            navigateForward: async (...args: unknown[]) => void forward.push(args),
-          },
-        },
+        { provide: NavController, useValue: navigation.nav },
       ],
     });
     fixture = TestBed.createComponent(ArchivePage);

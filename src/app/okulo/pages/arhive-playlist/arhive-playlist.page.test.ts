@@ -4,34 +4,29 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { BackHandler, VideoBed, fakeBackButton, setUpVideoBed, videoPath } from '../../../../testing';
+import { BackHandler, VideoBed, fakeBackButton, recordingNav, setUpVideoBed, videoPath } from '../../../../testing';
 import { ArhivePlaylistPageModule } from './arhive-playlist.module';
 import { ArhivePlaylistPage } from './arhive-playlist.page';
 
 describe('ArhivePlaylistPage', () => {
   let bed: VideoBed;
   let forward: unknown[][];
-  let back: string[];
+  let back: unknown[];
   let handlers: BackHandler[];
   let fixture: ComponentFixture<ArhivePlaylistPage>;
   const route = {};
 
   function open(state: unknown): void {
-    forward = [];
-    back = [];
+    const navigation = recordingNav();
+    forward = navigation.forward;
+    back = navigation.back;
     const backButton = fakeBackButton();
     handlers = backButton.handlers;
     bed = setUpVideoBed([
       { provide: Router, useValue: { url: '/okulo/archive/playlist/5', currentNavigation: () => ({ extras: { state } }) } },
       { provide: Platform, useValue: backButton.platform },
       { provide: ActivatedRoute, useValue: route },
-      {
-        provide: NavController,
-        useValue: {
-          navigateBack: async (to: string) => void back.push(to),
-          navigateForward: async (...args: unknown[]) => void forward.push(args),
-        },
-      },
+      { provide: NavController, useValue: navigation.nav },
       importProvidersFrom(ArhivePlaylistPageModule) as unknown as Provider,
     ]);
     fixture = TestBed.createComponent(ArhivePlaylistPage);

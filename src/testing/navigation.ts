@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 
 export interface BackHandler {
   priority: number;
@@ -19,4 +19,15 @@ export function fakeBackButton(): { platform: Pick<Platform, 'backButton'>; hand
     },
   } as unknown as Pick<Platform, 'backButton'>;
   return { platform, handlers, open: () => handlers.filter((h) => !h.closed) };
+}
+
+/** A navigation controller that records where pages went back and forward to. */
+export function recordingNav(): { nav: Pick<NavController, 'navigateBack' | 'navigateForward'>; back: unknown[]; forward: unknown[][] } {
+  const back: unknown[] = [];
+  const forward: unknown[][] = [];
+  const nav = {
+    navigateBack: async (to: unknown) => void back.push(to),
+    navigateForward: async (...args: unknown[]) => void forward.push(args),
+  } as unknown as Pick<NavController, 'navigateBack' | 'navigateForward'>;
+  return { nav, back, forward };
 }
