@@ -196,15 +196,21 @@ class KitControls implements VideoKitControls {
     private readonly player: VjsPlayer,
     run: VideoKitOptions['run'],
   ) {
+    // The bar hides only while the user is inactive and the video plays; paused, it stays.
     this.hidden$ = new Observable<boolean>((subscriber) => {
-      const active: Handler = () => run(() => subscriber.next(false));
-      const inactive: Handler = () => run(() => subscriber.next(true));
-      player.on('useractive', active);
-      player.on('userinactive', inactive);
+      let last: boolean | undefined;
+      const check: Handler = () => {
+        const now = this.hidden;
+        if (now !== last) {
+          last = now;
+          run(() => subscriber.next(now));
+        }
+      };
+      const events = ['useractive', 'userinactive', 'play', 'pause', 'ended'];
+      player.on(events, check);
       return () => {
         if (!player.isDisposed()) {
-          player.off('useractive', active);
-          player.off('userinactive', inactive);
+          player.off(events, check);
         }
       };
     });
@@ -220,7 +226,9 @@ class KitControls implements VideoKitControls {
   }
 
   get hidden(): boolean {
-    return !this.player.isDisposed() && !this.player.userActive() && this.autohideTime > 0;
+    return (
+      !this.player.isDisposed() && !this.player.userActive() && !this.player.paused() && this.autohideTime > 0
+    );
   }
 }
 
