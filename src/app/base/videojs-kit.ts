@@ -12,6 +12,7 @@ import {
   VideoSource,
   guessVideoType,
 } from './video-kit';
+import { ensureStylesheet } from '../utils/stylesheet';
 
 // This module is only ever loaded by a dynamic import: it carries video.js (HLS, DASH, files).
 
@@ -20,18 +21,6 @@ const STYLESHEET = 'video-js.css';
 // A camera that does not play is an ordinary state of a video view: the kit's own error log stays
 // quiet and each player reports its failure as a warning.
 videojs.log.level('off');
-
-/** The kit's stylesheet, added to the document once. */
-function ensureStylesheet(doc: Document): void {
-  if (doc.querySelector(`link[data-video-kit]`)) {
-    return;
-  }
-  const link = doc.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = STYLESHEET;
-  link.dataset['videoKit'] = '';
-  doc.head.appendChild(link);
-}
 
 function sourcesOf(source: VideoSource | null): { src: string; type?: string }[] {
   if (!source?.src) {
@@ -301,7 +290,7 @@ export interface CreatedKit {
  * the app's interface once the player is ready.
  */
 export function createVideoKit(video: HTMLVideoElement, options: VideoKitOptions): Promise<CreatedKit> {
-  ensureStylesheet(video.ownerDocument);
+  ensureStylesheet(video.ownerDocument, STYLESHEET, 'video-kit');
   // The kit's log keeps every message of every player (up to a thousand) for the app's life.
   videojs.log.history.disable();
   return new Promise((resolve) => {

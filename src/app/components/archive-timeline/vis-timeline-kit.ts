@@ -3,6 +3,7 @@ import 'moment/locale/ru';
 import { DataSet } from 'vis-data/peer';
 import { Timeline } from 'vis-timeline/peer';
 
+import { ensureStylesheet } from '../../utils/stylesheet';
 import { ItemSpan, TimelineItem } from './archive-rules';
 import { TimelineClick, TimelineData, TimelineKit, TimelineOptions, TimelineWidget } from './timeline-kit';
 
@@ -11,17 +12,6 @@ import { TimelineClick, TimelineData, TimelineKit, TimelineOptions, TimelineWidg
 const STYLESHEET = 'vis-timeline.css';
 
 moment.locale('ru');
-
-function ensureStylesheet(doc: Document): void {
-  if (doc.querySelector('link[data-timeline-kit]')) {
-    return;
-  }
-  const link = doc.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = STYLESHEET;
-  link.dataset['timelineKit'] = '';
-  doc.head.appendChild(link);
-}
 
 class VisData implements TimelineData {
   constructor(readonly set: DataSet<TimelineItem, 'id'>) {}
@@ -87,7 +77,7 @@ export const visTimelineKit: TimelineKit = {
     return new VisData(new DataSet<TimelineItem, 'id'>(items));
   },
   createTimeline(element: HTMLElement, data: TimelineData, options: TimelineOptions): TimelineWidget {
-    ensureStylesheet(element.ownerDocument);
+    ensureStylesheet(element.ownerDocument, STYLESHEET, 'timeline-kit');
     const timeline = new Timeline(element, (data as VisData).set, { ...options, locale: 'ru', moment } as never);
     return new VisWidget(timeline);
   },
