@@ -99,6 +99,22 @@ function channelsOf(ctx, item) {
   });
 }
 
+/** The channel with that id among the cameras of the request's token; null when it sees none. */
+export function visibleChannel(ctx, id) {
+  const objects = objectsOf(ctx);
+  if (!objects) return null;
+  const item = objects.find((o) => o.id === Math.floor(id / 100));
+  return (item ? channelsOf(ctx, item) : []).find((c) => c.id === id);
+}
+
+/** A camera of any account by its channel id, as { sound } ("A" records sound); undefined when none has it. */
+export function knownCamera(id) {
+  const item = [PERSONAL, MANY, ...Object.values(COMPANIES)].flat().find((o) => o.id === Math.floor(id / 100));
+  const n = id % 100;
+  if (!item || n < 1 || n > item.cameras) return undefined;
+  return { sound: item.soundCamera === n ? 'A' : 'N' };
+}
+
 function paged(list, page, perPage) {
   const lastPage = Math.max(1, Math.ceil(list.length / perPage));
   const current = Math.min(Math.max(1, Math.floor(Number(page)) || 1), lastPage);

@@ -9,3 +9,4 @@ export * from './storage';
 export * from './permission-flags';
 export * from './service-check';
 export * from './video-bed';
+export * from './navigation';

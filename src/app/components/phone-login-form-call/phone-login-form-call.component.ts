@@ -203,36 +203,27 @@ export class PhoneLoginFromCallComponent extends BaseComponent {
   }
 
   callRequest(): void {
-    if (!this.startRequest()) {
-      return;
-    }
-    this.singleAuth
-      .requestCall(phoneDigits(this.phone), false)
-      .pipe(
-        finalize(() => this.endRequest()),
-        takeUntil(this.ngOnDestroy$),
-      )
-      .subscribe({
-        next: (answer) => {
-          if (isOk(answer)) {
-            this.isSendSms = false;
-            this.startWait(CALL_WAIT_S);
-          } else {
-            // No call is coming: the user is not left waiting for one.
-            void showErrorAlert(this.alerts, REQUEST_FAILED);
-          }
-          this.numAttemptsReceiveCall += 1;
-        },
-        error: (error: unknown) => void showErrorAlert(this.alerts, callErrorText(error)),
-      });
+    this.requestCode(false, callErrorText, () => {
+      this.isSendSms = false;
+      this.startWait(CALL_WAIT_S);
+    });
   }
 
   sendSms(): void {
+    this.requestCode(true, smsErrorText, () => {
+      this.isSendSms = true;
+      this.smsAutofill();
+      this.startWait(SMS_WAIT_S);
+    });
+  }
+
+  /** Asks for a call or a text message; a refusal or a failure shows the matching alert. */
+  private requestCode(bySms: boolean, errorText: (error: unknown) => string, accepted: () => void): void {
     if (!this.startRequest()) {
       return;
     }
     this.singleAuth
-      .requestCall(phoneDigits(this.phone), true)
+      .requestCall(phoneDigits(this.phone), bySms)
       .pipe(
         finalize(() => this.endRequest()),
         takeUntil(this.ngOnDestroy$),
@@ -240,14 +231,16 @@ export class PhoneLoginFromCallComponent extends BaseComponent {
       .subscribe({
         next: (answer) => {
           if (isOk(answer)) {
-            this.isSendSms = true;
-            this.smsAutofill();
-            this.startWait(SMS_WAIT_S);
+            accepted();
           } else {
+            // No call or message is coming: the user is not left waiting for one.
             void showErrorAlert(this.alerts, REQUEST_FAILED);
           }
+          if (!bySms) {
+            this.numAttemptsReceiveCall += 1;
+          }
         },
-        error: (error: unknown) => void showErrorAlert(this.alerts, smsErrorText(error)),
+        error: (error: unknown) => void showErrorAlert(this.alerts, errorText(error)),
       });
   }
 

@@ -12,7 +12,7 @@ import { AccountType } from '../../enums/account-type';
 import { PageType } from '../../enums/page-type';
 import { StorageKey } from '../../enums/storage-key';
 import { ROLE_WITHOUT_ARCHIVE } from '../../okulo/pages/okulo-tabs/okulo-tabs.page';
-import { OKULO_LOGOUT_QUESTION } from '../../okulo/pages/wall/wall.page';
+import { OKULO_LOGOUT_QUESTION } from '../../okulo/utils/okulo-logout';
 import { Channel, hasCameraRecord } from '../../okulo/models/video-api';
 import { isGiven } from '../../okulo/services/okulo-channel.service';
 import { HelperService } from '../../services/helper.service';

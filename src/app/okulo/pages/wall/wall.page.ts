@@ -8,9 +8,7 @@ import { PageType } from '../../../enums/page-type';
 import { Entity } from '../../models/video-api';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
-
-/** Question of the personal cameras' sign-out. */
-export const OKULO_LOGOUT_QUESTION = 'Выйти из "Мои камеры"?';
+import { askOkuloLogout } from '../../utils/okulo-logout';
 
 /** Home of the personal cameras: the grid of camera objects. */
 @Component({
@@ -92,21 +90,11 @@ export class WallPage implements OnDestroy {
     });
   }
 
-  async logout(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      message: OKULO_LOGOUT_QUESTION,
-      buttons: [
-        { text: 'Нет', role: 'cancel' },
-        {
-          text: 'Да',
-          handler: () => {
-            this.unsubscribeBackButton();
-            this.okuloUser.logout();
-          },
-        },
-      ],
+  logout(): Promise<void> {
+    return askOkuloLogout(this.alertCtrl, () => {
+      this.unsubscribeBackButton();
+      this.okuloUser.logout();
     });
-    await alert.present();
   }
 
   private unsubscribeBackButton(): void {

@@ -1,0 +1,163 @@
+import { Component, OnDestroy } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+
+import { Cameras, CamerasUserService } from '../../../base/cameras';
+import { AccountType } from '../../../enums/account-type';
+import { OkuloUserService } from '../../../services/okulo-user.service';
+import { Entity } from '../../models/video-api';
+import { OkuloCamerasService } from '../../services/okulo-cameras.service';
+import { HardwareBack } from '../../utils/hardware-back';
+import { askOkuloLogout } from '../../utils/okulo-logout';
+
+/** The second line of an object row: its address and, when it has any, the number of cameras. */
+export function objectAddressLine(object: Pick<Entity, 'address' | 'count_cameras'>): string {
+  const address = typeof object.address === 'string' ? object.address : '';
+  const count = Number(object.count_cameras);
+  return Number.isFinite(count) && count !== 0 ? `${address} (камер ${count})` : address;
+}
+
+/** The personal camera objects searched by name and address, leading to their archives. */
+@Component({
+  selector: 'app-archive',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="archive-back" aria-label="Назад" (click)="goBack()">
+            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Архив</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="archive-logout" aria-label="Выйти" (click)="logout()">
+            <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list class="archive-filters">
+        <ion-item>
+          <ion-input
+            class="archive-name-filter"
+            placeholder="Введите название объекта"
+            aria-label="Название объекта"
+            [(ngModel)]="nameFilter"
+            (ngModelChange)="loadObjectsFromService()"
+          ></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-input
+            class="archive-address-filter"
+            placeholder="Введите адрес объекта"
+            aria-label="Адрес объекта"
+            [(ngModel)]="adressFilter"
+            (ngModelChange)="loadObjectsFromService()"
+          ></ion-input>
+        </ion-item>
+      </ion-list>
+      @if (getLoading) {
+        <app-spinner></app-spinner>
+      } @else {
+        <ion-list class="archive-objects">
+          @for (object of getObjects; track $index) {
+            <ion-item button detail="false" class="archive-object" (click)="gotoObject(object)">
+              <ion-label>
+                <div class="archive-object-name">{{ object.name }}</div>
+                <div class="archive-object-address">{{ addressLine(object) }}</div>
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+      <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles"></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: [
+    `
+      .toolbar-icon {
+        width: 24px;
+        height: 24px;
+      }
+      .archive-object-address {
+        margin-top: 4px;
+        font-size: 0.85em;
+        color: var(--ion-color-medium);
+        white-space: normal;
+      }
+      .archive-object-name {
+        white-space: normal;
+      }
+    `,
+  ],
+})
+export class ArchivePage extends Cameras implements OnDestroy {
+  readonly goBackHref = '/main';
+  readonly addressLine = objectAddressLine;
+  private readonly back: HardwareBack;
+
+  constructor(
+    private readonly camerasService: OkuloCamerasService,
+    private readonly okuloUser: OkuloUserService,
+    private readonly navCtrl: NavController,
+    private readonly route: ActivatedRoute,
+    private readonly alertCtrl: AlertController,
+    platform: Platform,
+  ) {
+    super();
+    this.back = new HardwareBack(platform, 1, () => this.goBack());
+    this.usePrefix(AccountType.Okulo);
+    this.loadTypes();
+    this.loadObjects();
+  }
+
+  getCamerasService(): OkuloCamerasService {
+    return this.camerasService;
+  }
+
+  override getUserService(): CamerasUserService {
+    return this.okuloUser;
+  }
+
+  get getObjects(): Entity[] {
+    return this.objects;
+  }
+
+  ionViewWillEnter(): void {
+    this.back.take();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.release();
+  }
+
+  // Inside the tabs a page is not always told that it leaves when the whole section goes.
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.back.release();
+  }
+
+  loadObjectsFromService(): void {
+    this.loadObjects();
+  }
+
+  goBack(): void {
+    this.back.release();
+    void this.navCtrl.navigateBack(this.goBackHref);
+  }
+
+  gotoObject(object: Entity): void {
+    void this.navCtrl.navigateForward(['playlist', object.id], { relativeTo: this.route, state: { object } });
+  }
+
+  logout(): Promise<void> {
+    return askOkuloLogout(this.alertCtrl, () => {
+      this.back.release();
+      this.okuloUser.logout();
+    });
+  }
+}

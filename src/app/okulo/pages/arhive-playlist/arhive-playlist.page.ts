@@ -1,0 +1,91 @@
+import { Component, OnDestroy } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+
+import { PageType } from '../../../enums/page-type';
+import { Channel, Entity } from '../../models/video-api';
+import { HardwareBack } from '../../utils/hardware-back';
+import { navigationState } from '../../utils/navigation-state';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const isEntity = (value: unknown): value is Entity =>
+  value !== null && typeof value === 'object' && ['number', 'string'].includes(typeof (value as Entity).id);
+
+/** The cameras of one object, each leading to its archive. */
+@Component({
+  selector: 'app-playlist',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="archive-playlist-back" aria-label="Назад" (click)="goBack()">
+            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Архив - Плейлист</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (object) {
+        <div class="archive-playlist-object">{{ objectName }}, {{ objectAddress }}</div>
+        <app-objects-list [entityId]="object.id" (channel)="gotoTimeline($event)"></app-objects-list>
+      }
+    </ion-content>
+  `,
+  styles: [
+    `
+      .archive-playlist-object {
+        padding: 12px 16px 4px;
+        font-weight: 500;
+      }
+    `,
+  ],
+})
+export class ArhivePlaylistPage implements OnDestroy {
+  readonly goBackHref = '/okulo/archive';
+  /** The object the page was opened for, taken once from the navigation state. */
+  readonly object: Entity | null;
+  readonly objectName: string;
+  readonly objectAddress: string;
+  private readonly back: HardwareBack;
+
+  constructor(
+    private readonly navCtrl: NavController,
+    private readonly route: ActivatedRoute,
+    router: Router,
+    platform: Platform,
+  ) {
+    const object = navigationState(router)['object'];
+    this.object = isEntity(object) ? object : null;
+    this.objectName = textOf(this.object?.name);
+    this.objectAddress = textOf(this.object?.address);
+    this.back = new HardwareBack(platform, 1, () => this.goBack());
+  }
+
+  ionViewWillEnter(): void {
+    this.back.take();
+  }
+
+  ionViewWillLeave(): void {
+    this.back.release();
+  }
+
+  // Inside the tabs a page is not always told that it leaves when the whole section goes.
+  ngOnDestroy(): void {
+    this.back.release();
+  }
+
+  goBack(): void {
+    this.back.release();
+    void this.navCtrl.navigateBack(this.goBackHref);
+  }
+
+  gotoTimeline(channel: Channel): void {
+    void this.navCtrl.navigateForward(['timeline'], {
+      relativeTo: this.route,
+      state: { channel, typeArchive: PageType.TimelinePlaylist },
+    });
+  }
+}

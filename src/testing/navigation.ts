@@ -1,0 +1,33 @@
+import { NavController, Platform } from '@ionic/angular';
+
+export interface BackHandler {
+  priority: number;
+  handler: () => void;
+  closed: boolean;
+}
+
+/** A platform whose hardware back button records each handler taken and whether it was let go. */
+export function fakeBackButton(): { platform: Pick<Platform, 'backButton'>; handlers: BackHandler[]; open: () => BackHandler[] } {
+  const handlers: BackHandler[] = [];
+  const platform = {
+    backButton: {
+      subscribeWithPriority: (priority: number, handler: () => void) => {
+        const entry = { priority, handler, closed: false };
+        handlers.push(entry);
+        return { unsubscribe: () => (entry.closed = true) };
+      },
+    },
+  } as unknown as Pick<Platform, 'backButton'>;
+  return { platform, handlers, open: () => handlers.filter((h) => !h.closed) };
+}
+
+/** A navigation controller that records where pages went back and forward to. */
+export function recordingNav(): { nav: Pick<NavController, 'navigateBack' | 'navigateForward'>; back: unknown[]; forward: unknown[][] } {
+  const back: unknown[] = [];
+  const forward: unknown[][] = [];
+  const nav = {
+    navigateBack: async (to: unknown) => void back.push(to),
+    navigateForward: async (...args: unknown[]) => void forward.push(args),
+  } as unknown as Pick<NavController, 'navigateBack' | 'navigateForward'>;
+  return { nav, back, forward };
+}
