@@ -49,6 +49,8 @@ async function openOfficeArchive(page: Page): Promise<void> {
   await objectTiles(page).first().click();
   await expect(page).toHaveURL(/\/okulo\/archive\/playlist\/305\/timeline$/);
   await expect(archive(page).locator('ion-title')).toHaveText('Архив камеры');
+  // The page under it is hidden once the transition has ended.
+  await expect(object(page)).toHaveClass(/ion-page-hidden/);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -196,6 +198,7 @@ test.describe('personal cameras: the archive', () => {
       await player.locator('.player-archive').click();
       await expect(page).toHaveURL(/\/okulo\/wall\/player\/timeline$/);
       await expect(archive(page).locator('ion-title')).toHaveText('Архив камеры');
+      await expect(player).toHaveClass(/ion-page-hidden/);
       await expect(bar(page).locator('.tab-cameras img')).toHaveClass(/active/);
       await expect(bar(page).locator('.tab-archive img')).toHaveAttribute('src', '/assets/img/cameras/archive.svg');
       if (leave === 'arrow') {
@@ -219,10 +222,11 @@ test.describe('personal cameras: the archive', () => {
     expect(await video(demo, 'GET', 'camera')).toEqual([]);
   });
 
-  test('opened by a bare address, the archive page keeps its toolbar and leads back to the object', async ({ page, demo }) => {
+  test('opened by a bare address, the archive page says the archive is unavailable', async ({ page, demo }) => {
     await signedOn(page, demo);
     await openInPlace(page, '/okulo/archive/playlist/5/timeline');
     await expect(archive(page).locator('ion-title')).toHaveText('Архив камеры');
+    await expect(archive(page).locator('app-archive-timeline .archive-empty')).toHaveText('Архив недоступен.');
     await archive(page).locator('.archive-timeline-back').click();
     await expect(page).toHaveURL(/\/okulo\/archive\/playlist\/5$/);
   });
