@@ -1,7 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, TestModuleMetadata } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, Platform } from '@ionic/angular';
 
@@ -60,7 +60,7 @@ export interface SignInBed {
  * Real interceptors and token stores over a fake database, with recorded alerts. The platform
  * answers `is` with false (a plain browser).
  */
-export function setUpSignIn(providers: Provider[] = []): SignInBed {
+export function setUpSignIn(providers: Provider[] = [], module: Omit<TestModuleMetadata, 'providers'> = {}): SignInBed {
   const storage = new FakeStorage();
   const platform = new FakePlatform();
   platform.makeReady();
@@ -68,6 +68,7 @@ export function setUpSignIn(providers: Provider[] = []): SignInBed {
   // A failed check of an earlier test must not leave its module behind.
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
+    ...module,
     providers: [
       signedRequests(storage, Object.assign(platform, { is: () => false })),
       { provide: AlertController, useValue: alerts },

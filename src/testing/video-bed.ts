@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Provider, importProvidersFrom } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, TestModuleMetadata } from '@angular/core/testing';
 import { AlertController, IonicModule, ToastController } from '@ionic/angular';
 
 import { AuthService } from '../app/services/auth.service';
@@ -31,7 +31,7 @@ export function videoPath(req: TestRequest): string {
 }
 
 /** Signs "okulo" and company 7 in; a portrait phone outside iOS. */
-export function setUpVideoBed(providers: Provider[] = []): VideoBed {
+export function setUpVideoBed(providers: Provider[] = [], module: Omit<TestModuleMetadata, 'providers'> = {}): VideoBed {
   const toasts: string[] = [];
   const alerts = new FakeAlerts();
   const { http } = setUpSignIn([
@@ -43,7 +43,7 @@ export function setUpVideoBed(providers: Provider[] = []): VideoBed {
       useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
     },
     ...providers,
-  ]);
+  ], module);
   TestBed.inject(AuthService).login(OKULO_TOKEN, 'okulo');
   const belu = TestBed.inject(BeluAuthService);
   belu.login(fakeToken('belu', 7), 7);

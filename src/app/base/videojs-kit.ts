@@ -12,6 +12,7 @@ import {
   VideoSource,
   guessVideoType,
 } from './video-kit';
+import { ensureStylesheet } from '../utils/stylesheet';
 
 // This module is only ever loaded by a dynamic import: it carries video.js (HLS, DASH, files).
 
@@ -20,18 +21,6 @@ const STYLESHEET = 'video-js.css';
 // A camera that does not play is an ordinary state of a video view: the kit's own error log stays
 // quiet and each player reports its failure as a warning.
 videojs.log.level('off');
-
-/** The kit's stylesheet, added to the document once. */
-function ensureStylesheet(doc: Document): void {
-  if (doc.querySelector(`link[data-video-kit]`)) {
-    return;
-  }
-  const link = doc.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = STYLESHEET;
-  link.dataset['videoKit'] = '';
-  doc.head.appendChild(link);
-}
 
 function sourcesOf(source: VideoSource | null): { src: string; type?: string }[] {
   if (!source?.src) {
@@ -196,15 +185,21 @@ class KitControls implements VideoKitControls {
     private readonly player: VjsPlayer,
     run: VideoKitOptions['run'],
   ) {
+    // The bar hides only while the user is inactive and the video plays; paused, it stays.
     this.hidden$ = new Observable<boolean>((subscriber) => {
-      const active: Handler = () => run(() => subscriber.next(false));
-      const inactive: Handler = () => run(() => subscriber.next(true));
-      player.on('useractive', active);
-      player.on('userinactive', inactive);
+      let last: boolean | undefined;
+      const check: Handler = () => {
+        const now = this.hidden;
+        if (now !== last) {
+          last = now;
+          run(() => subscriber.next(now));
+        }
+      };
+      const events = ['useractive', 'userinactive', 'play', 'pause', 'ended'];
+      player.on(events, check);
       return () => {
         if (!player.isDisposed()) {
-          player.off('useractive', active);
-          player.off('userinactive', inactive);
+          player.off(events, check);
         }
       };
     });
@@ -220,7 +215,9 @@ class KitControls implements VideoKitControls {
   }
 
   get hidden(): boolean {
-    return !this.player.isDisposed() && !this.player.userActive() && this.autohideTime > 0;
+    return (
+      !this.player.isDisposed() && !this.player.userActive() && !this.player.paused() && this.autohideTime > 0
+    );
   }
 }
 
@@ -293,7 +290,7 @@ export interface CreatedKit {
  * the app's interface once the player is ready.
  */
 export function createVideoKit(video: HTMLVideoElement, options: VideoKitOptions): Promise<CreatedKit> {
-  ensureStylesheet(video.ownerDocument);
+  ensureStylesheet(video.ownerDocument, STYLESHEET, 'video-kit');
   // The kit's log keeps every message of every player (up to a thousand) for the app's life.
   videojs.log.history.disable();
   return new Promise((resolve) => {

@@ -24,8 +24,8 @@ export function loadVideoKit(): Promise<typeof import('../../base/videojs-kit')>
 /**
  * One player of the video kit. It creates its video element (id `mediaId`) and emits the kit's
  * interface on `playerReady`. Projected elements marked `kit-control` move into the control bar
- * (before its last member), those marked `kit-overlay` over the picture; both stay in place in
- * fullscreen. Put conditional content inside such an element, not on it.
+ * (before its last member), those marked `kit-control-end` after its last member, those marked
+ * `kit-overlay` over the picture; all stay in place in fullscreen. Put conditional content inside such an element, not on it.
  */
 @Component({
   selector: 'app-video-kit',
@@ -36,6 +36,7 @@ export function loadVideoKit(): Promise<typeof import('../../base/videojs-kit')>
     <div #slot class="kit-slot">
       <ng-content select="[kit-overlay]"></ng-content>
       <ng-content select="[kit-control]"></ng-content>
+      <ng-content select="[kit-control-end]"></ng-content>
     </div>
   `,
   styles: `
@@ -145,6 +146,8 @@ export class VideoKitComponent implements AfterViewInit, OnChanges, OnDestroy {
     for (const el of Array.from(this.slot.nativeElement.children) as HTMLElement[]) {
       if (el.hasAttribute('kit-control') && bar) {
         bar.insertBefore(el, bar.lastElementChild);
+      } else if (el.hasAttribute('kit-control-end') && bar) {
+        bar.appendChild(el);
       } else if (el.hasAttribute('kit-overlay')) {
         playerEl.appendChild(el);
       }
