@@ -337,8 +337,8 @@ const longestTask = (tasks, from, to) =>
   Math.max(0, ...tasks.filter((t) => t.start < to && t.start + t.duration > from).map((t) => t.duration));
 
 /**
- * The archive of a camera with 1,000 fragments in a day, opened as a user does (the archive's
- * object list, the object, its camera): ms from the day's answer to its timeline drawn with the
+ * The archive of a camera with 1,000 fragments in a day, opened as a user does (the main screen's
+ * camera tile, the archive tab, the object, its camera): ms from the day's answer to its timeline drawn with the
  * first fragment selected, then scripted pans and wheel zooms on the timeline while the fragments
  * play, with the long tasks of both.
  */
@@ -356,7 +356,11 @@ async function measureArchive(throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     try {
-      await page.goto(`${origin}/okulo/archive`);
+      await page.goto(`${origin}/main`);
+      const cameras = page.locator('app-main .tile', { has: page.locator('.tile-title', { hasText: 'Мои камеры' }) });
+      await cameras.locator('.tile-status', { hasText: 'Доступно' }).waitFor({ timeout: 30_000 });
+      await cameras.click();
+      await page.locator('#nav-tabs-okulo .tab-archive').click({ timeout: 30_000 });
       await page.locator('app-archive .archive-object', { hasText: 'Дача' }).click({ timeout: 30_000 });
       await page.locator('app-playlist app-objects-list .channel-tile').nth(1).click({ timeout: 30_000 });
       const timeline = page.locator('app-archive-timeline .archive-timeline');
@@ -382,7 +386,7 @@ async function measureArchive(throttle) {
       await timeline.locator('.vis-custom-time').waitFor({ timeout: 30_000 });
       const box = await timeline.boundingBox();
       const y = box.y + box.height / 2;
-      const played = () => page.evaluate(() => document.querySelector('#singleVideo')?.currentTime ?? 0);
+      const played = () => page.evaluate(() => document.querySelector('app-archive-timeline video')?.currentTime ?? 0);
       const before = await played();
       const from = await page.evaluate(() => performance.now());
       for (let i = 0; i < 3; i++) {

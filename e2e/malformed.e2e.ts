@@ -4,7 +4,10 @@ import nodePath from 'node:path';
 
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
+import { archiveEntries, archiveDays } from '../demo-server/archive.mjs';
+
+import { Demo, appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
+import { signedOn as camerasSignedOn, tile as camerasTile } from './okulo-support';
 
 // The main roads of the app with every API answer replaced by the demo back-end's malformed mode
 // (error statuses, bodies that are not JSON, mangled JSON, empty bodies, long delays). Each flow
@@ -238,6 +241,56 @@ async function serviceLogin(watch: Watch, where: string, login: string, tokenKey
   if (tokenKey && success.test(path(page)) && !(await dbGet(page, tokenKey))) {
     watch.fault(`${where}: opened ${path(page)} without a ${tokenKey}`);
   }
+}
+
+/** The archive's clock: 10 February 2024, so that 7 February is a day with fragments. */
+const ARCHIVE_NOW = new Date('2024-02-10T09:00:00Z');
+const ARCHIVE_DAY = '2024-02-10';
+const ARCHIVE = 'camera/30101/new-archive';
+const archiveView = (page: Page) => page.locator('app-archive-timeline');
+
+/** Signed on to the personal cameras, on the archive of the first camera of the first object. */
+async function openCameraArchive(page: Page, demo: Demo, before?: () => Promise<void>): Promise<void> {
+  await page.clock.setFixedTime(ARCHIVE_NOW);
+  await camerasSignedOn(page, demo);
+  // A tap during a page transition would start another that never ends.
+  const settled = () => expect(page.locator('.ion-page[style*="pointer-events"]')).toHaveCount(0);
+  await camerasTile(page).click();
+  await expect(page).toHaveURL(/\/okulo\/wall$/);
+  await settled();
+  await page.locator('#nav-tabs-okulo .tab-archive').click();
+  await page.locator('.archive-object').first().click();
+  await expect(page).toHaveURL(/\/okulo\/archive\/playlist\/301$/);
+  await settled();
+  await before?.();
+  await page.locator('app-playlist app-objects-list .channel-tile').first().click();
+  await expect(page).toHaveURL(/\/okulo\/archive\/playlist\/301\/timeline$/);
+}
+
+/**
+ * The archive after a broken answer: no veil, no text of the wrong type; either the view of a
+ * camera without archive, or the date picker, usable, that loads another day with its fragments.
+ */
+async function archiveUsable(watch: Watch, where: string, noArchive: 'allowed' | 'fault'): Promise<void> {
+  const view = archiveView(watch.page);
+  await watch.settle();
+  if (await view.locator('.archive-veil').count()) watch.fault(`${where}: the veil stays`);
+  const odd = ((await view.innerText()).match(/\bundefined\b|\bNaN\b|\bnull\b|Invalid Date|\[object/g) ?? []);
+  if (odd.length) watch.fault(`${where}: "${odd.join('", "')}" in the archive`);
+  const picker = view.locator('ion-datetime.archive-date-picker');
+  if ((await picker.count()) === 0) {
+    const text = (await view.locator('.archive-empty').allTextContents()).join(' ');
+    if (noArchive === 'fault' || text !== 'Архив недоступен.') watch.fault(`${where}: no date picker ("${text}")`);
+    return;
+  }
+  if (await picker.evaluate((el: HTMLElement & { disabled?: boolean }) => el.disabled === true)) {
+    watch.fault(`${where}: the date picker stays disabled`);
+    return;
+  }
+  await picker.locator('.calendar-day[data-day="7"][data-month="2"][data-year="2024"]').click();
+  await expect(view.locator('.archive-date')).toHaveText('07.02.2024');
+  await expect(view.locator('.vis-item')).toHaveCount(4);
+  await expect(view.locator('.archive-veil')).toHaveCount(0);
 }
 
 test.describe.configure({ timeout: 60_000 });
@@ -480,6 +533,28 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'camera wall');
     });
 
+    test('the camera archive: a day, another day and a download', async ({ page, request, demo, errors }) => {
+      const watch = new Watch(page, errors);
+      await openCameraArchive(page, demo, () => chaosOn(request, seed));
+      await watch.screen('camera archive');
+      const view = archiveView(page);
+      const picker = view.locator('ion-datetime.archive-date-picker:not([disabled])');
+      if ((await picker.count()) > 0) {
+        const day = picker.locator('.calendar-day[data-day="7"][data-month="2"][data-year="2024"]:not([disabled])');
+        if ((await day.count()) > 0) {
+          await day.click();
+          await watch.screen('camera archive, another day');
+        }
+      }
+      if ((await view.locator('.vis-item').count()) > 0 && (await view.locator('.archive-download').count()) > 0) {
+        await view.locator('.archive-download').dispatchEvent('click');
+        await page.locator('ion-alert button', { hasText: 'Загрузка' }).click();
+        await watch.screen('camera archive, download');
+      }
+      if (await view.locator('.archive-veil').count()) watch.fault('camera archive: the veil stays');
+      await finish(request, watch, 'camera archive');
+    });
+
     test('the settings and service-check screens', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);
@@ -626,3 +701,74 @@ for (const seed of SEEDS) {
     });
   });
 }
+
+test.describe('the camera archive with broken answers', () => {
+  test.describe.configure({ timeout: 45_000 });
+
+  const valid = (origin: string) => ({ archive: archiveEntries(origin, 30101, ARCHIVE_DAY), days: archiveDays(30101, ARCHIVE_DAY) });
+  type Answer = (origin: string) => unknown;
+  const answers: [string, string, Answer | undefined, 'allowed' | 'fault'][] = [
+    // name, scenario, JSON body of a "body" answer, whether a view without archive is acceptable
+    ['fragments without dates', 'body', (o) => ({ ...valid(o), archive: valid(o).archive.map(({ filename }) => ({ filename })) }), 'fault'],
+    ['fragments without their address', 'body', (o) => ({ ...valid(o), archive: valid(o).archive.map(({ filename: _, ...times }) => times) }), 'fault'],
+    ['unreadable dates', 'body', (o) => ({ archive: valid(o).archive.map((f) => ({ ...f, start_date: 'вчера', end_date: '25:61' })), days: ['не дата', ...valid(o).days] }), 'fault'],
+    ['days that are not a list', 'body', (o) => ({ ...valid(o), days: 'все дни' }), 'fault'],
+    ['fragments that are not a list', 'body', (o) => ({ archive: { 1: valid(o).archive[0] }, days: valid(o).days }), 'fault'],
+    ['null', 'body', () => null, 'allowed'],
+    ['a body that is not JSON', 'malformed', undefined, 'fault'],
+    ['an empty body', 'empty', undefined, 'allowed'],
+    ['an error status', 'status:500', undefined, 'fault'],
+  ];
+  for (const [name, scenario, body, noArchive] of answers) {
+    test(`a day answer of ${name}`, async ({ page, demo, errors, baseURL }) => {
+      const watch = new Watch(page, errors);
+      await demo.scenario(ARCHIVE, scenario, 1, body?.(baseURL!));
+      await openCameraArchive(page, demo);
+      await archiveUsable(watch, name, noArchive);
+      expect([...watch.faults, ...watch.appErrors()]).toEqual([]);
+    });
+  }
+
+  for (const [name, fragment, reorder] of [
+    ['a DASH manifest', `${ARCHIVE_DAY}/2/manifest.mpd`, true],
+    ['an MP4 file', `${ARCHIVE_DAY}/1.mp4`, false],
+  ] as const) {
+    test(`${name} that is not there`, async ({ page, demo, errors, baseURL }) => {
+      const watch = new Watch(page, errors);
+      await openCameraArchive(page, demo, async () => {
+        await demo.scenario(`/stream/archive/30101/${fragment}`, 'status:404', 0);
+        // The manifest first, so that it is the fragment played.
+        if (reorder) {
+          const [first, second, ...rest] = valid(baseURL!).archive;
+          await demo.scenario(ARCHIVE, 'body', 1, { archive: [second, first, ...rest], days: valid(baseURL!).days });
+        }
+      });
+      await expect(archiveView(page).locator('.vis-item')).toHaveCount(4);
+      await expect.poll(async () => (await demo.requests({ service: 'stream' })).some((r) => r.path.endsWith(fragment))).toBe(true);
+      await archiveUsable(watch, name, 'fault');
+      expect([...watch.faults, ...watch.appErrors()]).toEqual([]);
+    });
+  }
+
+  for (const [name, scenario, body, toast] of [
+    ['without the entry of the fragment', 'body', { archive: [], days: [ARCHIVE_DAY] }, 0],
+    ['that fails', 'status:500', undefined, 1],
+  ] as const) {
+    test(`a download answer ${name}`, async ({ page, demo, errors }) => {
+      const watch = new Watch(page, errors);
+      await openCameraArchive(page, demo);
+      const view = archiveView(page);
+      await expect(view.locator('.vis-item')).toHaveCount(4);
+      await demo.scenario(ARCHIVE, scenario, 1, body);
+      // The kit's bar may be faded out while the video plays.
+      await view.locator('.archive-download').dispatchEvent('click');
+      await page.locator('ion-alert button', { hasText: 'Загрузка' }).click();
+      await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'video', path: ARCHIVE })).length).toBe(2);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await expect(page.locator('ion-toast', { hasText: 'Ошибка загрузки.' })).toHaveCount(toast);
+      expect(await page.evaluate(() => window.kestoNative!.callsOf('Download', 'movie').length)).toBe(0);
+      await archiveUsable(watch, `download ${name}`, 'fault');
+      expect([...watch.faults, ...watch.appErrors()]).toEqual([]);
+    });
+  }
+});
