@@ -1,28 +1,19 @@
 import { Page } from '@playwright/test';
 
-import { Demo, appStarted, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, demoToken, expect, pressBack, test } from './fixtures';
+import { OKULO, signedOn, tile, video } from './okulo-support';
 
-const OKULO = demoToken('okulo');
-
-/** Signed on with the personal cameras linked, on the main screen. */
-async function signedOn(page: Page, demo: Demo, seed: Record<string, unknown> = {}, switches = {}) {
-  await demo.switches(switches);
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  await dbSet(page, 'single_token', demoToken('single'));
-  await dbSet(page, 'okulo_token', OKULO);
-  for (const [key, value] of Object.entries(seed)) await dbSet(page, key, value);
-  await page.goto('/main');
-  await appStarted(page);
-  await expect(tile(page).locator('.tile-status')).toHaveText('Доступно');
+/** The claims of a demo token in an authorization header; null for anything else. */
+function claimsOf(header: string | undefined): Record<string, unknown> | null {
+  const middle = header?.replace(/^Bearer /, '').split('.')[1];
+  if (!middle) return null;
+  try {
+    return JSON.parse(Buffer.from(middle, 'base64url').toString()) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
 }
 
-/** The video API's requests of one method and path. */
-const video = (demo: Demo, method: string, path: string) => demo.requests({ method, service: 'video', path });
-
-const tile = (page: Page) =>
-  page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: 'Мои камеры' }) });
 const wallTiles = (page: Page) => page.locator('app-wall .entity-tile');
 const captions = (page: Page) => page.locator('app-wall .entity-caption');
 
@@ -417,9 +408,15 @@ test.describe('a company camera on the shared player', () => {
       .toBe(1);
     await expect(page).toHaveURL(/\/belu-okulo\/1\/player\/1$/);
     await expect(gridTiles(page)).toHaveCount(5);
-    const [list] = await video(demo, 'GET', 'camera');
-    expect(list.query).toEqual({ page: '1', ipp: '12', entity_id: '501' });
-    expect(list.headers['authorization']).toBe(`Bearer ${company}`);
+    // The start-up's token list may sign the company in again with no video token yet: its first
+    // request is then refused and repeated with a renewed one.
+    const lists = await video(demo, 'GET', 'camera');
+    for (const list of lists) expect(list.query).toEqual({ page: '1', ipp: '12', entity_id: '501' });
+    const sent = lists.at(-1)!.headers['authorization'];
+    expect(sent === `Bearer ${company}` ? { type: 'belu-okulo', beluId: 1 } : claimsOf(sent)).toMatchObject({
+      type: 'belu-okulo',
+      beluId: 1,
+    });
     await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
     await expect(player(page).locator('.player-star')).toHaveCount(0);
 

@@ -1,0 +1,26 @@
+import { Page } from '@playwright/test';
+
+import { Demo, appStarted, dbSet, demoToken, expect } from './fixtures';
+
+export const OKULO = demoToken('okulo');
+
+/** The main screen's "Мои камеры" tile. */
+export const tile = (page: Page) =>
+  page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: 'Мои камеры' }) });
+
+/** Signed on with the personal cameras linked, on the main screen. */
+export async function signedOn(page: Page, demo: Demo, seed: Record<string, unknown> = {}, switches = {}) {
+  await demo.switches(switches);
+  await page.goto('/');
+  await appStarted(page);
+  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+  await dbSet(page, 'single_token', demoToken('single'));
+  await dbSet(page, 'okulo_token', OKULO);
+  for (const [key, value] of Object.entries(seed)) await dbSet(page, key, value);
+  await page.goto('/main');
+  await appStarted(page);
+  await expect(tile(page).locator('.tile-status')).toHaveText('Доступно');
+}
+
+/** The video API's requests of one method and path. */
+export const video = (demo: Demo, method: string, path: string) => demo.requests({ method, service: 'video', path });
