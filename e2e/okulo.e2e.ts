@@ -3,6 +3,17 @@ import { Page } from '@playwright/test';
 import { Demo, demoToken, expect, pressBack, test } from './fixtures';
 import { OKULO, signedOn, tile, video } from './okulo-support';
 
+/** The claims of a demo token in an authorization header; null for anything else. */
+function claimsOf(header: string | undefined): Record<string, unknown> | null {
+  const middle = header?.replace(/^Bearer /, '').split('.')[1];
+  if (!middle) return null;
+  try {
+    return JSON.parse(Buffer.from(middle, 'base64url').toString()) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
 const wallTiles = (page: Page) => page.locator('app-wall .entity-tile');
 const captions = (page: Page) => page.locator('app-wall .entity-caption');
 
@@ -397,9 +408,15 @@ test.describe('a company camera on the shared player', () => {
       .toBe(1);
     await expect(page).toHaveURL(/\/belu-okulo\/1\/player\/1$/);
     await expect(gridTiles(page)).toHaveCount(5);
-    const [list] = await video(demo, 'GET', 'camera');
-    expect(list.query).toEqual({ page: '1', ipp: '12', entity_id: '501' });
-    expect(list.headers['authorization']).toBe(`Bearer ${company}`);
+    // The start-up's token list may sign the company in again with no video token yet: its first
+    // request is then refused and repeated with a renewed one.
+    const lists = await video(demo, 'GET', 'camera');
+    for (const list of lists) expect(list.query).toEqual({ page: '1', ipp: '12', entity_id: '501' });
+    const sent = lists.at(-1)!.headers['authorization'];
+    expect(sent === `Bearer ${company}` ? { type: 'belu-okulo', beluId: 1 } : claimsOf(sent)).toMatchObject({
+      type: 'belu-okulo',
+      beluId: 1,
+    });
     await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
     await expect(player(page).locator('.player-star')).toHaveCount(0);
 

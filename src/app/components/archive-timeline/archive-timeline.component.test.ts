@@ -35,7 +35,9 @@ interface FakeLoading {
   options: Record<string, unknown>;
   presented: boolean;
   dismissed: boolean;
+  removed: boolean;
   present(): Promise<void>;
+  remove(): void;
   dismiss(): Promise<boolean>;
 }
 
@@ -98,7 +100,9 @@ describe('ArchiveTimelineComponent', () => {
               options,
               presented: false,
               dismissed: false,
+              removed: false,
               present: async () => void (loading.presented = true),
+              remove: () => void (loading.removed = true),
               dismiss: async () => (loading.dismissed = true),
             };
             loadings.push(loading);
@@ -564,7 +568,7 @@ describe('ArchiveTimelineComponent', () => {
       downloadRequest()!.flush(body);
       await flushMicro();
       await vi.waitFor(() => expect(nativeCalls('Download', 'movie')).toEqual(calls));
-      expect(loadings.every((l) => l.dismissed || !l.presented)).toBe(true);
+      expect(loadings.every((l) => l.dismissed || l.removed)).toBe(true);
       expect(bed.toasts).toEqual([]);
     });
 
@@ -585,6 +589,7 @@ describe('ArchiveTimelineComponent', () => {
       downloadRequest()!.flush(ONE);
       await flushMicro();
       expect(loadings.filter((l) => l.presented && !l.dismissed)).toEqual([]);
+      expect(loadings.every((l) => l.dismissed || l.removed)).toBe(true);
     });
 
     it('closes the overlay and ends the request on destruction', async () => {

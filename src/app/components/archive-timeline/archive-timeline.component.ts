@@ -511,7 +511,7 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     }
     const at = this.rates.indexOf(this.playbackRate);
     this.playbackRate = this.rates[(at + 1) % this.rates.length];
-    this.vgMedia.playbackRate = this.playbackRate;
+    this.applyRate();
   }
 
   soundChange(volume: number): void {
@@ -587,7 +587,8 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
       backdropDismiss: false,
     });
     if (this.downloadDone >= run) {
-      // The request ended before the overlay was ready.
+      // The request ended before the overlay was ready: it is never shown.
+      loading.remove();
       return;
     }
     this.download = loading;
@@ -691,6 +692,8 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
 
   private applyRate(): void {
     if (this.vgMedia) {
+      // The default rate too: loading the next source resets the rate to it.
+      this.vgMedia.defaultPlaybackRate = this.playbackRate;
       this.vgMedia.playbackRate = this.playbackRate;
     }
   }

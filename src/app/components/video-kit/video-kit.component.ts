@@ -119,9 +119,10 @@ export class VideoKitComponent implements AfterViewInit, OnChanges, OnDestroy {
     if (this.destroyed) {
       return;
     }
+    const source = this.source;
     const kit = await createVideoKit(video, {
       mediaId: this.mediaId,
-      source: this.source,
+      source,
       poster: this.poster ?? undefined,
       autoplay: this.autoplay,
       controlBar: this.controlBar,
@@ -133,6 +134,11 @@ export class VideoKitComponent implements AfterViewInit, OnChanges, OnDestroy {
       return;
     }
     this.kit = kit;
+    // A source given while the player was being made is set now.
+    const now = this.source;
+    if (now?.src !== source?.src || now?.type !== source?.type) {
+      this.zone.runOutsideAngular(() => kit.api.setSource(now, this.poster ?? undefined));
+    }
     this.placeProjected();
     this.zone.run(() => this.playerReady.emit(kit.api));
   }
