@@ -6,7 +6,6 @@ const tile = (page: Page, title: string) =>
   page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
 const pkg = (page: Page) => page.locator('app-package-of-services');
 const card = (page: Page, type: number) => pkg(page).locator(`.pkg-card[data-type="${type}"]`);
-const alertBox = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 /** Signs the personal account in and opens the package page from the home's package card. */
 async function openPackage(page: Page, demo: Demo): Promise<void> {
@@ -154,18 +153,28 @@ test.describe('package of services', () => {
   });
 
   test('shows the add-on card with its cross 500 ms after it opens, and the policy from the consent', async ({ page, demo }) => {
-    await page.clock.install();
     await openPackage(page, demo);
     await card(page, 14).locator('.pkg-card-header').click();
+    // When the card and its cross come into the page, on the page's own clock.
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { addonTimes: Record<string, number> }).addonTimes = seen;
+      new MutationObserver(() => {
+        const shown = document.querySelector('ion-alert.pkg-addon-alert .pkg-addon-card');
+        if (shown && seen['card'] === undefined) seen['card'] = performance.now();
+        if (shown?.querySelector('.pkg-addon-close') && seen['cross'] === undefined) seen['cross'] = performance.now();
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await card(page, 14).locator('.pkg-orderable', { hasText: 'Антивирус «Щит»' }).locator('.pkg-add').click();
     const addon = page.locator('ion-alert.pkg-addon-alert');
     await expect(addon.locator('.pkg-addon-title')).toHaveText('Антивирус «Щит»');
     await expect(addon.locator('.pkg-addon-description b')).toHaveText('трёх');
     await expect(addon.locator('.pkg-addon-price')).toHaveText('Стоимость: 99 ₽/мес');
-    await page.clock.runFor(400);
-    await expect(addon.locator('.pkg-addon-close')).toHaveCount(0);
-    await page.clock.runFor(150);
     await expect(addon.locator('.pkg-addon-close')).toHaveCount(1);
+    const times = await page.evaluate(() => (window as unknown as { addonTimes: Record<string, number> }).addonTimes);
+    // A timer never fires early; a busy machine may make it late.
+    expect(times['cross'] - times['card']).toBeGreaterThanOrEqual(490);
+    expect(times['cross'] - times['card']).toBeLessThan(3000);
     await addon.locator('.alert-button', { hasText: 'Оставить заявку' }).click();
     const consent = page.locator('ion-alert.pkg-consent-alert');
     await expect(consent.locator('.alert-title')).toHaveText('Вы хотите подключить услугу');

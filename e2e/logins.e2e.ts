@@ -263,7 +263,7 @@ test.describe('personal camera login', () => {
   test('the hardware back button leads to the main screen', async ({ page, demo }) => {
     await signedOn(page, demo, '/okulo-login');
     // the page takes the back button once its entry transition has ended
-    await expect.poll(() => backPriorities(page)).not.toHaveLength(0);
+    await expect.poll(() => backPriorities(page)).toContain(1);
     expect(await pressBack(page)).toContain(1);
     await expect(page).toHaveURL(/\/main$/);
   });

@@ -15,7 +15,15 @@ run('npx', ['ng', 'lint'], env);
 run('npx', ['ng', 'test', '--watch=false'], env);
 // Time arithmetic must hold whatever the device's time zone is.
 for (const tz of ['America/New_York', 'Asia/Kolkata']) {
-  run('npx', ['ng', 'test', '--watch=false', '--include', 'src/app/services/helper.service.test.ts'], { ...env, TZ: tz });
+  run(
+    'npx',
+    [
+      'ng', 'test', '--watch=false',
+      '--include', 'src/app/services/helper.service.test.ts',
+      '--include', 'src/app/components/archive-timeline/*.test.ts',
+    ],
+    { ...env, TZ: tz },
+  );
 }
 run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], env);
 run('node', ['scripts/check-initial.mjs', 'www'], env);

@@ -290,7 +290,7 @@ export interface CreatedKit {
  * the app's interface once the player is ready.
  */
 export function createVideoKit(video: HTMLVideoElement, options: VideoKitOptions): Promise<CreatedKit> {
-  ensureStylesheet(video.ownerDocument, STYLESHEET, 'video-kit');
+  void ensureStylesheet(video.ownerDocument, STYLESHEET, 'video-kit');
   // The kit's log keeps every message of every player (up to a thousand) for the app's life.
   videojs.log.history.disable();
   return new Promise((resolve) => {

@@ -57,5 +57,5 @@ export interface TimelineKit {
 /** Loads the widget (vis-timeline with moment and its stylesheet) on demand. */
 export const TIMELINE_KIT = new InjectionToken<() => Promise<TimelineKit>>('TIMELINE_KIT', {
   providedIn: 'root',
-  factory: () => () => import('./vis-timeline-kit').then((m) => m.visTimelineKit),
+  factory: () => () => import('./vis-timeline-kit').then((m) => m.loadVisTimelineKit()),
 });

@@ -72,12 +72,18 @@ class VisWidget implements TimelineWidget {
   }
 }
 
+/** The kit once its stylesheet is in: a widget drawn without it measures itself wrongly. */
+export async function loadVisTimelineKit(doc: Document = document): Promise<TimelineKit> {
+  await ensureStylesheet(doc, STYLESHEET, 'timeline-kit');
+  return visTimelineKit;
+}
+
 export const visTimelineKit: TimelineKit = {
   createData(items: TimelineItem[]): TimelineData {
     return new VisData(new DataSet<TimelineItem, 'id'>(items));
   },
   createTimeline(element: HTMLElement, data: TimelineData, options: TimelineOptions): TimelineWidget {
-    ensureStylesheet(element.ownerDocument, STYLESHEET, 'timeline-kit');
+    void ensureStylesheet(element.ownerDocument, STYLESHEET, 'timeline-kit');
     const timeline = new Timeline(element, (data as VisData).set, { ...options, locale: 'ru', moment } as never);
     return new VisWidget(timeline);
   },
