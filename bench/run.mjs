@@ -384,29 +384,38 @@ async function measureArchive(throttle) {
       const items = await timeline.locator('.vis-item').count();
       // The fragments play: the marker follows their time updates.
       await timeline.locator('.vis-custom-time').waitFor({ timeout: 30_000 });
-      const box = await timeline.boundingBox();
+      // Drags and wheel events over the row of items (the axis under it takes no wheel).
+      const box = await timeline.locator('.vis-panel.vis-center').boundingBox();
       const y = box.y + box.height / 2;
       const played = () => page.evaluate(() => document.querySelector('app-archive-timeline video')?.currentTime ?? 0);
-      const before = await played();
-      const from = await page.evaluate(() => performance.now());
-      for (let i = 0; i < 3; i++) {
-        await page.mouse.move(box.x + box.width * 0.75, y);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * 0.25, y, { steps: 12 });
-        await page.mouse.up();
-        for (const delta of [-240, -240, 240, 240]) {
+      const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const wheel = async (delta) => {
+        for (let k = 0; k < 15; k++) {
           await page.mouse.move(box.x + box.width / 2, y);
           await page.mouse.wheel(0, delta);
-          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+          await frame();
         }
-        await page.mouse.move(box.x + box.width * 0.25, y);
+      };
+      const drag = async (from, to) => {
+        await page.mouse.move(box.x + box.width * from, y);
         await page.mouse.down();
-        await page.mouse.move(box.x + box.width * 0.75, y, { steps: 12 });
+        await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
         await page.mouse.up();
+      };
+      const before = await played();
+      const from = await page.evaluate(() => performance.now());
+      let zoomed = false;
+      for (let i = 0; i < 3; i++) {
+        await wheel(-240);
+        zoomed ||= (await timeline.locator('.vis-item').count()) < items;
+        await drag(0.75, 0.25);
+        await drag(0.25, 0.75);
+        await wheel(240);
       }
       await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
       const to = await page.evaluate(() => performance.now());
       if ((await played()) === before) errors.push('the archive played nothing while the timeline moved');
+      if (!zoomed) errors.push('the archive timeline did not zoom in');
       const tasks = await page.evaluate(() => window.__longTasks);
       return {
         buildMs: answerAt === null ? null : drawnAt - answerAt,
