@@ -58,7 +58,7 @@ const video = (page: Page) => archive(page).locator('video');
 const items = (page: Page) => archive(page).locator('.vis-item');
 const toolbar = (page: Page) => page.locator('ion-header').filter({ has: page.locator('.archive-timeline-back') });
 
-/** The page transition has ended: a tap during one would start another that never ends. */
+/** The page transition has ended: until then both pages ignore taps. */
 const settled = (page: Page) => expect(page.locator('.ion-page[style*="pointer-events"]')).toHaveCount(0);
 
 /** The wall of the personal cameras, reached from the main screen's tile. */

@@ -37,7 +37,7 @@ const MENU_VISITS: [string, RegExp, string][] = [
 ];
 
 test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors, demo }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(600_000);
   // page transitions off: the check is about what stays in memory, not about animations
   await page.addInitScript(() => {
     (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
@@ -68,6 +68,22 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       await expect(page).toHaveURL(/\/main$/);
       await expect(page.locator('app-main')).toBeVisible();
     }
+    // The personal cameras' archive: an object, a camera's recordings on the timeline, and back.
+    await tile(page, 'Мои камеры').click();
+    await expect(page).toHaveURL(/\/okulo\/wall$/);
+    await page.locator('#nav-tabs-okulo .tab-archive').click();
+    await expect(page).toHaveURL(/\/okulo\/archive$/);
+    await page.locator('app-archive .archive-object').first().click();
+    await expect(page).toHaveURL(/\/okulo\/archive\/playlist\/301$/);
+    await page.locator('app-objects-list .channel-tile').first().click();
+    await expect(page).toHaveURL(/\/okulo\/archive\/playlist\/301\/timeline$/);
+    await expect(page.locator('app-archive-timeline .vis-item').first()).toBeVisible();
+    await expect(page.locator('app-archive-timeline video')).toHaveCount(1);
+    for (const url of [/\/okulo\/archive\/playlist\/301$/, /\/okulo\/archive$/, /\/okulo\/wall$/, /\/main$/]) {
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(url);
+    }
+    await expect(page.locator('app-main')).toBeVisible();
     // The intercom list, a door phone's page with an opening, and back to the main screen.
     await tile(page, 'Домофон').click();
     await expect(page).toHaveURL(/\/ic-home\/home$/);
@@ -161,8 +177,15 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   await expect(page.locator('app-offer')).toHaveCount(0);
   // A player left behind would go on asking for its live stream.
   await expect(page.locator('app-player')).toHaveCount(0);
+  await expect(page.locator('app-archive-timeline')).toHaveCount(0);
+  // ... and an archive player for its recordings.
   const streams = async () =>
-    Math.max(0, ...(await demo.requests({ service: 'stream' })).filter((r) => r.path.endsWith('.m3u8')).map((r) => r.at));
+    Math.max(
+      0,
+      ...(await demo.requests({ service: 'stream' }))
+        .filter((r) => r.path.endsWith('.m3u8') || r.path.startsWith('archive/'))
+        .map((r) => r.at),
+    );
   const streamsBefore = await streams();
   const after = await heap();
   expect(await streams()).toBe(streamsBefore);

@@ -601,6 +601,7 @@ describe('ArchiveTimelineComponent', () => {
       fixture.destroy();
       expect(req.cancelled).toBe(true);
       expect(loadings[0].dismissed).toBe(true);
+      expect(kit.built.at(-1)?.destroyed).toBe(true);
     });
 
     it('does nothing before a fragment is current', async () => {

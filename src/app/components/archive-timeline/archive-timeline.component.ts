@@ -270,6 +270,9 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     this.stopLoading();
     super.ngOnDestroy();
     this.archiveRequest?.unsubscribe();
+    // The widget watches the window's size with its own timer and listener until destroyed.
+    this.timeline?.destroy();
+    this.timeline = null;
   }
 
   @HostListener('window:resize')
