@@ -64,10 +64,13 @@ export function emptyArchiveDay(now = Date.now()) {
   return dayText(now + ZONE_MS - EMPTY_DAY_BEFORE_TODAY * DAY_MS);
 }
 
-/** The 1,000 fragments: clips a and b in turn, every fourth a manifest, 4 s apart after every tenth. */
+/**
+ * The 1,000 fragments of a whole day, as a camera that records on motion leaves them: clips a and
+ * b in turn, every fourth a manifest, 64 s apart, all before 20:00 UTC (the day on the UTC+4 clock).
+ */
 const THOUSAND = Array.from({ length: THOUSAND_COUNT }, (_, i) => ({
-  ...(i === 0 ? { at: '08:00:00' } : {}),
-  gap: i > 0 && i % 10 === 0 ? 4 : 0,
+  ...(i === 0 ? { at: '00:00:30' } : {}),
+  gap: i > 0 ? 64 : 0,
   clip: i % 2 === 0 ? 'a' : 'b',
   kind: i % 4 === 3 ? 'dash' : 'mp4',
 }));
