@@ -68,6 +68,13 @@ export class FakeTimeline implements TimelineWidget {
     this.markers.set(id, new Date(time));
   }
 
+  setCustomTime(time: Date, id: string): void {
+    if (!this.markers.has(id)) {
+      throw new Error(`no marker ${id}`);
+    }
+    this.markers.set(id, new Date(time));
+  }
+
   removeCustomTime(id: string): void {
     if (!this.markers.delete(id)) {
       throw new Error(`no marker ${id}`);

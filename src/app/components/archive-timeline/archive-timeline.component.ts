@@ -384,11 +384,13 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     if (!item) {
       return;
     }
+    // A placed marker is moved: placing one anew draws every item again.
     if (this.videoTime) {
-      this.timeline.removeCustomTime(VIDEO_TIME_MARKER);
+      this.timeline.setCustomTime(time, VIDEO_TIME_MARKER);
+    } else {
+      this.timeline.addCustomTime(time, VIDEO_TIME_MARKER);
     }
     this.videoTime = time;
-    this.timeline.addCustomTime(this.videoTime, VIDEO_TIME_MARKER);
     this.timeline.setItems(this.timelineData);
     this.timeline.setSelection(target);
     if (target !== this.currentId) {
@@ -710,14 +712,15 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     if (!item) {
       return;
     }
-    if (this.videoTime) {
-      this.timeline.removeCustomTime(VIDEO_TIME_MARKER);
-    } else {
-      this.videoTime = new Date();
-    }
+    const placed = this.videoTime !== null;
+    this.videoTime ??= new Date();
     // Moved in place: after a time pick the marker is the current date itself.
     this.videoTime.setTime(item.start.getTime() + position * 1000);
-    this.timeline.addCustomTime(this.videoTime, VIDEO_TIME_MARKER);
+    if (placed) {
+      this.timeline.setCustomTime(this.videoTime, VIDEO_TIME_MARKER);
+    } else {
+      this.timeline.addCustomTime(this.videoTime, VIDEO_TIME_MARKER);
+    }
   }
 
   private onLoadedData(media: VideoKitMedia): void {

@@ -25,6 +25,8 @@ export interface TimelineWidget {
   /** Centres the window on the item without zooming. */
   focus(id: number): void;
   addCustomTime(time: Date, id: string): void;
+  /** Moves a placed marker; only the marker is drawn again. */
+  setCustomTime(time: Date, id: string): void;
   removeCustomTime(id: string): void;
   onClick(handler: (click: TimelineClick) => void): void;
 }

@@ -44,6 +44,12 @@ describe('visTimelineKit', () => {
       items.map((i) => [i.id, i.start.getTime(), i.end.getTime()]),
     );
     expect(data.get(2)?.end).toEqual(items[1].end);
+    const bar = element.querySelector<HTMLElement>('.vis-custom-time')!;
+    const left = bar.style.left;
+    widget.setCustomTime(new Date(2024, 1, 1, 10, 50), 'video-time');
+    // The same bar moves.
+    await vi.waitFor(() => expect(element.querySelector<HTMLElement>('.vis-custom-time')?.style.left).not.toBe(left));
+    expect(element.querySelector('.vis-custom-time')).toBe(bar);
     widget.removeCustomTime('video-time');
     widget.setItems(data);
     widget.redraw();

@@ -59,6 +59,10 @@ class VisWidget implements TimelineWidget {
     this.timeline.addCustomTime(time, id);
   }
 
+  setCustomTime(time: Date, id: string): void {
+    this.timeline.setCustomTime(time, id);
+  }
+
   removeCustomTime(id: string): void {
     this.timeline.removeCustomTime(id);
   }
