@@ -133,8 +133,20 @@ class Watch {
       if (header === CITY_PICKER) {
         const radios = alert.locator('.alert-radio-button');
         if ((await radios.count()) === 0) this.fault(`${where}: a city picker without cities`);
-        else await radios.first().click();
-        await alert.locator('.alert-button', { hasText: 'Выбрать' }).click();
+        // Under load the picker has been seen drawing its choices again and again, so that the
+        // pointer never settles on one: then the choice and the button are tapped in the page.
+        const tap = (selector: string) =>
+          shown.evaluate((el, s) => (el.querySelector(s) as HTMLElement | null)?.click(), selector);
+        if ((await radios.count()) > 0) {
+          await radios
+            .first()
+            .click({ timeout: 5000 })
+            .catch(() => tap('.alert-radio-button'));
+        }
+        await alert
+          .locator('.alert-button', { hasText: 'Выбрать' })
+          .click({ timeout: 5000 })
+          .catch(() => tap('.alert-button'));
       } else {
         this.texts.push(message);
         if (header !== 'Ошибка') this.fault(`${where}: an alert headed "${header}" ("${message}")`);
