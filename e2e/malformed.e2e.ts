@@ -191,6 +191,15 @@ class Watch {
   }
 }
 
+/** Signed on, the answers malformed from here on, `url` opened and its screen checked. */
+async function openSignedOn(watch: Watch, request: APIRequestContext, seed: number, url: string, where: string): Promise<void> {
+  await signedOn(watch.page);
+  await chaosOn(request, seed);
+  await watch.page.goto(url);
+  await appStarted(watch.page);
+  await watch.screen(where);
+}
+
 async function chaosOn(request: APIRequestContext, seed: number): Promise<void> {
   await request.post('/__demo/reset', { data: {} });
   await request.post('/__demo/chaos', { data: { seed, delayMs: DELAY_MS } });
@@ -419,11 +428,7 @@ for (const seed of SEEDS) {
     ] as const) {
       test(`the ${name} login`, async ({ page, request, errors }) => {
         const watch = new Watch(page, errors);
-        await signedOn(page);
-        await chaosOn(request, seed);
-        await page.goto(url);
-        await appStarted(page);
-        await watch.screen(`${name} login`);
+        await openSignedOn(watch, request, seed, url, `${name} login`);
         await serviceLogin(watch, `${name} login`, 'ivanov', tokenKey, success);
         await finish(request, watch, `${name} login`);
       });
@@ -431,11 +436,7 @@ for (const seed of SEEDS) {
 
     test('the management-company login', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await chaosOn(request, seed);
-      await page.goto('/main');
-      await appStarted(page);
-      await watch.screen('company login, main screen');
+      await openSignedOn(watch, request, seed, '/main', 'company login, main screen');
       await openWithState(page, '/belu-login/1', { beluData: { id: 1, hasCameras: true } });
       await watch.screen('company login');
       await serviceLogin(watch, 'company login', 'uk-demo', null, /\/belu\//);
@@ -469,11 +470,7 @@ for (const seed of SEEDS) {
 
     test('the city cameras: the grid, a camera and the favourites tab', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await chaosOn(request, seed);
-      await page.goto('/tabs/cameras');
-      await appStarted(page);
-      await watch.screen('city cameras');
+      await openSignedOn(watch, request, seed, '/tabs/cameras', 'city cameras');
       const tile = page.locator('app-cameras .tile').filter({ visible: true }).first();
       if ((await tile.count()) > 0) {
         await tile.click();
@@ -569,11 +566,7 @@ for (const seed of SEEDS) {
 
     test('the settings and service-check screens', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await chaosOn(request, seed);
-      await page.goto('/settings');
-      await appStarted(page);
-      await watch.screen('settings');
+      await openSignedOn(watch, request, seed, '/settings', 'settings');
       await page.locator('app-settings [data-card="base"] .card-header').click();
       await page.locator('app-settings .city-row').click();
       await watch.screen('settings, city choice');
@@ -625,11 +618,7 @@ for (const seed of SEEDS) {
 
     test('the accounts page, shown and shown again', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await chaosOn(request, seed);
-      await page.goto('/accounts');
-      await appStarted(page);
-      await watch.screen('accounts');
+      await openSignedOn(watch, request, seed, '/accounts', 'accounts');
       if ((await page.locator('.accounts-identity:visible').count()) === 0) watch.fault('accounts: no identity card');
       // Each showing loads the list again.
       for (const round of [1, 2]) {
