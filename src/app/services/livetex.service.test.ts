@@ -118,14 +118,15 @@ describe('LivetexService', () => {
     const seen: boolean[] = [];
     service.newMessages.subscribe((flag) => seen.push(flag));
 
+    // The chat's answers and the preference writes come asynchronously.
     nativeHandle().chat('receive');
     await settle();
-    expect(await stored(NEW_MESSAGES)).toBe('1');
+    await expect.poll(() => stored(NEW_MESSAGES)).toBe('1');
     nativeHandle().chat('closed');
     await settle();
+    await expect.poll(() => stored(NEW_MESSAGES)).toBe('0');
 
     expect(seen).toEqual([false, true, false]);
-    expect(await stored(NEW_MESSAGES)).toBe('0');
   });
 
   it.each<[string | null, boolean]>([
