@@ -114,6 +114,8 @@ describe('LivetexService', () => {
 
   it('sets the unread flag on "receive", clears it on any other answer, and mirrors it in the preferences', async () => {
     service.initCallback();
+    // The chat's stand-in loads on its first call: an answer before its callback is set is lost.
+    await expect.poll(() => nativeCalls('Livetex', 'setCallback').length).toBeGreaterThan(0);
     await settle();
     const seen: boolean[] = [];
     service.newMessages.subscribe((flag) => seen.push(flag));
