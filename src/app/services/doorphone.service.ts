@@ -6,6 +6,7 @@ import { Observable, catchError, defer, firstValueFrom, from, map, of, shareRepl
 import { BaseComponent } from '../base/base.component';
 import { AccountType } from '../enums/account-type';
 import { StorageKey } from '../enums/storage-key';
+import { showTopToast } from '../utils/top-toast';
 import { AuthService } from './auth.service';
 import {
   Barrier,
@@ -276,19 +277,8 @@ export class DoorphoneService extends BaseComponent {
   }
 
   /** The opening result at the top for 2 s, in the success or danger colour. */
-  async unlockResultToast(answer: UnlockResult): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: String(answer?.message ?? ''),
-        duration: 2000,
-        position: 'top',
-        translucent: false,
-        color: answer?.result ? 'success' : 'danger',
-      });
-      await toast.present();
-    } catch {
-      // no toast to show
-    }
+  unlockResultToast(answer: UnlockResult): Promise<void> {
+    return showTopToast(this.toasts, String(answer?.message ?? ''), !!answer?.result);
   }
 
   /** Answers a map from door-phone id to its unlock address. */
