@@ -99,6 +99,10 @@ class NativeTestHandle implements KestoNativeHandle {
     this.pendingFile = answer ?? null;
   }
 
+  browserLoadError(message?: string): boolean {
+    return standIns.get('Browser')?.fire('openSystem', { type: 'loaderror', message }) ?? false;
+  }
+
   sipStatus(status: string): void {
     try {
       localStorage.setItem(StorageKey.IntercomStatus, String(status));

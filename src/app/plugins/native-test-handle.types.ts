@@ -67,6 +67,8 @@ export interface KestoNativeHandle {
   connection(record?: ConnectionCheck | null): boolean;
   /** The answer of the next `openSelector` instead of the browser's file dialog, once. */
   fileSelection(answer: FileSelection | null): void;
+  /** The page last opened in the phone's browser fails to load; false when none was opened. */
+  browserLoadError(message?: string): boolean;
 }
 
 declare global {

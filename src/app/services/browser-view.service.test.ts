@@ -44,3 +44,35 @@ describe('BrowserViewService', () => {
     open.mockRestore();
   });
 });
+
+describe('BrowserViewService in the phone browser', () => {
+  it('opens web pages only and gives their load errors until unsubscribed', async () => {
+    const handle = createNativeTestHandle();
+    const opened: (string | URL | undefined)[] = [];
+    const open = vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(url), null));
+    const view = TestBed.inject(BrowserViewService);
+
+    const refused: string[] = [];
+    let done = false;
+    view.openSystem('javascript:alert(1)').subscribe({ next: (m) => refused.push(m), complete: () => (done = true) });
+    expect(done).toBe(true);
+
+    const errors: string[] = [];
+    const watch = view.openSystem('https://vk.example/kesto').subscribe((m) => errors.push(m));
+    await vi.waitFor(() => expect(handle.callsOf('Browser', 'openSystem')).toHaveLength(1));
+    expect(handle.browserLoadError('net::ERR_NAME_NOT_RESOLVED')).toBe(true);
+    expect(handle.browserLoadError()).toBe(true);
+    watch.unsubscribe();
+    handle.browserLoadError('later');
+    await view.closeSystem();
+
+    expect(errors).toEqual(['net::ERR_NAME_NOT_RESOLVED', '']);
+    expect(refused).toEqual([]);
+    expect(opened).toEqual(['https://vk.example/kesto']);
+    expect(handle.calls.map((c) => [c.plugin, c.method, c.options])).toEqual([
+      ['Browser', 'openSystem', { url: 'https://vk.example/kesto' }],
+      ['Browser', 'closeSystem', undefined],
+    ]);
+    open.mockRestore();
+  });
+});
