@@ -133,3 +133,50 @@ test('the archive cameras of their own and the day without fragments', async ({ 
   const answer = await request.get(`/video/v2/camera/30101/new-archive?date=${today}`, { headers: OKULO });
   expect(((await answer.json()) as ArchiveAnswer).days).toContain(empty);
 });
+
+test('map tiles: one picture for every address, counted by zoom until the reset', async ({ request }) => {
+  const first = await request.get('/maps/openmap/osm_tiles/16/44729/20563.png');
+  expect(first.status()).toBe(200);
+  expect(first.headers()['content-type']).toBe('image/png');
+  const picture = await first.body();
+  // PNG signature, then the header's width and height.
+  expect(picture.subarray(1, 4).toString('ascii')).toBe('PNG');
+  expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([256, 256]);
+  expect(await (await request.get('/maps/openmap/osm_tiles/10/700/321.png')).body()).toEqual(picture);
+  expect((await request.get('/maps/openmap/osm_tiles/10/x/321.png')).status()).toBe(404);
+  expect(await (await request.get('/__demo/tiles')).json()).toEqual({ count: 2, zooms: { 16: 1, 10: 1 } });
+  await request.post('/__demo/reset');
+  expect(await (await request.get('/__demo/tiles')).json()).toEqual({ count: 0, zooms: {} });
+});
+
+test('city cameras: one without a name, and 5,000 around the centre of city 1 by the switch', async ({ request }) => {
+  const cameras = async () => (await (await request.get('/portal/api/cameras?city=1')).json()).cameras as Record<string, unknown>[];
+  const few = await cameras();
+  expect(few.filter((c) => !('name' in c)).map((c) => c.id)).toEqual([110]);
+  await request.post('/__demo/switches', { data: { cityCameras: 'many' } });
+  const many = await cameras();
+  expect(many).toHaveLength(5000);
+  expect(new Set(many.map((c) => c.id)).size).toBe(5000);
+  const spread = Math.max(...many.flatMap((c) => [Math.abs(Number(c.latitude) - 56.8389), Math.abs(Number(c.longitude) - 60.6057)]));
+  expect(spread).toBeLessThanOrEqual(0.2);
+  expect((await (await request.get('/portal/api/cameras?city=2')).json()).cameras).toHaveLength(3);
+});
+
+test('recording requests and the contacts of each city', async ({ request }) => {
+  const sent = await request.post('/portal/api/form/request', { data: { phone: '+7 (912) 345-6789' } });
+  expect(sent.status()).toBe(200);
+  const contacts = async (city: number) => (await request.get(`/app/api/v1/getContacts?city_id=${city}`)).json();
+  const one = await contacts(1);
+  expect(one.markers).toHaveLength(3);
+  expect(one.defaultCoords).toEqual([56.8389, 60.6057]);
+  for (const { icon } of one.links_social_networks) {
+    const answer = await request.get(icon);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('image/svg+xml');
+  }
+  expect((await contacts(3)).markers).toEqual([]);
+  const four = await contacts(4);
+  expect('defaultCoords' in four).toBe(false);
+  expect(four.phone_numbers.length).toBeGreaterThan(0);
+  expect((await request.get('/app/api/v1/getContacts?city_id=9')).status()).toBe(404);
+});

@@ -1,7 +1,7 @@
 // City-camera portal: the public cameras of the demo cities, their snapshots and live streams.
 import { clipNames, liveSegment, liveStream } from '../media.mjs';
 
-/** Cameras by city id: [id, name, type, latitude, longitude]. */
+/** Cameras by city id: [id, name, type, latitude, longitude]; a null name is left out. */
 const CITY_CAMERAS = {
   1: [
     [101, 'Мост через Кесту', 'roads', 56.8431, 60.6454],
@@ -13,7 +13,7 @@ const CITY_CAMERAS = {
     [107, 'Центральный рынок', 'public', 56.8299, 60.6012],
     ['park/2', 'Парк Победы, вход', 'public', 56.8521, 60.6234],
     [109, 'Въезд в город с севера', 'roads', 56.9011, 60.6102],
-    [110, 'Гора Лысая, вид на город', 'nature', 56.8123, 60.5634],
+    [110, null, 'nature', 56.8123, 60.5634],
     [111, 'Вокзальная площадь', 'public', 56.8587, 60.6001],
     [112, 'Мостовая улица', 'roads', 0, 0],
   ],
@@ -32,12 +32,30 @@ function clipOf(id) {
   return clips[h % clips.length];
 }
 
-function camerasOf(city, origin) {
-  return (CITY_CAMERAS[city] ?? []).map(([id, name, type, latitude, longitude]) => {
+const TYPES = ['roads', 'nature', 'public'];
+
+/** City 1 with `count` cameras spread around its centre (a square of about 0.4° a side). */
+function manyCameras(count) {
+  let seed = 7;
+  const next = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  return Array.from({ length: count }, (_, i) => [
+    5000 + i,
+    `Камера ${i + 1}`,
+    TYPES[i % TYPES.length],
+    +(56.8389 + (next() - 0.5) * 0.4).toFixed(6),
+    +(60.6057 + (next() - 0.5) * 0.4).toFixed(6),
+  ]);
+}
+
+const MANY = manyCameras(5000);
+
+function camerasOf(city, origin, many) {
+  const list = city === 1 && many ? MANY : (CITY_CAMERAS[city] ?? []);
+  return list.map(([id, name, type, latitude, longitude]) => {
     const segment = encodeURIComponent(String(id));
     return {
       id,
-      name,
+      ...(name === null ? {} : { name }),
       type,
       latitude,
       longitude,
@@ -57,7 +75,8 @@ function snapshot(id) {
   const camera = Object.values(CITY_CAMERAS)
     .flat()
     .find(([cid]) => String(cid) === id);
-  const [, name = 'Камера', type = 'public'] = camera ?? [];
+  const [, named, type = 'public'] = camera ?? [];
+  const name = named ?? 'Камера';
   const [top, bottom] = SKY[type] ?? SKY.public;
   const scene = {
     roads:
@@ -78,8 +97,10 @@ function snapshot(id) {
 export const handlers = {
   'GET portal:api/cameras': (ctx) => {
     const city = Number(ctx.query.city);
-    return { body: { cameras: camerasOf(city, ctx.origin) } };
+    return { body: { cameras: camerasOf(city, ctx.origin, ctx.state.switches?.cityCameras === 'many') } };
   },
+  // A recording request: any filled form is taken.
+  'POST portal:api/form/request': () => ({ body: { status: 'ok' } }),
 };
 
 const cameraOf = (segment) => {
