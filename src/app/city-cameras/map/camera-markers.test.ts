@@ -1,5 +1,10 @@
-import { CityCamera } from '../services/cameras.service';
-import { cameraIcon, cameraMarkers, cameraPopup, cameraPosition, mapCentre, OTHER_TYPE_ICON } from './camera-markers';
+import { HttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+
+import { FakeStorage } from '../../../testing';
+import { StorageService } from '../../services/storage.service';
+import { CamerasService, CityCamera } from '../services/cameras.service';
+import { cameraIcon, cameraMarkers, cameraPopup, cameraPosition, mapCentre, OTHER_TYPE_ICON, overlayMarkers } from './camera-markers';
 
 describe('camera markers', () => {
   it.each<[string, Partial<Record<'latitude' | 'longitude', unknown>>, [number, number] | null]>([
@@ -91,5 +96,40 @@ describe('camera markers', () => {
     centre[0] = 0;
     expect(mapCentre('Кестоград', null)).toEqual([56.8389, 60.6057]);
     expect(mapCentre('Луговое', null)).toEqual([56.8389, 60.6057]);
+  });
+});
+
+describe('overlayMarkers', () => {
+  const service = () => {
+    TestBed.configureTestingModule({
+      providers: [CamerasService, { provide: HttpClient, useValue: {} }, { provide: StorageService, useValue: new FakeStorage() }],
+    });
+    return TestBed.inject(CamerasService);
+  };
+  const list: CityCamera[] = [
+    { id: 1, name: 'Мост через Кесту', type: 'roads', latitude: 56.1, longitude: 60.1 },
+    { id: 2, name: 'Набережная', type: 'nature', latitude: 56.2, longitude: 60.2 },
+    { id: 3, name: 'Мостовая улица', type: 'roads', latitude: 0, longitude: 0 },
+    { id: 4, name: 'Площадь', type: 'public', latitude: 56.4, longitude: 60.4 },
+    { id: 5, type: 'public', latitude: 56.5, longitude: 60.5 },
+  ];
+
+  it.each<[string, string[], string, number[]]>([
+    ['nothing chosen', [], '', [1, 2, 4, 5]],
+    ['one type', ['roads'], '', [1]],
+    ['two types', ['nature', 'public'], '', [2, 4, 5]],
+    ['a text', [], 'мост', [1]],
+    ['a type and a text', ['public'], 'площ', [4]],
+    ['a text no placed camera has', ['nature'], 'мост', []],
+  ])('%s', async (_case, types, search, ids) => {
+    const cameras = service();
+    await cameras.addToFavorites(2);
+    cameras.filterFavorites(true);
+    const lat = overlayMarkers(cameras, types, search, list, () => undefined).map((m) => m.position[0]);
+    expect(lat).toEqual(ids.map((id) => list.find((c) => c.id === id)!.latitude));
+  });
+
+  it('takes an answer without a list as no cameras', () => {
+    expect(overlayMarkers(service(), [], '', null, () => undefined)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { MapIcon, MapMarker, MapPoint, MapPopupOptions } from '../../base/map-ki
 import { DEFAULT_COORDINATES, FALLBACK_COORDINATES } from '../../localData/default-coordinates';
 import { CamerasFilterTypes } from '../../localData/cameras-filter-types';
 import { webAddress } from '../../utils/web-address';
-import { CityCamera } from '../services/cameras.service';
+import { CamerasService, CityCamera } from '../services/cameras.service';
 
 export const MAP_ZOOM = 16;
 export const MAP_MAX_ZOOM = 18;
@@ -83,6 +83,20 @@ export function cameraMarkers(cameras: readonly (CityCamera | null | undefined)[
     });
   }
   return markers;
+}
+
+/**
+ * The markers of an answer narrowed by the overlays: the ticked types and the search text, never
+ * the favourites only (the grid shares that mode, so it is set here each time).
+ */
+export function overlayMarkers(
+  cameras: CamerasService,
+  types: readonly string[],
+  search: string,
+  list: CityCamera[] | null | undefined,
+  open: (camera: CityCamera) => void,
+): MapMarker[] {
+  return cameraMarkers(cameras.filterFavorites(false).filter(types, search, list), open);
 }
 
 /**
