@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+
 import { leafletKit, loadLeafletKit } from './leaflet-kit';
-import { MapMarker } from './map-kit';
+import { MAP_KIT, MapMarker } from './map-kit';
 
 const TILE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -31,8 +33,8 @@ describe('leafletKit', () => {
 
   afterEach(() => element.remove());
 
-  it('loads both stylesheets once', async () => {
-    await loadLeafletKit();
+  it('loads through the token, with both stylesheets once', async () => {
+    expect(await TestBed.inject(MAP_KIT)()).toBe(leafletKit);
     await loadLeafletKit();
     expect(document.querySelectorAll('link[data-map-kit]')).toHaveLength(1);
     expect(document.querySelectorAll('link[data-map-kit-cluster]')).toHaveLength(1);
