@@ -24,12 +24,17 @@ describe('server addresses', () => {
   });
 });
 
+/** A fresh test handle, the service, and the addresses handed to `window.open` (none really opens). */
+function setUp() {
+  const handle = createNativeTestHandle();
+  const opened: (string | URL | undefined)[] = [];
+  const open = vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(url), null));
+  return { handle, opened, open, view: TestBed.inject(BrowserViewService) };
+}
+
 describe('BrowserViewService', () => {
   it('opens http(s) addresses only, each opening and closing logged for the test handle', async () => {
-    const handle = createNativeTestHandle();
-    const opened: (string | URL | undefined)[] = [];
-    const open = vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(url), null));
-    const view = TestBed.inject(BrowserViewService);
+    const { handle, opened, open, view } = setUp();
 
     expect(await view.open('javascript:alert(1)')).toBe(false);
     expect(await view.open(undefined)).toBe(false);
@@ -47,10 +52,7 @@ describe('BrowserViewService', () => {
 
 describe('BrowserViewService in the phone browser', () => {
   it('opens web pages only and gives their load errors until unsubscribed', async () => {
-    const handle = createNativeTestHandle();
-    const opened: (string | URL | undefined)[] = [];
-    const open = vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(url), null));
-    const view = TestBed.inject(BrowserViewService);
+    const { handle, opened, open, view } = setUp();
 
     const refused: string[] = [];
     let done = false;
