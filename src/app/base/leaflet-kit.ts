@@ -56,8 +56,9 @@ class LeafletView implements MapView {
   }
 
   remove(): void {
+    // Stops the chunks of a cluster still being filled.
+    this.cluster?.clearLayers();
     this.cluster = null;
-    this.map.off();
     this.map.remove();
   }
 
