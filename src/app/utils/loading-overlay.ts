@@ -36,6 +36,8 @@ export class LoadingOverlay {
       const element = await loadings.create({ spinner: 'bubbles', backdropDismiss: false });
       this.element = element;
       if (this.ended) {
+        // A created overlay waits in the document to be shown: it goes with the request.
+        element.remove();
         return;
       }
       await element.present();
