@@ -21,21 +21,12 @@ export const EMAIL_NOT_CHANGED = 'Произошла ошибка. Попроб�
   selector: 'app-pay-form',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="email-modal-close" aria-label="Назад" (click)="dismiss()">
-            <ion-icon slot="icon-only" src="/assets/img/toolbar/back.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Профиль</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-back-toolbar title="Профиль" (back)="dismiss()"></app-back-toolbar>
     <ion-content class="ion-padding">
-      <div class="email-modal-body">
+      <div class="contact-modal-body">
         @if (!successPopup && !errorPopup) {
-          <form class="email-modal-form" [formGroup]="emailForm" (ngSubmit)="postContacts()">
-            <div class="email-modal-caption">Email</div>
+          <form class="contact-modal-panel" [formGroup]="emailForm" (ngSubmit)="postContacts()">
+            <div class="contact-modal-caption">Email</div>
             <ion-input
               class="email-modal-input"
               fill="outline"
@@ -47,7 +38,7 @@ export const EMAIL_NOT_CHANGED = 'Произошла ошибка. Попроб�
               (ionFocus)="emailErrMess = ''"
               (ionBlur)="isInvalid(emailForm.controls.email, 'email')"
             ></ion-input>
-            <div class="email-modal-error">{{ emailErrMess }}</div>
+            <div class="contact-modal-error email-modal-error">{{ emailErrMess }}</div>
           </form>
           <ion-button
             class="email-modal-submit"
@@ -58,7 +49,7 @@ export const EMAIL_NOT_CHANGED = 'Произошла ошибка. Попроб�
             Принять изменения
           </ion-button>
         } @else {
-          <div class="email-modal-result">
+          <div class="contact-modal-panel contact-modal-result">
             <img class="email-modal-icon" [src]="src" alt="" width="100" height="100" />
             <div class="email-modal-message">{{ resultMessage }}</div>
           </div>
@@ -67,41 +58,7 @@ export const EMAIL_NOT_CHANGED = 'Произошла ошибка. Попроб�
       </div>
     </ion-content>
   `,
-  styles: [
-    `
-      .email-modal-body {
-        display: flex;
-        flex-direction: column;
-        min-height: 100%;
-      }
-      .email-modal-form,
-      .email-modal-result {
-        flex: 1;
-      }
-      .email-modal-caption {
-        padding: 8px 4px;
-        font-weight: 600;
-      }
-      .email-modal-error {
-        min-height: 20px;
-        padding: 2px 4px 6px;
-        font-size: 13px;
-        color: var(--ion-color-danger);
-      }
-      .email-modal-result {
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        justify-content: center;
-        gap: 16px;
-        text-align: center;
-      }
-      .email-modal-icon {
-        width: 100px;
-        height: 100px;
-      }
-    `,
-  ],
+  styleUrls: ['../contact-modal.scss'],
 })
 export class ChangeLkProfileDataModal extends BaseComponent implements OnInit, OnDestroy {
   /** The current contact e-mail. */

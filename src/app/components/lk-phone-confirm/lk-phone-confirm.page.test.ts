@@ -1,5 +1,4 @@
 import { Component, Provider, importProvidersFrom } from '@angular/core';
-import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ModalController, Platform, ToastController } from '@ionic/angular';
 
@@ -287,7 +286,7 @@ describe('LkPhoneConfirmPage', () => {
     const view = await open();
     const other = await modals.create({ component: OtherModal });
     await other.present();
-    (view.el('.phone-modal-close') as HTMLElement).click();
+    (view.el('.toolbar-back') as HTMLElement).click();
     expect((await view.modal.onDidDismiss()).data).toEqual({ dismissed: true });
     expect(await modals.getTop()).toBe(other);
   });
@@ -333,7 +332,7 @@ describe('LkPhoneConfirmPage', () => {
     const added = () => handle.callsOf('Keyboard', 'addListener').map((c) => (c.options as { eventName: string }).eventName);
     await vi.waitUntil(() => added().length === 2);
     expect(added()).toEqual(['keyboardWillShow', 'keyboardDidHide']);
-    const body = view.el('.phone-modal-body')!;
+    const body = view.el('.contact-modal-body')!;
     expect(handle.keyboard(true)).toBe(true);
     expect(view.page.isKeyboard).toBe(true);
     expect(body.classList).toContain('keyboard-open');

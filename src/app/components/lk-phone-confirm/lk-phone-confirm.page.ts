@@ -45,7 +45,7 @@ const digitsOf = (text: unknown): string => (typeof text === 'string' ? text.rep
   selector: 'app-lk-phone-confirm',
   standalone: false,
   templateUrl: 'lk-phone-confirm.page.html',
-  styleUrls: ['lk-phone-confirm.page.scss'],
+  styleUrls: ['../contact-modal.scss', 'lk-phone-confirm.page.scss'],
 })
 export class LkPhoneConfirmPage extends BaseComponent implements OnInit, OnDestroy {
   /** The current contact e-mail, sent with the change. */
