@@ -3,11 +3,23 @@
 // and contact e-mail; the provider's customer account; the company object counts.
 //
 // Every login is accepted with the password DEMO_PASSWORD; any other password is refused.
-// State (ctx.state.accounts): which services are linked and the customer's contact e-mail.
+// State (ctx.state.accounts): which services are linked, the customer's contact e-mail and phone
+// and a pending change of that phone.
+//
+// The contact phone: PHONE_REFUSED is refused (changed too often), PHONE_AT_ONCE changes at once,
+// any other number waits for the last four digits of a call, CALL_CODE; CODE_TRIES wrong codes
+// block the change. The switch `lkPhoneConfirm` "pending" starts with PENDING_PHONE under way.
 import { DEMO_PHONE, bearer, claimsOf, demoToken, fixture, invalid, presented, unauthorized } from '../answers.mjs';
 import { handlers as base } from '../handlers.mjs';
 
 export const DEMO_PASSWORD = 'demo';
+
+export const PHONE_REFUSED = '79990000000';
+export const PHONE_AT_ONCE = '79001111111';
+export const PENDING_PHONE = '79002223344';
+export const CALL_CODE = '1234';
+const CODE_TRIES = 3;
+const MAX_CALLS = 2;
 
 /** Company object counts: one object opens its player, several the wall. */
 const COMPANY_OBJECTS = {
@@ -19,6 +31,29 @@ function accounts(ctx) {
   ctx.state.accounts ??= { lk: true, okulo: true, belu: { 1: true }, email: null, customerId: 100501 };
   return ctx.state.accounts;
 }
+
+/** A pending phone change: the number, the calls made, the limit and the wrong codes so far. */
+const pendingChange = (phoneNumber) => ({ phoneNumber, attempts: 0, maxAttempts: MAX_CALLS, wrongCodes: 0 });
+
+/** The contact phone and its pending change; the switch seeds a pending change once. */
+function phoneState(ctx) {
+  const state = accounts(ctx);
+  state.phone ??= { phones: null, pending: null, seeded: false };
+  if (!state.phone.seeded && ctx.state.switches?.lkPhoneConfirm === 'pending') {
+    state.phone.seeded = true;
+    state.phone.pending = pendingChange(PENDING_PHONE);
+  }
+  return state.phone;
+}
+
+const confirmRecord = ({ phoneNumber, attempts, maxAttempts }) => ({
+  needConfirm: true,
+  phoneNumber,
+  attempts,
+  maxAttempts,
+});
+const seconds = (body) => typeof body?.seconds === 'number' && Number.isInteger(body.seconds);
+const notFound = { body: { status: 'error', message: 'Operations not found' } };
 
 const isText = (value) => typeof value === 'string' && value !== '';
 const notLinked = { status: 400, body: { error: 'not_linked', message: 'Аккаунт не привязан' } };
@@ -54,7 +89,66 @@ export const handlers = {
     if (!presented(bearer(ctx))) return unauthorized;
     const record = fixture('app2', 'userInfoKesto');
     const email = accounts(ctx).email;
-    return { body: email ? { ...record, email } : record };
+    const { phones, pending } = phoneState(ctx);
+    return {
+      body: {
+        ...record,
+        ...(email ? { email } : {}),
+        ...(phones ? { phones } : {}),
+        ...(pending ? { phoneConfirm: confirmRecord(pending) } : {}),
+      },
+    };
+  },
+
+  'POST app2:updateContactPhone': (ctx) => {
+    if (!presented(bearer(ctx))) return unauthorized;
+    const phones = ctx.body?.phones;
+    if (typeof phones !== 'string' || !/^7\d{10}$/.test(phones) || !seconds(ctx.body)) {
+      return { status: 422, body: { error: 'Некорректный номер телефона' } };
+    }
+    const state = phoneState(ctx);
+    if (phones === PHONE_REFUSED) return { body: { canUpdate: false, needConfirm: false } };
+    if (phones === PHONE_AT_ONCE) {
+      state.phones = phones;
+      state.pending = null;
+      return { body: { canUpdate: true, needConfirm: false } };
+    }
+    state.pending = pendingChange(phones);
+    return { body: { canUpdate: true, ...confirmRecord(state.pending) } };
+  },
+
+  'POST app2:confirmKestoPhone': (ctx) => {
+    if (!presented(bearer(ctx))) return unauthorized;
+    if (!seconds(ctx.body)) return invalid;
+    const state = phoneState(ctx);
+    const pending = state.pending;
+    if (!pending || ctx.body?.phone !== pending.phoneNumber) return notFound;
+    if (pending.wrongCodes >= CODE_TRIES) return { body: { status: 'error', message: 'Operations is blocked' } };
+    if (ctx.body?.code !== CALL_CODE) {
+      pending.wrongCodes++;
+      return { body: { status: 'error', message: 'Invalid code' } };
+    }
+    state.phones = pending.phoneNumber;
+    state.pending = null;
+    return { body: { status: 'done' } };
+  },
+
+  'POST app2:recallKestoPhone': (ctx) => {
+    if (!presented(bearer(ctx))) return unauthorized;
+    if (!seconds(ctx.body)) return invalid;
+    const pending = phoneState(ctx).pending;
+    if (!pending || ctx.body?.phone !== pending.phoneNumber) return { status: 400, body: notFound.body };
+    if (pending.attempts > pending.maxAttempts) return { status: 429, body: { message: 'Operations is blocked' } };
+    pending.attempts++;
+    return { body: { status: 'ok' } };
+  },
+
+  'POST app1:cancelKestoPhone': (ctx) => {
+    if (!presented(bearer(ctx))) return unauthorized;
+    const state = phoneState(ctx);
+    if (!state.pending) return { status: 400, body: notFound.body };
+    state.pending = null;
+    return { body: { status: 'ok' } };
   },
 
   'GET app1:get_user_info_accounts_services': (ctx) => {

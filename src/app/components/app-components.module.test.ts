@@ -78,7 +78,7 @@ const MODALS: [string, Type<unknown>, Record<string, unknown>][] = [
   ['AutopaymentModal', AutopaymentModal, { appSection: 'lk', accountId: 1, amount: 100 }],
   ['ReorderModal', ReorderModal, { intercoms: [], gates: [], barriers: [] }],
   ['ChangeLkProfileDataModal', ChangeLkProfileDataModal, { email: 'a@b.ru', phone: '79123456789' }],
-  ['LkPhoneConfirmPage', LkPhoneConfirmPage, { phone: '79123456789', email: 'a@b.ru' }],
+  ['LkPhoneConfirmPage', LkPhoneConfirmPage, { email: 'a@b.ru', phoneConfirm: null }],
 ];
 
 describe('AppComponentsModule', () => {

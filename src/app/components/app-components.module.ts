@@ -8,6 +8,7 @@ import { AddPlaylistModal } from './add-playlist/add-playlist.modal';
 import { AgreementComponent } from './agreement/agreement.component';
 import { ArchiveTimelineComponent } from './archive-timeline/archive-timeline.component';
 import { AutopaymentModal } from './autopayment/autopayment.modal';
+import { BackToolbarComponent } from './back-toolbar/back-toolbar.component';
 import { CamerasFilterComponent } from './cameras-filter/cameras-filter.component';
 import { CamerasSearchComponent } from './cameras-search/cameras-search.component';
 import { ChangeLkProfileDataModal } from './change-lk-profile-data/change-lk-profile-data.modal';
@@ -70,10 +71,13 @@ const MODALS = [
   LkPhoneConfirmPage,
 ];
 
+/** Pieces of the members above, not placed by screens. */
+const PARTS = [BackToolbarComponent];
+
 /** Registry of the shared components and modals that the screen modules include. */
 @NgModule({
   imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
-  declarations: [...PUBLIC_MEMBERS, ...MODALS],
+  declarations: [...PUBLIC_MEMBERS, ...MODALS, ...PARTS],
   exports: [...PUBLIC_MEMBERS],
   providers: [PayBrowserService],
 })

@@ -72,6 +72,10 @@ class NativeTestHandle implements KestoNativeHandle {
     return delivered;
   }
 
+  keyboard(shown: boolean): boolean {
+    return standIns.get('Keyboard')?.fire(shown ? 'show' : 'hide') ?? false;
+  }
+
   chat(answer: string): boolean {
     return standIns.get('Livetex')?.fire('setCallback', { answer }) ?? false;
   }

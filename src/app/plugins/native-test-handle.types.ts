@@ -53,6 +53,8 @@ export interface KestoNativeHandle {
   redirect(record?: RedirectResult): boolean;
   /** An incoming SMS: answers the waiting `getSmsMessage` (true) or the next one (false). */
   setSms(text: string): boolean;
+  /** Shows or hides the on-screen keyboard; false when no keyboard listener heard it. */
+  keyboard(shown: boolean): boolean;
   /** A chat event with that `answer` ("receive": a new message); false when no callback is armed. */
   chat(answer: string): boolean;
   /** An app link opened from outside ('appUrlOpen' of the App plugin). */

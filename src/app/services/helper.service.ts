@@ -3,6 +3,7 @@ import { AbstractControl } from '@angular/forms';
 import { Platform } from '@ionic/angular';
 import dayjs from 'dayjs';
 
+import { FormErrorMessage } from '../enums/form-error-message';
 import { DeviceService } from './device.service';
 
 /** The members of a camera channel that its live-stream address is made of. */
@@ -101,6 +102,17 @@ export class HelperService {
 
   isEmailFieldPatternError(formField: FormField | null | undefined): boolean {
     return this.hasError(formField, 'email') || this.isFieldPatternError(formField);
+  }
+
+  /** The text under a text field: empty, then malformed (pattern or e-mail syntax); else the empty text. */
+  fieldErrorText(formField: FormField | null | undefined): string {
+    if (this.isFieldEmpty(formField)) {
+      return FormErrorMessage.FieldCannotBeEmpty;
+    }
+    if (this.isEmailFieldPatternError(formField)) {
+      return FormErrorMessage.IncorrectValue;
+    }
+    return '';
   }
 
   isMinValueError(formField: FormField | null | undefined): boolean {

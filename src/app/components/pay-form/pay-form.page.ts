@@ -7,7 +7,6 @@ import { Subscription, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { IOS_DEEP_LINK_BASE } from '../../app.component';
 import { BaseComponent } from '../../base/base.component';
-import { FormErrorMessage } from '../../enums/form-error-message';
 import { payFormErrorText } from '../../enums/pay-form-errors';
 import { PayFormType } from '../../enums/pay-form-type';
 import { PayMessage } from '../../enums/pay-message';
@@ -15,6 +14,7 @@ import { Regexps } from '../../enums/regexps';
 import { BrowserViewService } from '../../services/browser-view.service';
 import { FormField, HelperService } from '../../services/helper.service';
 import { displayText } from '../../utils/display-text';
+import { closeOwnModal } from '../../utils/own-modal';
 
 type FieldName = 'amount' | 'email';
 
@@ -209,13 +209,7 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
   }
 
   defineErMessage(control: FormField): string {
-    if (this.helper.isFieldEmpty(control)) {
-      return FormErrorMessage.FieldCannotBeEmpty;
-    }
-    if (this.helper.isFieldPatternError(control) || this.helper.isEmailFieldPatternError(control)) {
-      return FormErrorMessage.IncorrectValue;
-    }
-    return '';
+    return this.helper.fieldErrorText(control);
   }
 
   numberMonths(event: Event): void {
@@ -275,8 +269,7 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
 
   /** Closes this form (never another modal), without data. */
   async close(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    await modal?.dismiss();
+    await closeOwnModal(this.host);
   }
 
   async showError(message: string): Promise<void> {

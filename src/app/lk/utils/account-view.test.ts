@@ -119,7 +119,7 @@ describe('account view', () => {
 
   it('writes a mobile number through the phone mask', () => {
     expect(phoneMasked('9161234567')).toBe('+7 (916) 123-4567');
-    expect(phoneMasked(undefined)).toBe('');
+    expect(phoneMasked(undefined)).toBe('+7 (___) ___-____');
   });
 });
 

@@ -1,6 +1,3 @@
-import { maskitoTransform } from '@maskito/core';
-
-import { Regexps } from '../../enums/regexps';
 import { TYPE_SORT_ORDER } from '../../enums/type-sort';
 import { AccountTypeInfo, ExtraTariff, ServiceLine, SubscriberAccount } from '../models/account';
 
@@ -124,11 +121,7 @@ export function amountText(value: unknown): string {
   return asNumber(value) === null ? '-' : String(value).trim();
 }
 
-/** A phone number through the app's phone mask. */
-export function phoneMasked(phone: unknown): string {
-  const text = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
-  return text ? maskitoTransform(text, { mask: Regexps.phoneMask }) : '';
-}
+export { phoneMasked } from '../../utils/phone-display';
 
 const ALLOWANCE_ORDER = ['voice', 'internet', 'sms'] as const;
 
