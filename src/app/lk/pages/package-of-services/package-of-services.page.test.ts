@@ -7,7 +7,8 @@ import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { BrowserViewService } from '../../../services/browser-view.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { Allowance, MvnoProduct, MvnoService } from '../../services/mvno.service';
-import { PackageOfServicesPage, productsOf, wholeRoubles } from './package-of-services.page';
+import { wholeRoubles } from '../../utils/mvno-rules';
+import { PackageOfServicesPage, productsOf } from './package-of-services.page';
 
 const MOBILE = { mvno_service: true, login: '9161234567', service_id: '77', type_id: 180, tp_name: 'Старый' };
 
