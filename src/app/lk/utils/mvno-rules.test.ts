@@ -3,6 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { MvnoTariff } from '../services/mvno.service';
 import {
   addonIsOn,
+  addonsOf,
   byCharCode,
   cardBackground,
   changeDateText,
@@ -86,6 +87,19 @@ describe('mobile package rules', () => {
     expect(internet.map((p) => p.id)).toEqual([4, 2]);
     expect(minutes.map((p) => p.id)).toEqual([3, 1]);
     expect(mobileSections({ list: [] })).toEqual([[], []]);
+  });
+
+  it('lists the add-ons of one category in their order, none from an answer that is no list', () => {
+    const available = [
+      { name: 'b', category: 'internet' },
+      { name: 'tv', category: 'iptv' },
+      null,
+      { name: 'a', category: 'internet' },
+      { name: 'none' },
+    ];
+    expect(addonsOf(available, 'internet').map((a) => a.name)).toEqual(['b', 'a']);
+    expect(addonsOf({ internet: available }, 'internet')).toEqual([]);
+    expect(addonsOf(undefined, 'internet')).toEqual([]);
   });
 
   it.each([
