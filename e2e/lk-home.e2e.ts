@@ -90,7 +90,8 @@ test.describe('account home', () => {
     await expect(inet.locator('.home-line').nth(2).locator('.home-row-sum')).toHaveCount(0);
     await expect(inet.locator('.home-addon em.home-row-name')).toHaveText(['Антивирус «Щит»', 'Родительский контроль']);
     await expect(inet.locator('.home-buttons ion-button')).toHaveText(['Доверительный платеж', 'Оплатить', 'Создать автоплатёж', 'История платежей']);
-    await expect(inet.locator('.home-promise')).toHaveClass(/button-disabled/);
+    // Listed as the text "1001" and available.
+    await expect(inet.locator('.home-promise')).not.toHaveClass(/button-disabled/);
     await expect(inet.locator('.home-extra-title')).toHaveText('Доп. услуги:');
     await expect(inet.locator('.home-extra .home-row-sum')).toHaveText(['150 ₽', '99 ₽']);
     await expect(inet.locator('.home-summary .home-row-sum')).toHaveText('100.333 ₽');
@@ -437,4 +438,129 @@ test.describe('payment history', () => {
     await expect(page.locator('app-payments .payments-row td').first()).toHaveText('2027-01-02 08:15:00');
     expect(await page.locator('app-payments .payments-back').evaluate((el) => (el as HTMLIonBackButtonElement).defaultHref)).toBe('/lk-home');
   });
+});
+
+test.describe('promised payment and extra tariffs', () => {
+  const promise = (page: Page, title: string) => card(page, title).locator('.home-promise');
+  const requested = (demo: Demo, path: string) => demo.requests({ method: 'POST', service: 'app1', path });
+  // An alert still closing stays in the page beside the next one.
+  const top = (page: Page) => alertBox(page).last();
+  const DEFAULT_ERROR = 'Возникла непредвиденная ошибка, повторите запрос позднее.';
+
+  /** Opens a card and its terms; "Принять" then asks for the payment. */
+  async function openTerms(page: Page, title = 'Интернет'): Promise<void> {
+    if (!(await card(page, title).locator('.home-card-body').isVisible())) {
+      await card(page, title).locator('.home-card-header').click();
+    }
+    await expect(alertBox(page)).toHaveCount(0);
+    await promise(page, title).click();
+    await expect(top(page).locator('.alert-title')).toHaveText('Условия использования');
+  }
+
+  test('is offered by availability, shows its terms as safe markup, and "Принято" reloads the accounts', async ({ page, demo }) => {
+    await openHome(page, demo, [
+      {
+        match: 'GET /app/api/v1/getInfo/promise',
+        scenario: 'body',
+        body: { info: '<b>На 3 дня</b><img src="x" onerror="window.__hacked=1"><script>window.__hacked=1</script>' },
+      },
+    ]);
+    await card(page, 'Телевидение').locator('.home-card-header').click();
+    await expect(promise(page, 'Телевидение')).toHaveClass(/button-disabled/);
+    await expect(promise(page, 'Телевидение')).toHaveClass(/disabled/);
+
+    await openTerms(page);
+    await expect(promise(page, 'Интернет')).toHaveClass(/main/);
+    await expect(top(page).locator('.alert-message b')).toHaveText('На 3 дня');
+    await expect(top(page).locator('.alert-message script')).toHaveCount(0);
+    await expect(top(page).locator('.alert-message img')).not.toHaveAttribute('onerror', /.*/);
+    await top(page).locator('button', { hasText: 'Отмена' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+    expect(await requested(demo, 'promisedPaymentKesto')).toHaveLength(0);
+
+    await openTerms(page);
+    await top(page).locator('button', { hasText: 'Принять' }).click();
+    await expect(top(page).locator('.alert-message')).toHaveText('Доверительный платеж одобрен.');
+    expect((await requested(demo, 'promisedPaymentKesto')).map((r) => r.body)).toEqual([{ accountId: 1001 }]);
+    await top(page).locator('button', { hasText: 'Принято' }).click();
+    await expect.poll(async () => (await requested(demo, 'checkPromisedPaymentKesto')).length).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  });
+
+  for (const [label, rule, message] of [
+    ['"not"', { scenario: 'body', body: { status: 'not' } }, 'Доверительный платеж не доступен для этой услуги.'],
+    ['another status', { scenario: 'body', body: { status: 'error', result: true } }, DEFAULT_ERROR],
+    ['a failure', { scenario: 'status:500' }, DEFAULT_ERROR],
+  ] as const) {
+    test(`answered ${label} shows "Ошибка" with its text`, async ({ page, demo }) => {
+      await openHome(page, demo);
+      await demo.scenario('POST /app/api/v1/promisedPaymentKesto', rule.scenario, 1, 'body' in rule ? rule.body : undefined);
+      await openTerms(page);
+      await top(page).locator('button', { hasText: 'Принять' }).click();
+      await expect(top(page).locator('.alert-title')).toHaveText('Ошибка');
+      await expect(top(page).locator('.alert-message')).toHaveText(message);
+      await top(page).locator('button', { hasText: 'Закрыть' }).click();
+      await expect(alertBox(page)).toHaveCount(0);
+      expect(await requested(demo, 'checkPromisedPaymentKesto')).toHaveLength(1);
+    });
+  }
+
+  test('answered "ok" without a true result shows nothing', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await demo.scenario('POST /app/api/v1/promisedPaymentKesto', 'body', 1, { status: 'ok', result: false });
+    await openTerms(page);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/promisedPaymentKesto'));
+    await top(page).locator('button', { hasText: 'Принять' }).click();
+    await answered;
+    // A second request goes out only once the first has ended, so the first showed nothing.
+    await openTerms(page);
+    await top(page).locator('button', { hasText: 'Принять' }).click();
+    await expect(top(page).locator('.alert-message')).toHaveText('Доверительный платеж одобрен.');
+    expect(await requested(demo, 'promisedPaymentKesto')).toHaveLength(2);
+    await expect(alertBox(page)).toHaveCount(1);
+  });
+
+  test('a second "Принять" while the request runs sends nothing', async ({ page, demo }) => {
+    await openHome(page, demo);
+    await demo.scenario('POST /app/api/v1/promisedPaymentKesto', 'delay:3000');
+    await openTerms(page);
+    await top(page).locator('button', { hasText: 'Принять' }).click();
+    await expect.poll(async () => (await requested(demo, 'promisedPaymentKesto')).length).toBe(1);
+    await openTerms(page);
+    await top(page).locator('button', { hasText: 'Принять' }).click();
+    await expect(top(page).locator('.alert-message')).toHaveText('Доверительный платеж одобрен.');
+    await top(page).locator('button', { hasText: 'Принято' }).click();
+    await expect.poll(async () => (await requested(demo, 'checkPromisedPaymentKesto')).length).toBe(2);
+    expect(await requested(demo, 'promisedPaymentKesto')).toHaveLength(1);
+  });
+
+  for (const [label, rule, done] of [
+    ['"ok"', null, true],
+    ['"OK"', { scenario: 'body', body: { status: 'OK' } }, false],
+    ['a failure', { scenario: 'status:500' }, false],
+  ] as const) {
+    test(`an extra tariff answered ${label}`, async ({ page, demo }) => {
+      await openHome(page, demo);
+      if (rule) await demo.scenario('POST /app/api/v1/addExtraTariff', rule.scenario, 1, 'body' in rule ? rule.body : undefined);
+      const inet = card(page, 'Интернет');
+      await inet.locator('.home-card-header').click();
+      await inet.locator('.home-extra').nth(1).click();
+      await expect(top(page).locator('.alert-title')).toHaveText('Антивирус «Щит»');
+      await expect(top(page).locator('.alert-sub-title')).toHaveText('99 ₽/м');
+      await expect(top(page).locator('.alert-message')).toHaveText('Защита трёх устройств.');
+      await top(page).locator('button', { hasText: 'Подключить' }).click();
+      if (done) {
+        await expect(top(page).locator('.alert-title')).toHaveText('Ваша заявка отправлена');
+        await expect(top(page).locator('.alert-message')).toHaveText('Мы скоро свяжемся с Вами, ожидайте нашего звонка');
+        await expect(top(page).locator('button')).toHaveText(['Ок']);
+      } else {
+        await expect(top(page).locator('.alert-title')).toHaveText('Ошибка');
+        await expect(top(page).locator('.alert-message')).toHaveText(DEFAULT_ERROR);
+      }
+      expect((await requested(demo, 'addExtraTariff')).map((r) => r.body)).toEqual([{ tariff: 302, parent: 1001 }]);
+      await top(page).locator('button').click();
+      await expect(alertBox(page)).toHaveCount(0);
+      expect(await demo.requests({ method: 'GET', service: 'app1', path: 'get_user_info_accounts_services' })).toHaveLength(1);
+    });
+  }
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
 
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { archiveEntries, archiveDays } from '../demo-server/archive.mjs';
 
@@ -230,6 +230,39 @@ async function guestOfKestograd(page: Page, request: APIRequestContext, seed: nu
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
   await chaosOn(request, seed);
   await request.post('/__demo/news', { data: { popup: true } });
+}
+
+/**
+ * A home action: `opener` shows its question, whose text must hold no stray value, `confirm`
+ * answers it; a legitimate result (a text of `results`) is closed by its button, anything else is
+ * left to the screen check.
+ */
+async function homeAction(
+  watch: Watch,
+  opener: Locator,
+  where: string,
+  confirm: string,
+  results: [text: string, button: string][],
+): Promise<void> {
+  const page = watch.page;
+  await opener.click();
+  const question = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await question.waitFor();
+  const text = await question.innerText();
+  if (/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b/.test(text)) watch.fault(`${where}: "${text}" in the question`);
+  await question.locator('.alert-button', { hasText: confirm }).click();
+  await expect(question).toBeHidden();
+  await watch.settle();
+  const result = page.locator('ion-alert:not(.overlay-hidden)').last();
+  if ((await result.count()) > 0) {
+    const shown = (await result.innerText()).trim();
+    const done = results.find(([t]) => shown.includes(t));
+    if (done) {
+      await result.locator('.alert-button', { hasText: done[1] }).click();
+      await expect(result).toBeHidden();
+    }
+  }
+  await watch.screen(where);
 }
 
 async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
@@ -652,6 +685,14 @@ for (const seed of SEEDS) {
       if ((await header.count()) > 0) {
         await header.click();
         await watch.screen('account home, a card open');
+        const promise = page.locator('app-home .home-promise:not(.button-disabled)').first();
+        if ((await promise.count()) > 0) {
+          await homeAction(watch, promise, 'promised payment', 'Принять', [['Доверительный платеж одобрен.', 'Принято']]);
+        }
+        const offer = page.locator('app-home .home-extra').first();
+        if ((await offer.count()) > 0) {
+          await homeAction(watch, offer, 'extra tariff', 'Подключить', [['Ваша заявка отправлена', 'Ок']]);
+        }
         const pay = page.locator('app-home .home-pay').first();
         if ((await pay.count()) > 0) {
           await pay.click();

@@ -1,6 +1,6 @@
 // The subscriber account: the app user at the account API, the account types, the amount due,
 // the one-off payment with a small stand-in of the payment provider's page, the promised-payment
-// availability and the door-phone apartments' payments.
+// availability and request, the extra tariffs' request and the door-phone apartments' payments.
 //
 // The payment request answers a link to GET app1:payment/provider, a page that hands the return
 // address with `status` and `message` to the opener's test handle (`kestoNative.openUrl`) and
@@ -92,6 +92,17 @@ export const handlers = {
         { account_id: 1002, available: false },
       ],
     };
+  },
+
+  // Approved; the other outcomes come from scenario bodies.
+  'POST app1:promisedPaymentKesto': (ctx) => {
+    if (!signed(ctx)) return unauthorized;
+    return { body: { status: 'ok', result: true } };
+  },
+
+  'POST app1:addExtraTariff': (ctx) => {
+    if (!signed(ctx)) return unauthorized;
+    return { body: { status: 'ok' } };
   },
 
   // lk and main payments both reach version 1 of the app API.

@@ -1,6 +1,7 @@
 // The mobile-operator side of the personal account: the allowances (the answer with `force`
 // differs: the server's cached figures first, then fresh ones), the add-on packages and their
-// activation, the tariffs, the bids, and the add-ons' pictures.
+// activation, the tariffs and their public descriptions, the tariff change, the bids, and the
+// add-ons' pictures.
 //
 // Product 5 and the device "Роутер" answer 406 (not enough money); everything else succeeds.
 import fs from 'node:fs';
@@ -33,10 +34,38 @@ const PRODUCTS = [
   { id: 7, name: 'Минуты 100', type: 'voice', description: '<p>100 минут.</p>', charges_onetime: 120.5, charges_repeating: 0 },
 ];
 
+const MOBILE = (internet, sms, voice) => ({ title: 'Мобильная связь', type: 'mobile', list: { voice, internet, sms, roaming: 'Европа' } });
+
+// Two tariffs share the price 150 (kept in this order), Кесто Плюс adds a home group with a key the
+// app has no icon for; the line's current tariff is 5.
 const TARIFFS = [
-  { tariff_id: 5, title: 'Кесто Старт', price_numeric: 300, services: [{ title: 'Мобильная связь', type: 'mobile', list: { internet: '100 ГБ', sms: '100 SMS', voice: '300 мин' } }] },
-  { tariff_id: 6, title: 'Кесто Плюс', price_numeric: 450, services: [{ title: 'Мобильная связь', type: 'mobile', list: { internet: '200 ГБ', sms: '300 SMS', voice: '600 мин' } }] },
+  { tariff_id: 5, title: 'Кесто Старт', price_numeric: 300, services: [MOBILE('100 ГБ', '100 SMS', '300 мин')] },
+  { tariff_id: 8, title: 'Кесто Лайт', price_numeric: 150, services: [MOBILE('10 ГБ', '50 SMS', '100 мин')] },
+  { tariff_id: '9', title: 'Кесто Мини', price_numeric: 150, services: [MOBILE('5 ГБ', '0 SMS', '50 мин')] },
+  {
+    tariff_id: 6,
+    title: 'Кесто Плюс',
+    price_numeric: 450,
+    services: [
+      MOBILE('200 ГБ', '300 SMS', '600 мин'),
+      { title: 'Домашние услуги', type: 'home', list: { internet: '100 Мбит/с', tv: '120 каналов', router: 'Роутер в аренду' } },
+    ],
+  },
 ];
+
+/** Public descriptions; Кесто Плюс carries markup with a script and an event handler, which never run. */
+const DESCRIPTIONS = TARIFFS.map(({ services, tariff_id, ...t }) => ({
+  ...t,
+  tariff_id: Number(tariff_id),
+  url: `https://www.example.ru/tariffs/${tariff_id}.pdf`,
+  services: services.map((s) => ({ title: s.title, content: `<p>${Object.values(s.list).join(', ')}</p>` })),
+}));
+DESCRIPTIONS[3].title = 'Кесто Плюс (описание)';
+DESCRIPTIONS[3].price_numeric = 449;
+DESCRIPTIONS[3].services.push({
+  title: 'Подробности',
+  content: '<p><b>Безлимит</b> на мессенджеры</p><img src="x" onerror="window.__hacked=true"><script>window.__hacked=true</script>',
+});
 
 export const handlers = {
   'GET app1:mvno/getAvailableAllowances': (ctx) => {
@@ -50,7 +79,7 @@ export const handlers = {
     return { body: { status: 'ok' } };
   },
   'GET app1:mvno/getAvailableTariffs': (ctx) => (signed(ctx) ? { body: TARIFFS } : unauthorized),
-  'GET app1:mvno/getAvailableTariffsUnauth': (ctx) => (signed(ctx) ? { body: TARIFFS.map(({ services, ...t }) => ({ ...t, url: 'https://www.example.ru/tariff.pdf', services: services.map((s) => ({ title: s.title, content: `<p>${Object.values(s.list).join(', ')}</p>` })) })) } : unauthorized),
+  'GET app1:mvno/getAvailableTariffsUnauth': (ctx) => (signed(ctx) ? { body: DESCRIPTIONS } : unauthorized),
   'POST app1:mvno/changeTariff': (ctx) => (signed(ctx) ? { body: { status: 'ok' } } : unauthorized),
   'POST app1:bidToPortal': (ctx) => {
     if (!signed(ctx)) return unauthorized;

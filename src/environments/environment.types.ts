@@ -17,4 +17,6 @@ export interface Environment {
   lkDemoLogin: string;
   /** Base address of the text-block service (absolute, read without tokens). */
   textBlocksUrl: string;
+  /** The provider's personal-data processing policy (a PDF), opened from the consent of every order. */
+  personalDataPolicyUrl: string;
 }

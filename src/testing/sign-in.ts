@@ -31,6 +31,7 @@ export function signedRequests(storage: unknown = mapStorage(), platform: unknow
 /** Options of the alerts that were shown, oldest first. */
 export interface ShownAlert {
   header?: string;
+  subHeader?: string;
   message?: string;
   buttons?: unknown[];
 }
@@ -39,8 +40,17 @@ export interface ShownAlert {
 export class FakeAlerts {
   readonly shown: ShownAlert[] = [];
 
-  async create(options: ShownAlert): Promise<{ present: () => Promise<void> }> {
-    return { present: async () => void this.shown.push(options) };
+  /** A dialog that records its options when shown and is never closed. */
+  async create(options: ShownAlert): Promise<{
+    present: () => Promise<void>;
+    onDidDismiss: () => Promise<never>;
+    querySelector: () => null;
+  }> {
+    return {
+      present: async () => void this.shown.push(options),
+      onDidDismiss: () => new Promise<never>(() => undefined),
+      querySelector: () => null,
+    };
   }
 
   messages(): (string | undefined)[] {

@@ -37,6 +37,7 @@ describe('MvnoService', () => {
     ['tariffs', (m) => m.getAvailableTariffs(), 'GET', `${API}/mvno/getAvailableTariffs`, null],
     ['tariff descriptions', (m) => m.gegetAvailableTariffsUnauth(), 'GET', `${API}/mvno/getAvailableTariffsUnauth`, null],
     ['a tariff change, the service id as a number', (m) => m.changeTariff('12', '77'), 'POST', `${API}/mvno/changeTariff`, { service_id: 77, tariff_id: '12' }],
+    ['a tariff change without a service id, sent as null', (m) => m.changeTariff(6, undefined), 'POST', `${API}/mvno/changeTariff`, { service_id: null, tariff_id: 6 }],
     ['a bid for a plain service', (m) => m.bidToPortal('Статический IP '), 'POST', `${API}/bidToPortal`, { tariff: 'Статический IP ', category: 'extra' }],
   ])('sends %s on the "lk" token', (_l, call, method, url, body) => {
     (call(mvno) as { subscribe: () => void }).subscribe();

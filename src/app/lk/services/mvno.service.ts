@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { asNumber } from '../utils/account-view';
 
 /** What is left of one kind of the mobile line's allowance. */
 export interface Allowance {
@@ -88,8 +89,9 @@ export class MvnoService {
     return this.http.get<TariffDescription[]>('lk://mvno/getAvailableTariffsUnauth');
   }
 
+  /** The service id goes as a number, null when it is none. */
   changeTariff(tariffId: unknown, serviceId: unknown): Observable<unknown> {
-    return this.http.post('lk://mvno/changeTariff', { service_id: Number(serviceId), tariff_id: tariffId });
+    return this.http.post('lk://mvno/changeTariff', { service_id: asNumber(serviceId), tariff_id: tariffId });
   }
 
   bidToPortal(tariff: string): Observable<unknown> {

@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController, Platform, ToastController } from '@ionic/angular';
 import { Subscription, takeUntil } from 'rxjs';
 
+import { environment } from '../../../../environments/environment';
 import { BaseComponent } from '../../../base/base.component';
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
 import { AUTH_WITH_CAMERAS, AUTH_WITHOUT_CAMERAS, CONNECTION_REQUEST } from '../../../localData/belu-auth-info';
@@ -33,7 +34,7 @@ export interface VideoOfferRequest {
 }
 
 /** The provider's personal-data processing policy. */
-export const PERSONAL_DATA_POLICY = `https://www.${APP_DOMAIN}/documents/personal-data-processing-policy.pdf`;
+export const PERSONAL_DATA_POLICY = environment.personalDataPolicyUrl;
 
 export { REQUEST_FAILED, REQUEST_SENT };
 export const REQUEST_HISTORY_MESSAGE = 'Подключить видеонаблюдение';

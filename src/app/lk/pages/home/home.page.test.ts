@@ -157,4 +157,77 @@ describe('HomePage', () => {
     expect(page.showScrollTop).toBe(false);
     expect(alerts.shown).toEqual([]);
   });
+
+  describe('promised payment and extra tariffs', () => {
+    type Button = { text: string; handler?: () => unknown };
+    const buttons = (i: number) => (alerts.shown[i].buttons as Button[]).map((b) => b.text);
+    const press = (i: number, text: string) => (alerts.shown[i].buttons as Button[]).find((b) => b.text === text)?.handler?.();
+    const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+    it('enables the button by the first availability entry of the account, numbers and texts alike', () => {
+      page.checkPromised = [{ account_id: '123', available: true }, { account_id: 123, available: false }, { account_id: 7, available: false }];
+      expect([123, '123', 7, 8].map((id) => page.getPromiseClass(id))).toEqual(['main', 'main', 'disabled', 'disabled']);
+    });
+
+    it('asks for the promised payment only from the terms\' "Принять"', async () => {
+      page.promiseInfo = 'Условия';
+      await page.promisePayment(5);
+      expect(alerts.shown[0].header).toBe('Условия использования');
+      expect(buttons(0)).toEqual(['Отмена', 'Принять']);
+      expect(press(0, 'Отмена')).toBeUndefined();
+      http.expectNone(`${API}/promisedPaymentKesto`);
+      press(0, 'Принять');
+      expect(http.expectOne(`${API}/promisedPaymentKesto`).request.body).toEqual({ accountId: 5 });
+    });
+
+    it.each([
+      ['approved', { status: 'ok', result: true }, 200, { message: 'Доверительный платеж одобрен.', buttons: ['Принято'] }],
+      ['"ok" without a true result', { status: 'ok', result: 'true' }, 200, null],
+      ['"ok" with result false', { status: 'ok', result: false }, 200, null],
+      ['refused', { status: 'not' }, 200, { header: 'Ошибка', message: 'Доверительный платеж не доступен для этой услуги.', buttons: ['Закрыть'] }],
+      ['another status', { status: 'OK', result: true }, 200, { header: 'Ошибка', message: 'Возникла непредвиденная ошибка, повторите запрос позднее.', buttons: ['Закрыть'] }],
+      ['not JSON of a record', 'ok', 200, { header: 'Ошибка', message: 'Возникла непредвиденная ошибка, повторите запрос позднее.', buttons: ['Закрыть'] }],
+      ['a failure', { status: 'ok', result: true }, 500, { header: 'Ошибка', message: 'Возникла непредвиденная ошибка, повторите запрос позднее.', buttons: ['Закрыть'] }],
+    ])('shows the promised payment answered %s as it should', async (_l, body, status, shown) => {
+      const done = page.promisePaymentRequest(1001);
+      http.expectOne(`${API}/promisedPaymentKesto`).flush(body, { status, statusText: 'x' });
+      await done;
+      expect(alerts.shown.map((a) => ({ ...a, buttons: (a.buttons as Button[]).map((b) => b.text) }))).toEqual(shown ? [shown] : []);
+    });
+
+    it('sends one promised payment and one extra tariff at a time, until the result shows', async () => {
+      const first = page.promisePaymentRequest(1);
+      void page.promisePaymentRequest(1);
+      void page.postExtraTariff(301, 1001);
+      const request = http.expectOne(`${API}/promisedPaymentKesto`);
+      http.expectNone(`${API}/addExtraTariff`);
+      request.flush({ status: 'not' });
+      await first;
+      void page.postExtraTariff(301, 1001);
+      expect(http.expectOne(`${API}/addExtraTariff`).request.body).toEqual({ tariff: 301, parent: 1001 });
+    });
+
+    it('shows an offer with its price and connects it from "Подключить"', async () => {
+      await page.extraTariffInfo({ name: 'Статический IP', money: '150', description: '<b>IP</b>', tariff: 301, parent: 1001 });
+      expect(alerts.shown[0]).toMatchObject({ header: 'Статический IP', subHeader: '150 ₽/м' });
+      expect(buttons(0)).toEqual(['Отмена', 'Подключить']);
+      press(0, 'Подключить');
+      http.expectOne(`${API}/addExtraTariff`).flush({ status: 'ok' });
+      await settle();
+      expect(alerts.shown[1].header).toBe('Ваша заявка отправлена');
+      expect(alerts.shown[1].message).toBe('Мы скоро свяжемся с Вами, ожидайте нашего звонка');
+      expect(buttons(1)).toEqual(['Ок']);
+    });
+
+    it.each([
+      ['"OK"', { status: 'OK' }, 200],
+      ['a failure', { status: 'ok' }, 500],
+      ['null', null, 200],
+    ])('shows the error for an extra tariff answered %s', async (_l, body, status) => {
+      const done = page.postExtraTariff(301, 1001);
+      http.expectOne(`${API}/addExtraTariff`).flush(body, { status, statusText: 'x' });
+      await done;
+      expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Ошибка', 'Возникла непредвиденная ошибка, повторите запрос позднее.']]);
+    });
+  });
 });

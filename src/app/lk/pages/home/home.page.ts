@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, OnInit, SecurityContext, ViewChild } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { Observable, Subscription, takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { BaseComponent } from '../../../base/base.component';
@@ -19,9 +20,11 @@ import { LkUserService } from '../../../services/lk-user.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { ReviewService } from '../../../services/review.service';
 import { SingleAuthService } from '../../../services/single-auth.service';
+import { element, fillAlertMessage } from '../../../utils/alert-content';
 import { displayText } from '../../../utils/display-text';
 import {
   AccountTypeInfo,
+  ExtraTariff,
   LkUserInfo,
   NumberLike,
   ServiceChoice,
@@ -87,6 +90,9 @@ export class HomePage extends BaseComponent implements OnInit {
   /** The accounts could not be loaded and none are shown. */
   accountsError = false;
 
+  /** A promised payment or an extra tariff is being asked for: their buttons do nothing meanwhile. */
+  requesting = false;
+
   private entered = false;
 
   constructor(
@@ -102,6 +108,7 @@ export class HomePage extends BaseComponent implements OnInit {
     private readonly singleAuth: SingleAuthService,
     private readonly review: ReviewService,
     private readonly deepLink: DeepLinkParamsService,
+    private readonly sanitizer: DomSanitizer,
   ) {
     super();
   }
@@ -502,6 +509,96 @@ export class HomePage extends BaseComponent implements OnInit {
 
   checkPromiseAvailable(accountId: unknown): boolean {
     return this.checkPromised.find((p) => sameId(p.account_id, accountId))?.available === true;
+  }
+
+  getPromiseClass(accountId: unknown): 'main' | 'disabled' {
+    return this.checkPromiseAvailable(accountId) ? 'main' : 'disabled';
+  }
+
+  /** The terms of the promised payment; "Принять" asks for it. */
+  async promisePayment(accountId: NumberLike): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Условия использования',
+      message: ' ',
+      buttons: [
+        { text: 'Отмена', role: 'cancel' },
+        { text: 'Принять', handler: () => void this.promisePaymentRequest(accountId) },
+      ],
+    });
+    await alert.present();
+    fillAlertMessage(alert, [this.markup(this.promiseInfo)]);
+  }
+
+  promisePaymentRequest(accountId: NumberLike): Promise<void> {
+    return this.request(this.http.post<unknown>('lk://promisedPaymentKesto', { accountId }), (answer) => {
+      const { status, result } = (answer ?? {}) as { status?: unknown; result?: unknown };
+      if (status === 'ok') {
+        return result === true ? this.showPayDone(PayMessage.TrustPaymentApproved, true) : Promise.resolve();
+      }
+      return this.showError(status === 'not' ? PayMessage.TrustPaymentIsNotAvailable : '');
+    });
+  }
+
+  /** An offered extra tariff: name, price and description; "Подключить" asks for it. */
+  async extraTariffInfo(offer: ExtraTariff): Promise<void> {
+    const alert = await this.alerts.create({
+      header: displayText(offer.name),
+      subHeader: `${amountText(offer.money)} ₽/м`,
+      message: ' ',
+      buttons: [
+        { text: 'Отмена', role: 'cancel' },
+        { text: 'Подключить', handler: () => void this.postExtraTariff(offer.tariff, offer.parent) },
+      ],
+    });
+    await alert.present();
+    fillAlertMessage(alert, [this.markup(offer.description)]);
+  }
+
+  postExtraTariff(tariff: unknown, parent: unknown): Promise<void> {
+    return this.request(this.http.post<unknown>('lk://addExtraTariff', { tariff, parent }), (answer) =>
+      (answer as { status?: unknown } | null)?.status === 'ok' ? this.showExtraDone() : this.showError(''),
+    );
+  }
+
+  async showExtraDone(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Ваша заявка отправлена',
+      message: PayMessage.ExtraDoneMessage,
+      buttons: [{ text: 'Ок', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  /** One request at a time; its result alert shows before the next one may start. */
+  private request(send: Observable<unknown>, shown: (answer: unknown) => Promise<void>): Promise<void> {
+    if (this.requesting) {
+      return Promise.resolve();
+    }
+    this.requesting = true;
+    return new Promise<void>((resolve) => {
+      const end = (result: Promise<void>) =>
+        void result.catch(() => undefined).finally(() => {
+          this.requesting = false;
+          resolve();
+        });
+      let answered = false;
+      send.pipe(takeUntil(this.ngOnDestroy$)).subscribe({
+        next: (answer) => ((answered = true), end(shown(answer))),
+        error: () => ((answered = true), end(this.showError(''))),
+        complete: () => {
+          if (!answered) {
+            end(Promise.resolve());
+          }
+        },
+      });
+    });
+  }
+
+  /** Server markup for an alert's message, only through the sanitiser. */
+  private markup(html: unknown): HTMLElement {
+    const node = element('div', 'alert-markup');
+    node.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, displayText(html)) ?? '';
+    return node;
   }
 
   private reloadOnDismiss(alert: HTMLIonAlertElement, reload: boolean): void {

@@ -7,7 +7,7 @@ import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { BrowserViewService } from '../../../services/browser-view.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { Allowance, MvnoProduct, MvnoService } from '../../services/mvno.service';
-import { PackageOfServicesPage, productsOf, wholeRoubles } from './package-of-services.page';
+import { PackageOfServicesPage, productsOf } from './package-of-services.page';
 
 const MOBILE = { mvno_service: true, login: '9161234567', service_id: '77', type_id: 180, tp_name: 'Старый' };
 
@@ -115,17 +115,6 @@ describe('PackageOfServicesPage', () => {
     page.sentActivateProduct({ id: 3, type: 'internet' });
     page.sentActivateProduct({ id: 3, type: 'internet' });
     expect(activations).toEqual([['9161234567', '77', 3]]);
-  });
-
-  it.each([
-    [150, '150'],
-    ['99.90', '99'],
-    [120.5, '120'],
-    ['-3.7', '-3'],
-    ['abc', '-'],
-    [null, '-'],
-  ])('writes the charge %j as %s whole roubles', (value, text) => {
-    expect(wholeRoubles(value)).toBe(text);
   });
 
   it('lists the products of one type by name', () => {

@@ -1,11 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subscription, catchError, concat, defer, finalize, of, takeUntil } from 'rxjs';
-
-import { PERSONAL_DATA_POLICY } from '../../../belu/pages/login/login.page';
+import { BehaviorSubject, Subscription, catchError, concat, defer, finalize, of, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../../base/base.component';
 import { AutopaymentModal } from '../../../components/autopayment/autopayment.modal';
@@ -14,13 +11,14 @@ import { AccountType } from '../../../enums/account-type';
 import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PaymentsType } from '../../../enums/payments-type';
-import { BrowserViewService } from '../../../services/browser-view.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
 import { displayText } from '../../../utils/display-text';
 import { imageAddress } from '../../../utils/web-address';
 import { AdditionalService, NumberLike, ServiceLine, SubscriberAccount } from '../../models/account';
 import { Allowance, MvnoProduct, MvnoService } from '../../services/mvno.service';
+import { MvnoOrderService } from '../../services/mvno-order.service';
+import { byCharCode, wholeRoubles } from '../../utils/mvno-rules';
 import {
   allowanceBar,
   amountText,
@@ -47,20 +45,10 @@ interface PackageState {
 
 const PAGE_ROUTE = `${HOME_ROUTE}/package-of-services`;
 
-const POOR_HEADER = 'На вашем лицевом счёте недостаточно средств для подключения пакета.';
-const BID_DONE = 'Менеджер перезвонит вам для уточнения информации. Звонки осуществляются в период с 10.00 до 20.00.';
-const NBSP = '\u00a0';
-
-/** The whole roubles of a charge (the fraction cut off); "-" when it is no number. */
-export function wholeRoubles(value: unknown): string {
-  const n = asNumber(value);
-  return n === null ? '-' : String(Math.trunc(n) + 0);
-}
 
 /** Products of one type, sorted by name. */
 export function productsOf(products: MvnoProduct[], type: unknown): MvnoProduct[] {
-  const name = (p: MvnoProduct) => displayText(p.name);
-  return products.filter((p) => p.type === type).sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+  return byCharCode(products.filter((p) => p.type === type));
 }
 
 /** Icons of the cards by type id. */
@@ -100,7 +88,9 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
   showMore: Record<number, boolean> = {};
 
   /** An order is on its way: order controls do nothing until its result shows. */
-  ordering = false;
+  get ordering(): boolean {
+    return this.orders.busy;
+  }
 
   private backButton?: Subscription;
 
@@ -108,13 +98,13 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
     router: Router,
     private readonly alerts: AlertController,
     private readonly sanitizer: DomSanitizer,
-    private readonly browserView: BrowserViewService,
     private readonly navCtrl: NavController,
     private readonly platform: Platform,
     private readonly modals: ModalController,
     private readonly toasts: ToastController,
     private readonly clipboard: ClipboardService,
     private readonly mvno: MvnoService,
+    private readonly orders: MvnoOrderService,
   ) {
     super();
     const state = router.getCurrentNavigation()?.extras.state ?? history.state;
@@ -368,89 +358,22 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
 
   /** The consent to the processing of personal data before an order. */
   async privacyPolicyAlert(item: MvnoProduct | AdditionalService, isPackage: boolean): Promise<void> {
-    if (this.ordering) {
-      return;
-    }
-    const consent = [
-      'Оставляя заявку, вы предоставляете согласие на ',
-      element('span', 'pkg-consent-link', ['обработку персональных данных']),
-      '.',
-    ];
-    let alert: HTMLIonAlertElement;
-    let nodes: Node[];
     if (isPackage) {
       const product = item as MvnoProduct;
-      const voice = product.type === 'voice';
-      alert = await this.alerts.create({
-        header: voice ? 'Вы хотите добавить пакет минут?' : 'Вы хотите добавить пакет интернет?',
-        cssClass: 'pkg-consent-alert',
-        message: ' ',
-        buttons: [{ text: 'Подключить', handler: () => void this.sentActivateProduct(product) }],
-      });
-      nodes = [
-        element('div', '', [`«${displayText(product.name)}» действует месяц с момента подключения.`]),
-        element('div', '', [`Подключение: ${wholeRoubles(product.charges_onetime)} ₽`]),
-        element('div', '', [`Абонентская плата: ${wholeRoubles(product.charges_repeating)} ₽/мес`]),
-        element('div', 'pkg-consent', consent),
-      ];
+      await this.orders.productConsent(product, () => this.sentActivateProduct(product));
     } else {
       const addon = item as AdditionalService;
-      const name = displayText(addon.name);
-      const full = displayText(addon.full_price);
-      const months = displayText(addon.installment);
-      const price = displayText(addon.price);
-      const bid = (way: string) => () => void this.sentBidToPortal(addon, `${name} ${way}`);
-      alert = await this.alerts.create({
-        header: addon.type === 'service' ? 'Вы хотите подключить услугу ' : 'Вы хотите приобрести',
-        subHeader: `«${name}»?`,
-        cssClass: 'pkg-consent-alert',
-        message: ' ',
-        buttons:
-          addon.type === 'service'
-            ? [{ text: 'Подключить', handler: bid('') }]
-            : [
-                { text: `Полная стоимость ${full}${NBSP}₽`, handler: bid(`Полная стоимость ${full} ₽`) },
-                { text: `Рассрочка${NBSP}на ${months} мес. ${price}`, handler: bid(`Рассрочка на ${months} мес. ${price}`) },
-              ],
-      });
-      nodes = [element('div', 'pkg-consent', consent)];
+      await this.orders.addonConsent(addon, (method) => this.sentBidToPortal(addon, method));
     }
-    await alert.present();
-    const message = fillAlertMessage(alert, nodes);
-    message?.addEventListener('click', () => void this.browserView.open(PERSONAL_DATA_POLICY));
   }
 
   sentActivateProduct(product: MvnoProduct): void {
-    const voice = product.type === 'voice';
-    this.order(() => this.mvno.activateProduct(this.serviceMvno?.login, this.serviceMvno?.service_id, product.id), {
-      done: ['Вам придёт SMS сообщение.', `Пакет ${voice ? 'минут' : 'интернет'} будет подключен в течение 5 минут.`],
-      poor: `Пополните баланс на сумму ${wholeRoubles(product.charges_onetime)} ₽`,
-    });
+    void this.orders.activate(this.serviceMvno, product, this.ngOnDestroy$);
   }
 
-  sentBidToPortal(addon: AdditionalService, tariff: string): void {
-    this.order(() => this.mvno.bidToPortal(tariff), {
-      done: [BID_DONE, addon.type === 'device' ? 'Заявка отправлена' : 'Заявка на подключение отправлена'],
-      poor: `Пополните баланс на сумму ${displayText(addon.charges_onetime)} ₽`,
-    });
-  }
-
-  /** One order at a time; its result alert, success decided by the HTTP status. */
-  private order(send: () => Observable<unknown>, texts: { done: [string, string]; poor: string }): void {
-    if (this.ordering) {
-      return;
-    }
-    this.ordering = true;
-    const shown = (result: Promise<void>) => void result.finally(() => (this.ordering = false));
-    send().pipe(takeUntil(this.ngOnDestroy$)).subscribe({
-      next: () => shown(this.mvno.resultAlert(texts.done[0], texts.done[1])),
-      error: (error: unknown) =>
-        shown(
-          error instanceof HttpErrorResponse && error.status === 406
-            ? this.mvno.resultAlert(texts.poor, POOR_HEADER, false)
-            : this.mvno.resultAlert('Попробуйте позже', 'Ошибка', false),
-        ),
-    });
+  /** A bid for the add-on, bought by `method` (empty for a service). */
+  sentBidToPortal(addon: AdditionalService, method: string): void {
+    void this.orders.bid(addon, method, this.ngOnDestroy$);
   }
 
   /** The account as handed over; read once, never reloaded. */
