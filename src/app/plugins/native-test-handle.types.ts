@@ -1,5 +1,6 @@
 // Shapes of the test handle, shared by the handle and by the empty module of production builds.
 import type { SelectedFile } from './FileSelector';
+import type { InAppBrowserEvent } from './in-app-browser';
 import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 
@@ -67,6 +68,8 @@ export interface KestoNativeHandle {
   connection(record?: ConnectionCheck | null): boolean;
   /** The answer of the next `openSelector` instead of the browser's file dialog, once. */
   fileSelection(answer: FileSelection | null): void;
+  /** An event of the open in-app browser ("exit" closes it); false when none is open. */
+  inAppBrowser(event: InAppBrowserEvent): boolean;
 }
 
 declare global {

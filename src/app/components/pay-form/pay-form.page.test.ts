@@ -10,7 +10,8 @@ import { PayFormErrors } from '../../enums/pay-form-errors';
 import { BrowserViewService } from '../../services/browser-view.service';
 import { FakeAlerts, SignInBed, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
-import { PayFormPage, amountValidator, paymentQuery, queryValue } from './pay-form.page';
+import { amountValidator } from '../../enums/amount-validator';
+import { PayFormPage, paymentQuery, queryValue } from './pay-form.page';
 
 @Component({ standalone: false, template: '<p class="other-modal">другое окно</p>' })
 class OtherModal {}

@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, Platform } from '@ionic/angular';
 import { Subscription, takeUntil } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { IOS_DEEP_LINK_BASE } from '../../app.component';
 import { BaseComponent } from '../../base/base.component';
+import { amountValidator } from '../../enums/amount-validator';
 import { FormErrorMessage } from '../../enums/form-error-message';
 import { payFormErrorText } from '../../enums/pay-form-errors';
 import { PayFormType } from '../../enums/pay-form-type';
@@ -15,21 +16,9 @@ import { Regexps } from '../../enums/regexps';
 import { BrowserViewService } from '../../services/browser-view.service';
 import { FormField, HelperService } from '../../services/helper.service';
 import { displayText } from '../../utils/display-text';
+import { closeOwnModal } from '../../utils/own-modal';
 
 type FieldName = 'amount' | 'email';
-
-/** Fails a text that is not an amount, and an amount of 0. */
-export function amountValidator(control: AbstractControl): ValidationErrors | null {
-  const value: unknown = control.value;
-  if (value === null || value === undefined || value === '') {
-    return null;
-  }
-  const text = String(value);
-  if (!Regexps.amountValidatorPattern.test(text) || Number(text) === 0) {
-    return { pattern: { requiredPattern: String(Regexps.amountValidatorPattern), actualValue: text } };
-  }
-  return null;
-}
 
 /**
  * A value as a query component; ":", "/" and "@" stay as they are, so addresses and e-mails keep
@@ -275,8 +264,7 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
 
   /** Closes this form (never another modal), without data. */
   async close(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    await modal?.dismiss();
+    await closeOwnModal(this.host.nativeElement);
   }
 
   async showError(message: string): Promise<void> {
