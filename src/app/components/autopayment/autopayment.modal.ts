@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController, Platform, PopoverController, ToastController } from '@ionic/angular';
 import dayjs from 'dayjs';
@@ -149,6 +149,7 @@ export class AutopaymentModal extends BaseComponent implements OnInit, OnDestroy
     private readonly popovers: PopoverController,
     private readonly toasts: ToastController,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly zone: NgZone,
     platform: Platform,
   ) {
     super();
@@ -276,7 +277,8 @@ export class AutopaymentModal extends BaseComponent implements OnInit, OnDestroy
       inputs: this.createRadioItems(type),
       buttons: [
         { text: 'Отмена', role: 'cancel' },
-        { text: 'Выбрать', handler: (value: unknown) => this.apply(type, value) },
+        // The pick redraws the screen whoever calls the handler.
+        { text: 'Выбрать', handler: (value: unknown) => this.zone.run(() => this.apply(type, value)) },
       ],
     });
     await alert.present();
