@@ -1,11 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { Demo, LoggedRequest, appStarted, dbSet, demoToken, expect, pressBack, test } from './fixtures';
-
-const PHONE = '79001234567';
-
-const tile = (page: Page, title: string) =>
-  page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
+import { Demo, LoggedRequest, expect, pressBack, test } from './fixtures';
+import { openLkHome } from './lk-support';
 
 const modal = (page: Page) => page.locator('ion-modal app-autopayment-modal');
 const form = (page: Page) => modal(page).locator('form.autopay-form');
@@ -14,18 +10,9 @@ const error = (page: Page, name: string) => form(page).locator(`.autopay-${name}
 const picker = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 const toast = (page: Page) => page.locator('ion-toast');
 
-/** Signs the personal account in and opens the internet account's "Создать автоплатёж" on its home. */
+/** Opens the internet account's "Создать автоплатёж" on the personal account's home. */
 async function openFromHome(page: Page, demo: Demo): Promise<void> {
-  await demo.scenario('GET /id/account/clients', 'status:500', 0);
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'single_token', demoToken({ type: 'single', phone: PHONE }));
-  await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: PHONE }));
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  await page.goto('/main');
-  await appStarted(page);
-  await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
-  await tile(page, 'Личный кабинет').click();
+  await openLkHome(page, demo);
   const card = page
     .locator('app-home .home-account')
     .filter({ has: page.locator('.home-card-title', { hasText: /^Интернет$/ }) });

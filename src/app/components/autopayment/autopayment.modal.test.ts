@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
 import { AutoPayTypeForm } from '../../enums/auto-pay-type-form';
 import { AutopaymentRule } from '../../services/autopayments.service';
-import { SignInBed, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
+import { SignInBed, TakenBack, backButtonPlatform, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 import { PayBrowserService } from '../pay-form/pay-browser.service';
 import { AutopaymentModal } from './autopayment.modal';
@@ -61,13 +61,14 @@ describe('AutopaymentModal', () => {
   let pickers: FakePickers;
   let toasts: string[];
   let browsers: { url: string; handlers: ((() => void) | undefined)[]; close: () => void }[];
-  let backs: { priority: number; handler: () => void; released: boolean }[];
+  let backs: TakenBack[];
 
   beforeEach(() => {
     pickers = new FakePickers();
     toasts = [];
     browsers = [];
-    backs = [];
+    const held = backButtonPlatform();
+    backs = held.backs;
     bed = setUpSignIn([
       importProvidersFrom(IonicModule.forRoot(), AppComponentsModule) as unknown as Provider,
       { provide: AlertController, useValue: pickers },
@@ -85,20 +86,7 @@ describe('AutopaymentModal', () => {
           },
         },
       },
-      {
-        provide: Platform,
-        useValue: {
-          ready: async () => 'dom',
-          is: () => false,
-          backButton: {
-            subscribeWithPriority: (priority: number, handler: () => void) => {
-              const back = { priority, handler, released: false };
-              backs.push(back);
-              return { unsubscribe: () => (back.released = true) };
-            },
-          },
-        },
-      },
+      { provide: Platform, useValue: held.platform },
     ]);
     bed.auth.login(fakeToken('lk'), AccountType.Lk);
     bed.auth.login(fakeToken('main'), AccountType.Main);

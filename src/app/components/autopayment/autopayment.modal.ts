@@ -9,7 +9,6 @@ import { AccountType } from '../../enums/account-type';
 import { amountValidator } from '../../enums/amount-validator';
 import { AutoPayTypeForm } from '../../enums/auto-pay-type-form';
 import { AutopayType } from '../../enums/autopay-type';
-import { FormErrorMessage } from '../../enums/form-error-message';
 import { Regexps } from '../../enums/regexps';
 import { Period, periodOf, periods } from '../../localData/periods';
 import { AutopaymentRule, AutopaymentsServise } from '../../services/autopayments.service';
@@ -24,6 +23,7 @@ import { CardBinding } from '../../services/card-binding';
 import { FormField, HelperService } from '../../services/helper.service';
 import { showBottomToast } from '../../utils/bottom-toast';
 import { displayText } from '../../utils/display-text';
+import { fieldErrorText } from '../../utils/field-error';
 import { HardwareBack } from '../../utils/hardware-back';
 import { closeOwnModal } from '../../utils/own-modal';
 import { PayBrowserService } from '../pay-form/pay-browser.service';
@@ -293,17 +293,16 @@ export class AutopaymentModal extends BaseComponent implements OnInit, OnDestroy
     this.errors[key] = this.defineErMessage(control);
   }
 
+  errorOf(key: ErrorKey): string {
+    return this.errors[key];
+  }
+
+  clearError(key: ErrorKey): void {
+    this.errors[key] = '';
+  }
+
   defineErMessage(control: FormField): string {
-    if (this.helper.isFieldEmpty(control)) {
-      return FormErrorMessage.FieldCannotBeEmpty;
-    }
-    if (this.helper.isMinValueError(control)) {
-      return FormErrorMessage.MinAmount;
-    }
-    if (this.helper.isFieldPatternError(control) || this.helper.isEmailFieldPatternError(control)) {
-      return FormErrorMessage.IncorrectValue;
-    }
-    return '';
+    return fieldErrorText(this.helper, control);
   }
 
   disabledButton(name: string): boolean {

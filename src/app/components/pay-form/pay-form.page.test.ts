@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
 import { PayFormErrors } from '../../enums/pay-form-errors';
 import { BrowserViewService } from '../../services/browser-view.service';
-import { FakeAlerts, SignInBed, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
+import { FakeAlerts, SignInBed, backButtonPlatform, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 import { amountValidator } from '../../enums/amount-validator';
 import { PayFormPage, paymentQuery, queryValue } from './pay-form.page';
@@ -71,14 +71,7 @@ describe('PayFormPage', () => {
         provide: BrowserViewService,
         useValue: { open: async (url: string) => (opened.push(url), openResult), close: async () => undefined },
       },
-      {
-        provide: Platform,
-        useValue: {
-          ready: async () => 'dom',
-          is: () => false,
-          backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
-        },
-      },
+      { provide: Platform, useValue: backButtonPlatform().platform },
     ]);
     bed.auth.login(fakeToken('single'), AccountType.Single);
     bed.auth.login(fakeToken('lk'), AccountType.Lk);

@@ -8,7 +8,6 @@ import { environment } from '../../../environments/environment';
 import { IOS_DEEP_LINK_BASE } from '../../app.component';
 import { BaseComponent } from '../../base/base.component';
 import { amountValidator } from '../../enums/amount-validator';
-import { FormErrorMessage } from '../../enums/form-error-message';
 import { payFormErrorText } from '../../enums/pay-form-errors';
 import { PayFormType } from '../../enums/pay-form-type';
 import { PayMessage } from '../../enums/pay-message';
@@ -16,6 +15,7 @@ import { Regexps } from '../../enums/regexps';
 import { BrowserViewService } from '../../services/browser-view.service';
 import { FormField, HelperService } from '../../services/helper.service';
 import { displayText } from '../../utils/display-text';
+import { fieldErrorText } from '../../utils/field-error';
 import { closeOwnModal } from '../../utils/own-modal';
 
 type FieldName = 'amount' | 'email';
@@ -86,7 +86,7 @@ function plainNumber(value: number): string {
           (ionFocus)="errors.amount = ''"
           (ionBlur)="isInvalid(payForm.controls.amount, 'amount')"
         ></ion-input>
-        <div class="pay-form-error pay-form-amount-error">{{ errors.amount }}</div>
+        <div class="field-error pay-form-amount-error">{{ errors.amount }}</div>
         <ion-input
           class="pay-form-email"
           fill="outline"
@@ -98,7 +98,7 @@ function plainNumber(value: number): string {
           (ionFocus)="errors.email = ''"
           (ionBlur)="isInvalid(payForm.controls.email, 'email')"
         ></ion-input>
-        <div class="pay-form-error pay-form-email-error">{{ errors.email }}</div>
+        <div class="field-error pay-form-email-error">{{ errors.email }}</div>
         @if (typeForm === intercom) {
           <ion-radio-group class="pay-form-months" value="1" (ionChange)="numberMonths($event)">
             <ion-list-header><ion-label>Оплатить за:</ion-label></ion-list-header>
@@ -118,12 +118,6 @@ function plainNumber(value: number): string {
       .pay-form-account {
         font-weight: 600;
         padding: 8px 0 16px;
-      }
-      .pay-form-error {
-        min-height: 20px;
-        padding: 2px 4px 6px;
-        font-size: 13px;
-        color: var(--ion-color-danger);
       }
       .pay-form-submit {
         margin-top: 16px;
@@ -198,13 +192,7 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
   }
 
   defineErMessage(control: FormField): string {
-    if (this.helper.isFieldEmpty(control)) {
-      return FormErrorMessage.FieldCannotBeEmpty;
-    }
-    if (this.helper.isFieldPatternError(control) || this.helper.isEmailFieldPatternError(control)) {
-      return FormErrorMessage.IncorrectValue;
-    }
-    return '';
+    return fieldErrorText(this.helper, control);
   }
 
   numberMonths(event: Event): void {
