@@ -15,25 +15,3 @@ export function heldPlatform(): { platform: Pick<Platform, 'ready'>; ready: () =
   return { platform: { ready: () => whenReady }, ready };
 }
 
-/** A back-button handler taken by a screen. */
-export interface TakenBack {
-  priority: number;
-  handler: () => void;
-  released: boolean;
-}
-
-/** A plain browser whose back-button handlers are kept, so a test can run and check them. */
-export function backButtonPlatform(): {
-  platform: Pick<Platform, 'ready' | 'is'> & { backButton: Pick<Platform['backButton'], 'subscribeWithPriority'> };
-  backs: TakenBack[];
-} {
-  const backs: TakenBack[] = [];
-  const backButton = {
-    subscribeWithPriority: (priority: number, handler: () => void) => {
-      const back = { priority, handler, released: false };
-      backs.push(back);
-      return { unsubscribe: () => (back.released = true) };
-    },
-  } as unknown as Pick<Platform['backButton'], 'subscribeWithPriority'>;
-  return { platform: { ...browserPlatform(), backButton }, backs };
-}

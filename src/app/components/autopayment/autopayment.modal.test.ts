@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
 import { AutoPayTypeForm } from '../../enums/auto-pay-type-form';
 import { AutopaymentRule } from '../../services/autopayments.service';
-import { SignInBed, TakenBack, backButtonPlatform, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
+import { BackHandler, SignInBed, browserPlatform, dismissAllModals, fakeBackButton, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 import { PayBrowserService } from '../pay-form/pay-browser.service';
 import { AutopaymentModal } from './autopayment.modal';
@@ -61,14 +61,14 @@ describe('AutopaymentModal', () => {
   let pickers: FakePickers;
   let toasts: string[];
   let browsers: { url: string; handlers: ((() => void) | undefined)[]; close: () => void }[];
-  let backs: TakenBack[];
+  let backs: BackHandler[];
 
   beforeEach(() => {
     pickers = new FakePickers();
     toasts = [];
     browsers = [];
-    const held = backButtonPlatform();
-    backs = held.backs;
+    const held = fakeBackButton();
+    backs = held.handlers;
     bed = setUpSignIn([
       importProvidersFrom(IonicModule.forRoot(), AppComponentsModule) as unknown as Provider,
       { provide: AlertController, useValue: pickers },
@@ -86,18 +86,14 @@ describe('AutopaymentModal', () => {
           },
         },
       },
-      { provide: Platform, useValue: held.platform },
+      { provide: Platform, useValue: { ...browserPlatform(), ...held.platform } },
     ]);
     bed.auth.login(fakeToken('lk'), AccountType.Lk);
     bed.auth.login(fakeToken('main'), AccountType.Main);
     modals = TestBed.inject(ModalController);
   });
 
-  afterEach(async () => {
-    while (await modals.getTop()) {
-      await modals.dismiss();
-    }
-  });
+  afterEach(() => dismissAllModals(modals));
 
   let starts: ReturnType<typeof vi.spyOn>;
   beforeAll(() => {
@@ -376,7 +372,7 @@ describe('AutopaymentModal', () => {
     back.handler();
     const closed = await modal.onDidDismiss();
     expect(closed.data).toBeUndefined();
-    expect(back.released).toBe(true);
+    expect(back.closed).toBe(true);
   });
 
   it('survives bad input: no "undefined", "NaN" or "Invalid Date", markup as text', async () => {
