@@ -676,6 +676,63 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'account home');
     });
 
+    test('the auto-payment modal from the home: pickers, binding and a save', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/lk-home', {});
+      await watch.screen('account home');
+      const header = page.locator('app-home .home-account .home-card-header').first();
+      if ((await header.count()) > 0) {
+        await header.click();
+        const open = page.locator('app-home .home-autopay').first();
+        if ((await open.count()) > 0) {
+          await open.click();
+          const modal = page.locator('ion-modal app-autopayment-modal');
+          await expect(modal).toBeVisible();
+          const picker = page.locator('ion-alert:not(.overlay-hidden)');
+          const modalShown = async (where: string) => {
+            await watch.screen(where);
+            const text = await modal.innerText();
+            const odd = text.match(/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b|Invalid Date/g);
+            if (odd) watch.fault(`${where}: "${odd.join('", "')}" in the modal`);
+          };
+          await modalShown('auto-payment modal');
+          await modal.locator('.autopay-card').click();
+          await expect(picker).toBeVisible();
+          await picker.locator('.alert-radio-label', { hasText: 'Привязать карту' }).click();
+          await picker.locator('button', { hasText: 'Выбрать' }).click();
+          await modalShown('auto-payment modal, binding');
+          await page.evaluate(() => window.kestoNative!.inAppBrowser({ type: 'exit' }));
+          await modalShown('auto-payment modal, binding closed');
+          await modal.locator('.autopay-segment-date').click();
+          await modal.locator('.autopay-period').click();
+          await picker.locator('.alert-radio-label', { hasText: 'Ежедневно' }).click();
+          await picker.locator('button', { hasText: 'Выбрать' }).click();
+          await modal.locator('.autopay-name input:not(.cloned-input)').fill('Интернет');
+          await modal.locator('.autopay-email input:not(.cloned-input)').fill('ivanov@example.ru');
+          await modal.locator('.autopay-amount input:not(.cloned-input)').fill('100');
+          await modal.locator('.autopay-card').click();
+          const firstCard = picker.locator('.alert-radio-label').first();
+          if ((await firstCard.innerText()) !== 'Привязать карту') {
+            await firstCard.click();
+            await picker.locator('button', { hasText: 'Выбрать' }).click();
+            await modal.locator('.autopay-submit').click();
+            await modalShown('auto-payment modal, sent');
+          } else {
+            await picker.locator('button', { hasText: 'Отмена' }).click();
+          }
+          if ((await modal.count()) > 0) await modal.locator('.autopay-close').click();
+          await expect(modal).toHaveCount(0);
+          await watch.screen('auto-payment modal, closed');
+        }
+      }
+      await finish(request, watch, 'auto-payment modal');
+    });
+
     test('the package of services from the home', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);
