@@ -73,6 +73,7 @@ test.describe('auto-payment modal', () => {
     await enter(page, 'threshold', '0');
     await enter(page, 'amount', '9');
     await expect(error(page, 'amount')).toHaveText('минимальная сумма платежа 10 рублей');
+    await page.screenshot({ path: test.info().outputPath('autopayment-balance-error.png') });
     await enter(page, 'amount', '100.5');
     await expect(form(page).locator('.autopay-error')).toHaveText(['', '', '', '']);
 
@@ -196,6 +197,7 @@ for (const [zone, now, startTime, today, yesterday] of [
       const dayButton = (day: number) => calendar.locator(`.calendar-day[data-day="${day}"][data-month="1"][data-year="2027"]`).first();
       await expect(dayButton(today)).toBeEnabled();
       await expect(dayButton(yesterday)).toBeDisabled();
+      await page.screenshot({ path: test.info().outputPath('autopayment-date-popover.png') });
       // The calendar keeps the months beside the shown one in its scroller: tap that very day.
       await dayButton(17).dispatchEvent('click');
       await page.keyboard.press('Escape');
