@@ -7,6 +7,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { archiveEntries, archiveDays } from '../demo-server/archive.mjs';
 
 import { Demo, appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
+import { openWithState } from './support';
 import { signedOn as camerasSignedOn, tile as camerasTile } from './okulo-support';
 
 // The main roads of the app with every API answer replaced by the demo back-end's malformed mode
@@ -230,16 +231,6 @@ async function guestOfKestograd(page: Page, request: APIRequestContext, seed: nu
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
   await chaosOn(request, seed);
   await request.post('/__demo/news', { data: { popup: true } });
-}
-
-async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([target, data]) => {
-      history.pushState(data, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: data }));
-    },
-    [url, state] as const,
-  );
 }
 
 async function fillLogin(page: Page, login: string, password: string): Promise<void> {
