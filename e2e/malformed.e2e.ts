@@ -223,6 +223,16 @@ async function signedOn(page: Page): Promise<void> {
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
 }
 
+/** The personal account's home of a signed-in subscriber, opened once the malformed mode is on. */
+async function openLkHome(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+  await signedOn(page);
+  await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
+  await page.goto('/main');
+  await appStarted(page);
+  await chaosOn(request, seed);
+  await openWithState(page, '/lk-home', {});
+}
+
 /** A guest of Кестоград, then the malformed mode with the news items' own read marks. */
 async function guestOfKestograd(page: Page, request: APIRequestContext, seed: number): Promise<void> {
   await page.goto('/');
@@ -627,12 +637,7 @@ for (const seed of SEEDS) {
 
     test('the account home, its payment form and the payment history', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
-      await chaosOn(request, seed);
-      await openWithState(page, '/lk-home', {});
+      await openLkHome(page, request, seed);
       await watch.screen('account home');
       const retry = page.locator('app-home .home-retry');
       if ((await retry.count()) > 0) {
@@ -669,12 +674,7 @@ for (const seed of SEEDS) {
 
     test('the auto-payment modal from the home: pickers, binding and a save', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
-      await chaosOn(request, seed);
-      await openWithState(page, '/lk-home', {});
+      await openLkHome(page, request, seed);
       await watch.screen('account home');
       const header = page.locator('app-home .home-account .home-card-header').first();
       if ((await header.count()) > 0) {
@@ -726,12 +726,7 @@ for (const seed of SEEDS) {
 
     test('the package of services from the home', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
-      await chaosOn(request, seed);
-      await openWithState(page, '/lk-home', {});
+      await openLkHome(page, request, seed);
       await watch.screen('package, account home');
       const packageCard = page.locator('app-home .home-package .home-card-header').first();
       if ((await packageCard.count()) > 0) {
