@@ -200,8 +200,10 @@ for (const [zone, now, startTime, today, yesterday] of [
       await page.screenshot({ path: test.info().outputPath('autopayment-date-popover.png') });
       // The calendar keeps the months beside the shown one in its scroller: tap that very day.
       await dayButton(17).dispatchEvent('click');
-      await page.keyboard.press('Escape');
+      // Back closes the popover only.
+      await pressBack(page);
       await expect(calendar).toBeHidden();
+      await expect(modal(page)).toBeVisible();
 
       await modal(page).locator('.autopay-card').click();
       await chooseInPicker(page, '2200 **** **** 5678');
