@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { openWithState } from './support';
 
 interface Search {
   headers: Record<string, string>;
@@ -23,17 +24,6 @@ async function openAsGuest(page: Page, url: string, seed: Record<string, unknown
   }
   await page.goto(url);
   await appStarted(page);
-}
-
-/** Opens a route with navigation state, as a screen of the app would. */
-async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([target, data]) => {
-      history.pushState(data, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: data }));
-    },
-    [url, state] as const,
-  );
 }
 
 /** Addresses opened in the browser view over the app, as the test handle logged them. */

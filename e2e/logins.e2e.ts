@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { appStarted, dbGet, dbSet, Demo, demoToken, expect, networkQuiet, startupDone, test } from './fixtures';
+import { openWithState } from './support';
 
 const PHONE = '79001234567';
 const PASSWORD = 'demo';
@@ -29,17 +30,6 @@ async function signedOn(
   }
   await page.goto(url);
   await appStarted(page);
-}
-
-/** Opens a route with navigation state, as a screen of the app would. */
-async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([target, data]) => {
-      history.pushState(data, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: data }));
-    },
-    [url, state] as const,
-  );
 }
 
 async function fillLogin(page: Page, login: string, password: string): Promise<void> {

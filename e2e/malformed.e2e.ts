@@ -7,6 +7,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { archiveEntries, archiveDays } from '../demo-server/archive.mjs';
 
 import { Demo, appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
+import { openWithState } from './support';
 import { signedOn as camerasSignedOn, tile as camerasTile } from './okulo-support';
 
 // The main roads of the app with every API answer replaced by the demo back-end's malformed mode
@@ -222,6 +223,16 @@ async function signedOn(page: Page): Promise<void> {
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
 }
 
+/** The personal account's home of a signed-in subscriber, opened once the malformed mode is on. */
+async function openLkHome(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+  await signedOn(page);
+  await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
+  await page.goto('/main');
+  await appStarted(page);
+  await chaosOn(request, seed);
+  await openWithState(page, '/lk-home', {});
+}
+
 /** A guest of Кестоград, then the malformed mode with the news items' own read marks. */
 async function guestOfKestograd(page: Page, request: APIRequestContext, seed: number): Promise<void> {
   await page.goto('/');
@@ -263,16 +274,6 @@ async function homeAction(
     }
   }
   await watch.screen(where);
-}
-
-async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([target, data]) => {
-      history.pushState(data, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: data }));
-    },
-    [url, state] as const,
-  );
 }
 
 async function fillLogin(page: Page, login: string, password: string): Promise<void> {
@@ -669,12 +670,7 @@ for (const seed of SEEDS) {
 
     test('the account home, its payment form and the payment history', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
-      await chaosOn(request, seed);
-      await openWithState(page, '/lk-home', {});
+      await openLkHome(page, request, seed);
       await watch.screen('account home');
       const retry = page.locator('app-home .home-retry');
       if ((await retry.count()) > 0) {
@@ -717,14 +713,61 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'account home');
     });
 
+    test('the auto-payment modal from the home: pickers, binding and a save', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openLkHome(page, request, seed);
+      await watch.screen('account home');
+      const header = page.locator('app-home .home-account .home-card-header').first();
+      if ((await header.count()) > 0) {
+        await header.click();
+        const open = page.locator('app-home .home-autopay').first();
+        if ((await open.count()) > 0) {
+          await open.click();
+          const modal = page.locator('ion-modal app-autopayment-modal');
+          await expect(modal).toBeVisible();
+          const picker = page.locator('ion-alert:not(.overlay-hidden)');
+          const modalShown = async (where: string) => {
+            await watch.screen(where);
+            const text = await modal.innerText();
+            const odd = text.match(/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b|Invalid Date/g);
+            if (odd) watch.fault(`${where}: "${odd.join('", "')}" in the modal`);
+          };
+          await modalShown('auto-payment modal');
+          await modal.locator('.autopay-card').click();
+          await expect(picker).toBeVisible();
+          await picker.locator('.alert-radio-label', { hasText: 'Привязать карту' }).click();
+          await picker.locator('button', { hasText: 'Выбрать' }).click();
+          await modalShown('auto-payment modal, binding');
+          await page.evaluate(() => window.kestoNative!.inAppBrowser({ type: 'exit' }));
+          await modalShown('auto-payment modal, binding closed');
+          await modal.locator('.autopay-segment-date').click();
+          await modal.locator('.autopay-period').click();
+          await picker.locator('.alert-radio-label', { hasText: 'Ежедневно' }).click();
+          await picker.locator('button', { hasText: 'Выбрать' }).click();
+          await modal.locator('.autopay-name input:not(.cloned-input)').fill('Интернет');
+          await modal.locator('.autopay-email input:not(.cloned-input)').fill('ivanov@example.ru');
+          await modal.locator('.autopay-amount input:not(.cloned-input)').fill('100');
+          await modal.locator('.autopay-card').click();
+          const firstCard = picker.locator('.alert-radio-label').first();
+          if ((await firstCard.innerText()) !== 'Привязать карту') {
+            await firstCard.click();
+            await picker.locator('button', { hasText: 'Выбрать' }).click();
+            await modal.locator('.autopay-submit').click();
+            await modalShown('auto-payment modal, sent');
+          } else {
+            await picker.locator('button', { hasText: 'Отмена' }).click();
+          }
+          if ((await modal.count()) > 0) await modal.locator('.autopay-close').click();
+          await expect(modal).toHaveCount(0);
+          await watch.screen('auto-payment modal, closed');
+        }
+      }
+      await finish(request, watch, 'auto-payment modal');
+    });
+
     test('the package of services from the home', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
-      await chaosOn(request, seed);
-      await openWithState(page, '/lk-home', {});
+      await openLkHome(page, request, seed);
       await watch.screen('package, account home');
       const packageCard = page.locator('app-home .home-package .home-card-header').first();
       if ((await packageCard.count()) > 0) {

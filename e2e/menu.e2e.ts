@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { appStarted, dbSet, expect, pressBack, test } from './fixtures';
+import { openWithState } from './support';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -39,17 +40,6 @@ async function openMenu(page: Page, seed?: Record<string, unknown>): Promise<voi
   await page.locator('app-main .menu-button').click();
   await expect(page).toHaveURL(/\/menu$/);
   await expect(rows(page)).toHaveCount(7);
-}
-
-/** Opens `path` with a navigation state, as an in-app navigation does. */
-async function openWithState(page: Page, path: string, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([target, value]) => {
-      history.pushState(value, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: value }));
-    },
-    [path, data] as const,
-  );
 }
 
 test.describe('menu', () => {

@@ -79,3 +79,14 @@ export async function routeTo(page: Page, url: string): Promise<void> {
     .poll(() => page.evaluate((route) => window.kestoNative!.redirect({ redirect: true, url: route }), url))
     .toBe(true);
 }
+
+/** Opens a route with navigation state, as a screen of the app would. */
+export async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([target, data]) => {
+      history.pushState(data, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: data }));
+    },
+    [url, state] as const,
+  );
+}

@@ -21,6 +21,7 @@ for (const tz of ['America/New_York', 'Asia/Kolkata']) {
       'ng', 'test', '--watch=false',
       '--include', 'src/app/services/helper.service.test.ts',
       '--include', 'src/app/components/archive-timeline/*.test.ts',
+      '--include', 'src/app/components/autopayment/*.test.ts',
     ],
     { ...env, TZ: tz },
   );

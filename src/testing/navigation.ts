@@ -1,4 +1,4 @@
-import { NavController, Platform } from '@ionic/angular';
+import { ModalController, NavController, Platform } from '@ionic/angular';
 
 export interface BackHandler {
   priority: number;
@@ -30,4 +30,11 @@ export function recordingNav(): { nav: Pick<NavController, 'navigateBack' | 'nav
     navigateForward: async (...args: unknown[]) => void forward.push(args),
   } as unknown as Pick<NavController, 'navigateBack' | 'navigateForward'>;
   return { nav, back, forward };
+}
+
+/** Closes every modal still open, the top one first. */
+export async function dismissAllModals(modals: Pick<ModalController, 'getTop' | 'dismiss'>): Promise<void> {
+  while (await modals.getTop()) {
+    await modals.dismiss();
+  }
 }

@@ -14,3 +14,4 @@ export function heldPlatform(): { platform: Pick<Platform, 'ready'>; ready: () =
   const whenReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
   return { platform: { ready: () => whenReady }, ready };
 }
+

@@ -22,7 +22,6 @@ import { LoginFromComponent } from './login-form/login-form.component';
 import { ObjectsListComponent } from './objects-list/objects-list.component';
 import { OffersSegmentComponent } from './offers-segment/offers-segment.component';
 import { PaidNoticeComponent } from './paid-notice/paid-notice.component';
-import { PayBrowserService } from './pay-form/pay-browser.service';
 import { PayFormPage } from './pay-form/pay-form.page';
 import { PermissionsAlertComponent } from './permissions-alert/permissions-alert.component';
 import { PhoneInputComponent } from './phone-input/phone-input.component';
@@ -79,6 +78,5 @@ const PARTS = [BackToolbarComponent];
   imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
   declarations: [...PUBLIC_MEMBERS, ...MODALS, ...PARTS],
   exports: [...PUBLIC_MEMBERS],
-  providers: [PayBrowserService],
 })
 export class AppComponentsModule {}

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 
 import { environment } from '../../environments/environment';
 import { StorageKey } from '../enums/storage-key';
+import type { InAppBrowserEvent } from './in-app-browser';
 import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 import type {
@@ -105,6 +106,10 @@ class NativeTestHandle implements KestoNativeHandle {
 
   browserLoadError(message?: string): boolean {
     return standIns.get('Browser')?.fire('openSystem', { type: 'loaderror', message }) ?? false;
+  }
+
+  inAppBrowser(event: InAppBrowserEvent): boolean {
+    return standIns.get('InAppBrowser')?.fire('create', event) ?? false;
   }
 
   sipStatus(status: string): void {

@@ -1,5 +1,6 @@
 // Shapes of the test handle, shared by the handle and by the empty module of production builds.
 import type { SelectedFile } from './FileSelector';
+import type { InAppBrowserEvent } from './in-app-browser';
 import type { ConnectionCheck, PermissionFlags } from './permissions-info';
 import type { RedirectResult } from './redirect';
 
@@ -71,6 +72,8 @@ export interface KestoNativeHandle {
   fileSelection(answer: FileSelection | null): void;
   /** The page last opened in the phone's browser fails to load; false when none was opened. */
   browserLoadError(message?: string): boolean;
+  /** An event of the open in-app browser ("exit" closes it); false when none is open. */
+  inAppBrowser(event: InAppBrowserEvent): boolean;
 }
 
 declare global {

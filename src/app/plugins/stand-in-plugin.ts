@@ -61,6 +61,11 @@ export abstract class StandInPlugin extends WebPlugin {
     return this.callbackId(method);
   }
 
+  /** Drops the callback armed by `method`. */
+  protected disarm(method: string): void {
+    this.armed.delete(method);
+  }
+
   protected callbackId(method: string): CallbackId {
     return `${this.pluginName}.${method}.${++this.nextId}`;
   }

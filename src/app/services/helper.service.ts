@@ -104,10 +104,13 @@ export class HelperService {
     return this.hasError(formField, 'email') || this.isFieldPatternError(formField);
   }
 
-  /** The text under a text field: empty, then malformed (pattern or e-mail syntax); else the empty text. */
+  /** The text under a text field: empty, then below the minimum, then malformed (pattern or e-mail syntax); else the empty text. */
   fieldErrorText(formField: FormField | null | undefined): string {
     if (this.isFieldEmpty(formField)) {
       return FormErrorMessage.FieldCannotBeEmpty;
+    }
+    if (this.isMinValueError(formField)) {
+      return FormErrorMessage.MinAmount;
     }
     if (this.isEmailFieldPatternError(formField)) {
       return FormErrorMessage.IncorrectValue;

@@ -8,9 +8,10 @@ import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
 import { PayFormErrors } from '../../enums/pay-form-errors';
 import { BrowserViewService } from '../../services/browser-view.service';
-import { FakeAlerts, SignInBed, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
+import { FakeAlerts, SignInBed, browserPlatform, dismissAllModals, fakeBackButton, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
-import { PayFormPage, amountValidator, paymentQuery, queryValue } from './pay-form.page';
+import { amountValidator } from '../../enums/amount-validator';
+import { PayFormPage, paymentQuery, queryValue } from './pay-form.page';
 
 @Component({ standalone: false, template: '<p class="other-modal">другое окно</p>' })
 class OtherModal {}
@@ -70,14 +71,7 @@ describe('PayFormPage', () => {
         provide: BrowserViewService,
         useValue: { open: async (url: string) => (opened.push(url), openResult), close: async () => undefined },
       },
-      {
-        provide: Platform,
-        useValue: {
-          ready: async () => 'dom',
-          is: () => false,
-          backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
-        },
-      },
+      { provide: Platform, useValue: { ...browserPlatform(), ...fakeBackButton().platform } },
     ]);
     bed.auth.login(fakeToken('single'), AccountType.Single);
     bed.auth.login(fakeToken('lk'), AccountType.Lk);
@@ -85,11 +79,7 @@ describe('PayFormPage', () => {
     modals = TestBed.inject(ModalController);
   });
 
-  afterEach(async () => {
-    while (await modals.getTop()) {
-      await modals.dismiss();
-    }
-  });
+  afterEach(() => dismissAllModals(modals));
 
   async function open(props: Record<string, unknown>) {
     const modal = await modals.create({ component: PayFormPage, componentProps: props });

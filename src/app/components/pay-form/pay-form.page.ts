@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, Platform } from '@ionic/angular';
 import { Subscription, takeUntil } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { IOS_DEEP_LINK_BASE } from '../../app.component';
 import { BaseComponent } from '../../base/base.component';
+import { amountValidator } from '../../enums/amount-validator';
 import { payFormErrorText } from '../../enums/pay-form-errors';
 import { PayFormType } from '../../enums/pay-form-type';
 import { PayMessage } from '../../enums/pay-message';
@@ -17,19 +18,6 @@ import { displayText } from '../../utils/display-text';
 import { closeOwnModal } from '../../utils/own-modal';
 
 type FieldName = 'amount' | 'email';
-
-/** Fails a text that is not an amount, and an amount of 0. */
-export function amountValidator(control: AbstractControl): ValidationErrors | null {
-  const value: unknown = control.value;
-  if (value === null || value === undefined || value === '') {
-    return null;
-  }
-  const text = String(value);
-  if (!Regexps.amountValidatorPattern.test(text) || Number(text) === 0) {
-    return { pattern: { requiredPattern: String(Regexps.amountValidatorPattern), actualValue: text } };
-  }
-  return null;
-}
 
 /**
  * A value as a query component; ":", "/" and "@" stay as they are, so addresses and e-mails keep
@@ -97,7 +85,7 @@ function plainNumber(value: number): string {
           (ionFocus)="errors.amount = ''"
           (ionBlur)="isInvalid(payForm.controls.amount, 'amount')"
         ></ion-input>
-        <div class="pay-form-error pay-form-amount-error">{{ errors.amount }}</div>
+        <div class="field-error pay-form-amount-error">{{ errors.amount }}</div>
         <ion-input
           class="pay-form-email"
           fill="outline"
@@ -109,7 +97,7 @@ function plainNumber(value: number): string {
           (ionFocus)="errors.email = ''"
           (ionBlur)="isInvalid(payForm.controls.email, 'email')"
         ></ion-input>
-        <div class="pay-form-error pay-form-email-error">{{ errors.email }}</div>
+        <div class="field-error pay-form-email-error">{{ errors.email }}</div>
         @if (typeForm === intercom) {
           <ion-radio-group class="pay-form-months" value="1" (ionChange)="numberMonths($event)">
             <ion-list-header><ion-label>Оплатить за:</ion-label></ion-list-header>
@@ -129,12 +117,6 @@ function plainNumber(value: number): string {
       .pay-form-account {
         font-weight: 600;
         padding: 8px 0 16px;
-      }
-      .pay-form-error {
-        min-height: 20px;
-        padding: 2px 4px 6px;
-        font-size: 13px;
-        color: var(--ion-color-danger);
       }
       .pay-form-submit {
         margin-top: 16px;

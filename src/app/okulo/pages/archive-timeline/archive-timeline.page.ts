@@ -7,8 +7,8 @@ import { PageType } from '../../../enums/page-type';
 import { SoundOnArchiveService } from '../../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../../services/tracking-fullscreen.service';
 import { Channel } from '../../models/video-api';
-import { HardwareBack } from '../../utils/hardware-back';
-import { navigationState } from '../../utils/navigation-state';
+import { HardwareBack } from '../../../utils/hardware-back';
+import { navigationState } from '../../../utils/navigation-state';
 
 /** Priority of the page's hardware back handler; the modals in front of it take the next one. */
 export const ARCHIVE_TIMELINE_BACK_PRIORITY = 1_000_000;

@@ -7,7 +7,7 @@ import { AccountType } from '../../../enums/account-type';
 import { OkuloUserService } from '../../../services/okulo-user.service';
 import { Entity } from '../../models/video-api';
 import { OkuloCamerasService } from '../../services/okulo-cameras.service';
-import { HardwareBack } from '../../utils/hardware-back';
+import { HardwareBack } from '../../../utils/hardware-back';
 import { askOkuloLogout } from '../../utils/okulo-logout';
 
 /** The second line of an object row: its address and, when it has any, the number of cameras. */

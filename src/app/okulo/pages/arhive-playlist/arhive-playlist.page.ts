@@ -4,8 +4,8 @@ import { NavController, Platform } from '@ionic/angular';
 
 import { PageType } from '../../../enums/page-type';
 import { Channel, Entity } from '../../models/video-api';
-import { HardwareBack } from '../../utils/hardware-back';
-import { navigationState } from '../../utils/navigation-state';
+import { HardwareBack } from '../../../utils/hardware-back';
+import { navigationState } from '../../../utils/navigation-state';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
