@@ -12,9 +12,9 @@ import { PayFormPage } from '../../../components/pay-form/pay-form.page';
 import { AccountType } from '../../../enums/account-type';
 import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
-import { PayMessage } from '../../../enums/pay-message';
 import { PaymentsType } from '../../../enums/payments-type';
-import { DeepLinkParamsService, PaymentResult } from '../../../services/deep-link-params.service';
+import { DeepLinkParamsService } from '../../../services/deep-link-params.service';
+import { PaymentResultAlerts } from '../../../services/payment-result-alerts.service';
 import { LkUserService } from '../../../services/lk-user.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { ReviewService } from '../../../services/review.service';
@@ -102,6 +102,7 @@ export class HomePage extends BaseComponent implements OnInit {
     private readonly singleAuth: SingleAuthService,
     private readonly review: ReviewService,
     private readonly deepLink: DeepLinkParamsService,
+    private readonly paymentResults: PaymentResultAlerts,
   ) {
     super();
   }
@@ -465,53 +466,15 @@ export class HomePage extends BaseComponent implements OnInit {
 
   /** Shows a fresh payment result once; whichever way its alert closes, the accounts reload. */
   async showPaymentResult(): Promise<void> {
-    let result: PaymentResult | null;
-    try {
-      result = await this.deepLink.takeResult();
-    } catch {
-      return;
-    }
-    if (!result) {
-      return;
-    }
-    if (result.status === 'error') {
-      await this.showError(result.message, true);
-    } else {
-      await this.showPayDone(result.message, true);
-    }
-  }
-
-  async showError(message: string, reload = false): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Ошибка',
-      message: message || PayMessage.DefaultErrorMessage,
-      buttons: [{ text: 'Закрыть', role: 'cancel' }],
+    await this.paymentResults.showTaken(() => {
+      if (this.customerId !== null) {
+        this.updateServiceInfo();
+      }
     });
-    this.reloadOnDismiss(alert, reload);
-    await alert.present();
-  }
-
-  async showPayDone(message: string, reload = false): Promise<void> {
-    const alert = await this.alerts.create({
-      message,
-      buttons: [{ text: 'Принято', role: 'confirm' }],
-    });
-    this.reloadOnDismiss(alert, reload);
-    await alert.present();
   }
 
   checkPromiseAvailable(accountId: unknown): boolean {
     return this.checkPromised.find((p) => sameId(p.account_id, accountId))?.available === true;
-  }
-
-  private reloadOnDismiss(alert: HTMLIonAlertElement, reload: boolean): void {
-    if (reload) {
-      void alert.onDidDismiss().then(() => {
-        if (this.customerId !== null) {
-          this.updateServiceInfo();
-        }
-      });
-    }
   }
 
   private userLoadFailed(event?: RefreshEvent): void {
