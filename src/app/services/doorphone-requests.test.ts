@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -9,7 +9,7 @@ import { AuthService } from './auth.service';
 import { DoorphoneService } from './doorphone.service';
 import { PendingDoorphone } from './pending-doorphone';
 import { SharedRecordsService } from './shared-records.service';
-import { fail, FailureName, FakeStorage, fakeToken, flushMicro, nativePreferences, setUpSignIn } from '../../testing';
+import { fail, FailureName, FakeStorage, fakeToken, nativePreferences, sentRequest, setUpSignIn } from '../../testing';
 
 const main = (path: string) => resolveApiUrl(`main://${path}`) as string;
 const doorphone = (path: string) => resolveApiUrl(`doorphone://${path}`) as string;
@@ -31,18 +31,6 @@ describe('DoorphoneService requests of adding, activation, removal and the accou
     auth.login(fakeToken('doorphone'), 'doorphone');
     service = TestBed.inject(DoorphoneService);
   });
-
-  /** The request to `url` once the stores have let it go out. */
-  async function sent(url: string): Promise<TestRequest> {
-    for (let turn = 0; turn < 40; turn++) {
-      const [req] = http.match(url);
-      if (req) {
-        return req;
-      }
-      await flushMicro();
-    }
-    return http.expectOne(url);
-  }
 
   afterEach(() => {
     http.verify();
@@ -160,11 +148,11 @@ describe('DoorphoneService requests of adding, activation, removal and the accou
       storage.seed(StorageKey.SipSettings, [{ id: 8 }]);
       const empty = { doorphones: [], barriers: [], gates: [] };
       const first = firstValueFrom(service.getDoorphones());
-      (await sent(doorphone('client/doorphone'))).flush(empty);
+      (await sentRequest(http, doorphone('client/doorphone'))).flush(empty);
       await first;
       await service.resetDevices();
       const next = firstValueFrom(service.getDoorphones());
-      (await sent(doorphone('client/doorphone'))).flush(empty);
+      (await sentRequest(http, doorphone('client/doorphone'))).flush(empty);
       await next;
       expect(storage.stored(StorageKey.IntercomPending)).toEqual([pending(1), pending(2)]);
       expect(storage.stored(StorageKey.SipSettings)).toEqual([]);
