@@ -1,4 +1,7 @@
-import { billingFigures } from './account-figures';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+
+import { billingFigures, billingState } from './account-figures';
 
 const answer = (info: Record<string, unknown>, services: unknown = []) => [
   { account_info: { account_id: 4007001, customer_id: 100501, ...info }, service_info: services },
@@ -87,5 +90,16 @@ describe('intercom account figures', () => {
       customerId: '',
       services: [],
     });
+  });
+
+  it.each<[string, Observable<unknown>, string]>([
+    ['a 404', throwError(() => new HttpErrorResponse({ status: 404 })), 'notfound'],
+    ['a 500', throwError(() => new HttpErrorResponse({ status: 500 })), 'failed'],
+    ['a network failure', throwError(() => new HttpErrorResponse({ status: 0 })), 'failed'],
+    ['an empty list', of([]), 'failed'],
+    ['a body that is no list', of('oops'), 'failed'],
+    ['an account', of(answer({ abon_mes: 1 })), 'loaded'],
+  ])('reads %s as the state %s', async (_what, request, state) => {
+    expect((await firstValueFrom(request.pipe(billingState()))).state).toBe(state);
   });
 });

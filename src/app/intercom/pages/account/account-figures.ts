@@ -1,5 +1,7 @@
+import { OperatorFunction, catchError, map, of } from 'rxjs';
+
 import { asNumber, formatTotal, roundHalfUp, writeOffDate } from '../../../lk/utils/account-view';
-import { isRecord } from '../../../services/sign-in-answer';
+import { isRecord, statusOf } from '../../../services/sign-in-answer';
 
 /** One service row of the billing answer, with its fee text added. */
 export interface BillingService {
@@ -62,4 +64,19 @@ export function billingFigures(answer: unknown): BillingFigures | null {
       };
     }),
   };
+}
+
+/** What the page shows of a billing request: the figures, "Аккаунт не найден", or the load error. */
+export type BillingState = { state: 'loaded'; figures: BillingFigures } | { state: 'notfound' } | { state: 'failed' };
+
+/** A billing request's answer as a page state: a 404 is "not found", any other failure or an answer without figures a failed load. */
+export function billingState(): OperatorFunction<unknown, BillingState> {
+  return (answer) =>
+    answer.pipe(
+      map((body): BillingState => {
+        const figures = billingFigures(body);
+        return figures ? { state: 'loaded', figures } : { state: 'failed' };
+      }),
+      catchError((error: unknown) => of<BillingState>(statusOf(error) === 404 ? { state: 'notfound' } : { state: 'failed' })),
+    );
 }
