@@ -1,7 +1,5 @@
 import { element } from '../../../utils/alert-content';
 
-export const DEFAULT_RINGTONE = 'по умолчанию';
-
 /**
  * The settings page's back target: "/ic-home/" and `whereToReturn` when that is one plain relative
  * segment ("home"), else the door phone's page. Anything else (a full address, "..", a query) is
