@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -7,6 +7,7 @@ import { StorageKey } from '../enums/storage-key';
 import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
 import { AuthService } from './auth.service';
 import { DoorphoneService } from './doorphone.service';
+import { loadCallLogPage } from '../intercom/pages/history/call-log';
 import { PendingDoorphone } from './pending-doorphone';
 import { SharedRecordsService } from './shared-records.service';
 import { fail, FailureName, FakeStorage, fakeToken, nativePreferences, sentRequest, setUpSignIn } from '../../testing';
@@ -193,5 +194,31 @@ describe('DoorphoneService requests of adding, activation, removal and the accou
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${fakeToken('main')}`);
     req.flush([]);
     expect(await answer).toEqual([]);
+  });
+
+  describe('a call-log page', () => {
+    it('reads the door-phone list before each page, then asks the page without cache', async () => {
+      const first = firstValueFrom(loadCallLogPage(service, 301, 1, 0));
+      (await sentRequest(http, doorphone('client/doorphone'))).flush({ doorphones: [], barriers: [], gates: [] });
+      const req = await sentRequest(http, doorphone('doorphone/301/call-log-list?page=1&limit=10'));
+      expect(req.request.headers.get('Cache-Control')).toBe('no-cache');
+      req.flush({ data: [{ created_at: '2024-03-01 21:30:00' }], links: { next: 'more' } });
+      expect((await first).entries.map((e) => e.key)).toEqual([0]);
+
+      const second = firstValueFrom(loadCallLogPage(service, 301, 2, 1));
+      (await sentRequest(http, doorphone('doorphone/301/call-log-list?page=2&limit=10'))).flush({ data: [{}, {}], links: {} });
+      expect(await second).toMatchObject({ entries: [{ key: 1 }, { key: 2 }], next: false });
+    });
+
+    it.each<[string, (req: TestRequest) => void]>([
+      ['a 500', (req) => fail(req, '500')],
+      ['a body without data', (req) => req.flush({ links: {} })],
+      ['null', (req) => req.flush(null)],
+    ])('fails after %s, even when the list cannot be read', async (_what, answer) => {
+      const page = firstValueFrom(loadCallLogPage(service, 301, 1, 0));
+      fail(await sentRequest(http, doorphone('client/doorphone')), '500');
+      answer(await sentRequest(http, doorphone('doorphone/301/call-log-list?page=1&limit=10')));
+      await expect(page).rejects.toThrow();
+    });
   });
 });

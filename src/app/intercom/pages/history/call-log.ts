@@ -1,4 +1,7 @@
+import { Observable, map, switchMap } from 'rxjs';
+
 import { readUtc } from '../../../components/archive-timeline/archive-rules';
+import type { DoorphoneService } from '../../../services/doorphone.service';
 import { isRecord } from '../../../services/sign-in-answer';
 import { imageAddress } from '../../../utils/web-address';
 
@@ -64,4 +67,18 @@ export function callLogPage(answer: unknown, firstKey: number): CallLogPage {
     })),
     next: next !== undefined && next !== null && next !== '' && next !== false,
   };
+}
+
+/** Calls a page asks for. */
+export const CALL_LOG_LIMIT = 10;
+
+/**
+ * Page `page` of a door phone's log, keyed from `firstKey`: the door-phone list is read first (it
+ * keeps the paid map current), then the page is asked. Fails for a failed or unreadable page.
+ */
+export function loadCallLogPage(doorphones: DoorphoneService, id: number, page: number, firstKey: number): Observable<CallLogPage> {
+  return doorphones.getDoorphone(id).pipe(
+    switchMap(() => doorphones.loadCallLog(id, `?page=${page}&limit=${CALL_LOG_LIMIT}`)),
+    map((body) => callLogPage(body, firstKey)),
+  );
 }
