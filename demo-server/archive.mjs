@@ -33,6 +33,12 @@ export const ARCHIVE_CAMERAS = {
   thousand: 30402,
 };
 
+/**
+ * Door phones with a camera archive (the door-phone API's camera-archive): the schedule above,
+ * except one answering {} and one with days only.
+ */
+export const ARCHIVE_DOORPHONES = { schedule: [301, 311], empty: 303, daysOnly: 321 };
+
 export const MANY_DAYS_COUNT = 75;
 export const THOUSAND_COUNT = 1000;
 

@@ -180,3 +180,96 @@ test('recording requests and the contacts of each city', async ({ request }) => 
   expect(four.phone_numbers.length).toBeGreaterThan(0);
   expect((await request.get('/app/api/v1/getContacts?city_id=9')).status()).toBe(404);
 });
+
+const DOORPHONE = { authorization: `Bearer ${demoToken('doorphone')}` };
+const MAIN = { authorization: `Bearer ${demoToken('main')}` };
+
+test('the door camera plays its master playlist through "media_0.m3u8", and its archive follows the schedule', async ({
+  request,
+}) => {
+  const camera = (await (await request.get('/doorphone/api/doorphone/301/camera', { headers: DOORPHONE })).json()) as {
+    channel: { stream_url: string };
+  };
+  expect(camera.channel.stream_url).toMatch(/\/stream\/doorphone-301\/master\.m3u8$/);
+  const master = await (await request.get(camera.channel.stream_url)).text();
+  expect(master.trim().split('\n').at(-1)).toBe('media_0.m3u8');
+  const media = await (await request.get(camera.channel.stream_url.replace('master.m3u8', 'media_0.m3u8'))).text();
+  const segment = media.trim().split('\n').at(-1) as string;
+  const answer = await request.get(camera.channel.stream_url.replace('master.m3u8', segment));
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'video/mp2t']);
+  expect((await request.get('/stream/doorphone-302/media_0.m3u8')).status()).toBe(404);
+
+  const archive = async (id: number, headers = DOORPHONE) =>
+    request.get(`/doorphone/api/doorphone/${id}/camera-archive?date=2024-02-01`, { headers });
+  const full = (await (await archive(301)).json()) as ArchiveAnswer;
+  expect([full.archive.length, full.days.length, full.days.at(-1)]).toEqual([4, 10, '2024-02-01']);
+  for (const fragment of full.archive) {
+    expect((await request.get(fragment.filename)).status(), fragment.filename).toBe(200);
+  }
+  expect(await (await archive(303)).json()).toEqual({});
+  const daysOnly = (await (await archive(321)).json()) as ArchiveAnswer;
+  expect([daysOnly.archive.length, daysOnly.days.length]).toEqual([0, 10]);
+  expect((await archive(301, {} as typeof DOORPHONE)).status()).toBe(401);
+});
+
+test('the call log comes in pages with a further-page link until its end', async ({ request }) => {
+  type Page = { data: { created_at: string; snapshot_path?: string }[]; links: { next: string | null } };
+  const page = async (id: number, n: number) =>
+    (await (await request.get(`/doorphone/api/doorphone/${id}/call-log-list?page=${n}&limit=10`, { headers: DOORPHONE })).json()) as Page;
+  const cases: [number, number, number, boolean][] = [
+    // door phone, page, calls, further page
+    [301, 1, 10, true],
+    [301, 2, 10, true],
+    [301, 3, 3, false],
+    [303, 1, 10, false],
+    [303, 2, 0, false],
+    [302, 1, 0, false],
+  ];
+  const calls: Page['data'] = [];
+  for (const [id, n, count, next] of cases) {
+    const answer = await page(id, n);
+    expect([answer.data.length, !!answer.links.next], `${id} page ${n}`).toEqual([count, next]);
+    if (id === 301) calls.push(...answer.data);
+  }
+  expect(calls.filter((call) => !call.snapshot_path)).toHaveLength(1);
+  const months = new Set(calls.map((call) => Number(call.created_at.slice(5, 7))));
+  expect(months.has(7) && months.has(1)).toBe(true);
+  calls.forEach((call) => expect(call.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/));
+});
+
+test('adding, activating and removing door phones, the linked numbers and the intercom account', async ({ request }) => {
+  const search = await request.get('/doorphone/api/doorphone-search?filter%5Baddress%5D=%D0%9B%D0%B5%D0%BD', { headers: DOORPHONE });
+  const found = ((await search.json()) as { data: { id: number; diapason_from?: number }[] }).data;
+  expect(found.map((item) => item.id)).toEqual([331, 332, 333]);
+  expect(found[1].diapason_from).toBeUndefined();
+
+  const post = async (path: string, data: unknown) => (await request.post(`/app/api/v1/${path}`, { headers: MAIN, data })).json();
+  expect(await post('door-phone-key/activate', { doorphoneId: 333, apartmentId: '5', key: ' 12 34 ' })).toMatchObject({ result: false, message: expect.any(String) });
+  expect(await post('doorphoneActivate', { doorphoneId: 332, apartment: '007' })).toEqual({
+    result: true,
+    message: 'Домофон активирован',
+    paid_warning: false,
+  });
+  const list = async () =>
+    ((await (await request.get('/doorphone/api/client/doorphone', { headers: DOORPHONE })).json()) as { doorphones: { id: number; apartment: unknown }[] }).doorphones;
+  expect((await list()).find((item) => item.id === 332)?.apartment).toBe('007');
+
+  expect(await post('deleteDoorphone', { abonentId: 9003 })).toMatchObject({ status: 'error' });
+  expect(await post('deleteDoorphone', { abonentId: 9332 })).toEqual({ status: 'success' });
+  expect((await list()).map((item) => item.id)).toEqual([301, 302, 303, 304, 305]);
+
+  const numbers = async (id: number) => (await request.get(`/doorphone/api/doorphone/${id}/apartment/12`, { headers: DOORPHONE })).json();
+  expect([await numbers(301), await numbers(302), await numbers(304)]).toEqual([
+    { status: true, telephones: ['1234', '0567'] },
+    { status: true, telephones: [] },
+    { status: false },
+  ]);
+
+  const billing = (apartment: string) => request.get(`/app/api/v1/billingInfo?apartment_id=${apartment}&doorphone_id=1`, { headers: MAIN });
+  expect((await billing('7003')).status()).toBe(404);
+  expect((await billing('')).status()).toBe(404);
+  const [kopecks] = (await (await billing('7002')).json()) as { account_info: { abon_mes: number; money_with_ods: number } }[];
+  expect([kopecks.account_info.abon_mes, kopecks.account_info.money_with_ods]).toEqual([100, 99.9]);
+  const [rich] = (await (await billing('7001')).json()) as { service_info: { status: number }[] }[];
+  expect(rich.service_info.map((service) => service.status)).toEqual([2, -1, 0]);
+});

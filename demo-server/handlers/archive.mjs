@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import { invalid, unauthorized } from '../answers.mjs';
 import { MEDIA_DIR, mediaFile } from '../media.mjs';
-import { archiveDays, archiveEntries, archiveFragments, askedDay } from '../archive.mjs';
+import { ARCHIVE_DOORPHONES, archiveDays, archiveEntries, archiveFragments, askedDay } from '../archive.mjs';
 import { knownCamera, visibleChannel } from './video.mjs';
 
 const notFound = { status: 404, body: { error: 'not_found', message: 'Нет такого адреса' } };
@@ -38,7 +38,8 @@ function archiveAnswer(ctx, [, id]) {
 
 /** A fragment's file, manifest or DASH segment (`part`: ".mp4", "/manifest.mpd" or "/<segment>"). */
 function fragmentMedia(_ctx, [, id, day, n, part]) {
-  const camera = knownCamera(Number(id));
+  // The door phones' archives play the schedule without sound.
+  const camera = ARCHIVE_DOORPHONES.schedule.includes(Number(id)) ? {} : knownCamera(Number(id));
   const fragment = camera && archiveFragments(Number(id), day, { sound: camera.sound === 'A' })[Number(n) - 1];
   if (!fragment || (part === '.mp4') !== (fragment.kind === 'mp4')) return notFound;
   const dir = path.join(MEDIA_DIR, 'archive');

@@ -4,8 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO_PHONE, headerClaims, singleFromBody, unauthorized } from '../answers.mjs';
+import { DEMO_PHONE, headerClaims, invalid, singleFromBody, unauthorized } from '../answers.mjs';
+import { ARCHIVE_DOORPHONES, archiveDays, archiveEntries, askedDay } from '../archive.mjs';
 import { handlers as base } from '../handlers.mjs';
+import { MEDIA_TYPES, liveSegment, liveStream } from '../media.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const snapshotDir = path.join(here, '..', 'fixtures', 'doorphone', 'snapshots');
@@ -206,14 +208,14 @@ export const handlers = {
 
 // Opening: a door phone's only door and its numbered doors; the barriers' and gates' paths.
 // The camera of a door phone: a channel for some.
-for (const id of [301, 302, 303, 304, 305, 311, 321, 322]) {
+for (const id of [301, 302, 303, 304, 305, 311, 321, 322, 331, 332]) {
   handlers[`GET doorphone:doorphone/${id}/camera`] = (ctx) => {
     if (!signedIn(ctx)) return unauthorized;
     if (!CAMERAS.has(id)) return { body: { status: false } };
     return {
       body: {
         status: true,
-        channel: { id: 8000 + id, name: `Камера домофона ${id}`, stream_url: `${origin(ctx)}/stream/doorphone-${id}/index.m3u8` },
+        channel: { id: 8000 + id, name: `Камера домофона ${id}`, stream_url: `${origin(ctx)}/stream/doorphone-${id}/master.m3u8` },
       },
     };
   };
@@ -240,3 +242,166 @@ for (const file of fs.existsSync(snapshotDir) ? fs.readdirSync(snapshotDir) : []
   const picture = fs.readFileSync(path.join(snapshotDir, file), 'utf8');
   handlers[`GET doorphone:snapshots/${file}`] = () => ({ body: picture, type: 'image/svg+xml' });
 }
+
+// --- Adding, activating and removing door phones; linked numbers; the intercom account ---------
+
+/** Door phones found by the address search; none is the user's yet. */
+function searchRecords(base) {
+  const snapshot = (id) => `${base}${SNAPSHOT_PATH}${id}.svg`;
+  return [
+    { id: 331, address: 'ул. Ленина, д. 5', entrance: 1, diapason_from: 1, diapason_to: 40, snapshot: snapshot(302) },
+    // a range end missing
+    { id: 332, address: 'ул. Ленина, д. 7', entrance: '3', diapason_to: 60, snapshot: snapshot(303) },
+    // refused at activation
+    { id: 333, address: 'пр-т Ленинградский, д. 12', entrance: 2, diapason_from: 0, diapason_to: 80 },
+    { id: 334, address: 'ул. Лесная, д. 23', diapason_from: 100, diapason_to: 120, snapshot: snapshot(304) },
+  ];
+}
+
+/** Activation: 331 is told the paid notice was shown, 332 not; 333 is refused. */
+const ACTIVATIONS = {
+  331: { result: true, message: 'Домофон активирован', paid_warning: true },
+  332: { result: true, message: 'Домофон активирован', paid_warning: false },
+  333: { result: false, message: 'Квартира не найдена. Проверьте номер квартиры.' },
+};
+
+function activate(ctx, apartment) {
+  if (!signedIn(ctx)) return unauthorized;
+  const id = Number(ctx.body?.doorphoneId);
+  const found = searchRecords(origin(ctx)).find((item) => item.id === id);
+  const answer = ACTIVATIONS[id];
+  if (!found || !answer) return { body: { result: false, message: 'Домофон не найден' } };
+  if (answer.result) {
+    const account = doorphonesOf(ctx);
+    if (!account.doorphones.some((item) => item.id === id)) {
+      account.doorphones.push(plainDoorphone(origin(ctx), id, found.address, found.entrance, String(apartment ?? '')));
+    }
+  }
+  return { body: answer };
+}
+
+Object.assign(handlers, {
+  'GET doorphone:doorphone-search': (ctx) => {
+    if (!signedIn(ctx)) return unauthorized;
+    const text = String(ctx.query?.['filter[address]'] ?? '').trim().toLowerCase();
+    return { body: { data: searchRecords(origin(ctx)).filter((item) => item.address.toLowerCase().includes(text)) } };
+  },
+  'POST app1:doorphoneActivate': (ctx) => activate(ctx, ctx.body?.apartment),
+  'POST app1:door-phone-key/activate': (ctx) => {
+    if (signedIn(ctx) && String(ctx.body?.key ?? '').trim() === '') return { body: { result: false, message: 'Введите код ключа' } };
+    return activate(ctx, ctx.body?.apartmentId);
+  },
+  // Door phone 303 cannot be removed.
+  'POST app1:deleteDoorphone': (ctx) => {
+    if (!signedIn(ctx)) return unauthorized;
+    const account = doorphonesOf(ctx);
+    const at = account.doorphones.findIndex((item) => item.abonent_id === ctx.body?.abonentId);
+    if (at < 0 || account.doorphones[at].id === 303) return { body: { status: 'error', message: 'Не удалось удалить домофон' } };
+    account.doorphones.splice(at, 1);
+    return { body: { status: 'success' } };
+  },
+  // By the apartment id: 7001 a full account, 7002 a balance with kopecks, 7003 none (404).
+  'GET app1:billingInfo': (ctx) => {
+    if (!signedIn(ctx)) return unauthorized;
+    const apartment = String(ctx.query?.apartment_id ?? '');
+    if (apartment === '7003' || apartment === '') return { status: 404, body: { message: 'Аккаунт не найден' } };
+    return { body: [billing(apartment)] };
+  },
+});
+
+function billing(apartment) {
+  const kopecks = apartment === '7002';
+  return {
+    account_info: {
+      account_id: Number(`40${apartment}`),
+      customer_id: 100500 + Number(apartment) % 1000,
+      abon_mes: kopecks ? 100 : 60,
+      money_with_ods: kopecks ? 99.9 : 100,
+      money: kopecks ? '99.90' : 99.99,
+    },
+    service_info: kopecks
+      ? [{ tp_name: 'Умный домофон', abon_paym: 100, discount: 1, status: 1, reckoning_date: '2027-02-01 00:00:00' }]
+      : [
+          { tp_name: 'Умный домофон', abon_paym: '45.5', discount: 0.5, status: 2, reckoning_date: '2027-02-05 00:00:00' },
+          { tp_name: 'Камера у подъезда', abon_paym: 0.25, discount: 0.5, status: -1, reckoning_date: '2027-03-01' },
+          { tp_name: 'Архив записей', abon_paym: 100, discount: 1, status: 0 },
+        ],
+  };
+}
+
+/** Linked numbers by door phone: the last four digits of each. */
+const LINKED = { 301: ['1234', '0567'], 302: [], 303: ['123'] };
+
+// --- The door camera: live stream, archive and call log ----------------------------------------
+
+/** The live clip of each door phone with a camera. */
+const CAMERA_CLIPS = { 301: 'a', 303: 'b', 311: 'a', 321: 'b' };
+
+/** The call log: 23 calls for 301 (one without a picture), exactly 10 for 303, none for 302, 5 for the others. */
+const CALL_COUNTS = { 301: 23, 302: 0, 303: 10 };
+const CALL_BASE_MS = Date.parse('2026-12-31T21:30:00Z');
+const CALL_STEP_MS = 16 * 86_400_000 + 3_725_000;
+
+function callLog(ctx, id) {
+  const count = CALL_COUNTS[id] ?? 5;
+  const limit = Math.min(50, Math.max(1, Math.floor(Number(ctx.query?.limit)) || 10));
+  const page = Math.max(1, Math.floor(Number(ctx.query?.page)) || 1);
+  const calls = Array.from({ length: count }, (_, i) => {
+    const at = new Date(CALL_BASE_MS - i * CALL_STEP_MS).toISOString();
+    const call = { id: id * 1000 + i + 1, created_at: `${at.slice(0, 10)} ${at.slice(11, 19)}` };
+    if (i !== 4) call.snapshot_path = `${origin(ctx)}${SNAPSHOT_PATH}${301 + (i % 5)}.svg`;
+    return call;
+  });
+  const data = calls.slice((page - 1) * limit, page * limit);
+  const more = page * limit < count;
+  return {
+    body: {
+      data,
+      links: { next: more ? `${origin(ctx)}/doorphone/api/doorphone/${id}/call-log-list?page=${page + 1}&limit=${limit}` : null },
+    },
+  };
+}
+
+function cameraArchive(ctx, id) {
+  if (!signedIn(ctx)) return unauthorized;
+  if (id === ARCHIVE_DOORPHONES.empty) return { body: {} };
+  const day = askedDay(ctx.query?.date);
+  if (!day) return invalid;
+  const archive = id === ARCHIVE_DOORPHONES.daysOnly ? [] : archiveEntries(origin(ctx), id, day);
+  return { body: { archive, days: archiveDays(id, day) } };
+}
+
+for (const id of [301, 302, 303, 304, 305, 311, 321, 322, 331, 332]) {
+  handlers[`GET doorphone:doorphone/${id}/call-log-list`] = (ctx) => (signedIn(ctx) ? callLog(ctx, id) : unauthorized);
+  if (CAMERA_CLIPS[id]) handlers[`GET doorphone:doorphone/${id}/camera-archive`] = (ctx) => cameraArchive(ctx, id);
+}
+
+export const routes = [
+  [
+    'GET',
+    'doorphone',
+    /^doorphone\/(\d+)\/apartment\/([^/]+)$/,
+    (ctx, [, id]) => {
+      if (!signedIn(ctx)) return unauthorized;
+      if (Number(id) === 304) return { body: { status: false } };
+      return { body: { status: true, telephones: LINKED[Number(id)] ?? ['1234'] } };
+    },
+  ],
+  // The camera's master playlist names its one media playlist; both play the door phone's clip.
+  [
+    'GET',
+    'stream',
+    /^doorphone-(\d+)\/master\.m3u8$/,
+    (_ctx, [, id]) =>
+      CAMERA_CLIPS[id]
+        ? { body: '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360\nmedia_0.m3u8\n', type: MEDIA_TYPES['.m3u8'] }
+        : { status: 404, body: { error: 'not_found' } },
+  ],
+  [
+    'GET',
+    'stream',
+    /^doorphone-(\d+)\/media_0\.m3u8$/,
+    (_ctx, [, id]) => (CAMERA_CLIPS[id] ? liveStream(CAMERA_CLIPS[id]) : { status: 404, body: { error: 'not_found' } }),
+  ],
+  ['GET', 'stream', /^doorphone-(\d+)\/seg-(\d+)\.ts$/, (_ctx, [, id, seq]) => liveSegment(CAMERA_CLIPS[id] ?? '', seq)],
+];

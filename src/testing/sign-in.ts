@@ -173,3 +173,15 @@ export function watchUncaught(): () => unknown[] {
 export function flushMicro(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+/** The request to `url` once the stores have let it go out (they answer a few timer turns later). */
+export async function sentRequest(http: HttpTestingController, url: string): Promise<TestRequest> {
+  for (let turn = 0; turn < 40; turn++) {
+    const [req] = http.match(url);
+    if (req) {
+      return req;
+    }
+    await flushMicro();
+  }
+  return http.expectOne(url);
+}

@@ -12,7 +12,7 @@ import { AuthService } from './auth.service';
 import { DoorphoneService, EntryDevices, isOpeningPath } from './doorphone.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';
 import { SharedRecordsService } from './shared-records.service';
-import { fail, FailureName, FakeStorage, fakeToken, flushMicro, nativePreferences, setUpSignIn, watchUncaught } from '../../testing';
+import { fail, FailureName, FakeStorage, fakeToken, flushMicro, nativePreferences, sentRequest, setUpSignIn, watchUncaught } from '../../testing';
 
 const LIST = resolveApiUrl('doorphone://client/doorphone') as string;
 const TOKENS = resolveApiUrl('main://getUnlockTokens') as string;
@@ -80,17 +80,7 @@ describe.each([
     return firstValueFrom(service.getDoorphones(reload));
   }
 
-  /** The request to `url` once it has been sent (the stores answer a few timer turns later). */
-  async function sent(url: string): Promise<TestRequest> {
-    for (let turn = 0; turn < 40; turn++) {
-      const [req] = http.match(url);
-      if (req) {
-        return req;
-      }
-      await flushMicro();
-    }
-    return http.expectOne(url);
-  }
+  const sent = (url: string): Promise<TestRequest> => sentRequest(http, url);
 
   const expectList = (): Promise<TestRequest> => sent(LIST);
 

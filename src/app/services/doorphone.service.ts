@@ -18,6 +18,7 @@ import {
   UnlockResult,
 } from './entry-devices';
 import { EntryDevicesCountService } from './entry-devices-count.service';
+import { ACTIVATION_FAILED, ActivationAnswer, PendingClash, PendingDoorphone, SearchRecord } from './pending-doorphone';
 import { SharedRecordsService } from './shared-records.service';
 import { asRecord, isRecord, statusOf } from './sign-in-answer';
 import { SipService } from './sip.service';
@@ -50,6 +51,28 @@ export function isOpeningPath(path: unknown): path is string {
     return false;
   }
   return route.split('/').every((segment) => PLAIN_SEGMENT.test(segment) && segment !== '.' && segment !== '..');
+}
+
+/** The address search of the door-phone API for a text. */
+function searchUrl(text: string): string {
+  return `doorphone://doorphone-search?filter%5Baddress%5D=${encodeURIComponent(String(text ?? ''))}`;
+}
+
+/** A search record the app can keep: a record with a positive whole `id`. */
+function isSearchRecord(value: unknown): value is SearchRecord {
+  return isRecord(value) && Number.isInteger(value['id']) && (value['id'] as number) > 0;
+}
+
+/** An activation answer read safely: only `result` true succeeds. */
+function activationAnswer(body: unknown): ActivationAnswer {
+  const answer = asRecord(body);
+  const message = answer['message'];
+  const paid = answer['paid_warning'];
+  return {
+    result: answer['result'] === true,
+    message: typeof message === 'string' || typeof message === 'number' ? String(message) : '',
+    paid_warning: typeof paid === 'boolean' ? paid : null,
+  };
 }
 
 /** The list's entries that are records; anything else counts as an empty list. */
@@ -232,7 +255,7 @@ export class DoorphoneService extends BaseComponent {
   /** One request per call, shared by its subscribers: the `data` list of the search. */
   filterDoorphones(text: string): Observable<unknown[]> {
     return this.http
-      .get<unknown>(`doorphone://doorphone-search?filter%5Baddress%5D=${encodeURIComponent(String(text ?? ''))}`, {
+      .get<unknown>(searchUrl(text), {
         headers: NO_CACHE,
       })
       .pipe(
@@ -448,5 +471,115 @@ export class DoorphoneService extends BaseComponent {
         });
       },
     });
+  }
+
+  /**
+   * The address search's rows: only records with a positive whole `id`. A body without a `data`
+   * list fails like the request.
+   */
+  searchDoorphones(text: string): Observable<SearchRecord[]> {
+    return this.http.get<unknown>(searchUrl(text), { headers: NO_CACHE }).pipe(
+      map((body) => {
+        const data = asRecord(body)['data'];
+        if (!Array.isArray(data)) {
+          throw new Error('The search answer has no data list');
+        }
+        return data.filter(isSearchRecord);
+      }),
+    );
+  }
+
+  /** The stored pending door phones, null entries included; an absent or unreadable list is empty. */
+  async pendingDoorphones(): Promise<unknown[]> {
+    await this.platform.ready();
+    const stored = await this.storage.get(StorageKey.IntercomPending);
+    return Array.isArray(stored) ? stored : [];
+  }
+
+  /** The first stored pending door phone with this (positive) id, or null. */
+  async pendingDoorphone(id: number): Promise<PendingDoorphone | null> {
+    let list: unknown[];
+    try {
+      list = await this.pendingDoorphones();
+    } catch {
+      return null;
+    }
+    return (list.find((entry) => isRecord(entry) && entry['id'] === id) as PendingDoorphone | undefined) ?? null;
+  }
+
+  /**
+   * Appends a pending door phone and resolves once the list is written; refused (nothing written)
+   * when the list already holds its id: with the same apartment text or another one.
+   */
+  async addPendingDoorphone(record: PendingDoorphone): Promise<PendingClash | null> {
+    const list = await this.pendingDoorphones();
+    const same = list.find((entry) => isRecord(entry) && entry['id'] === record.id);
+    if (isRecord(same)) {
+      return String(same['apartment'] ?? '') === record.apartment ? 'same-apartment' : 'other-apartment';
+    }
+    await this.storage.set(StorageKey.IntercomPending, [...list, record]);
+    return null;
+  }
+
+  /**
+   * Removes the first pending door phone with this (positive) id and keeps the others; false when
+   * none is stored.
+   */
+  async removePendingDoorphone(id: number): Promise<boolean> {
+    const list = await this.pendingDoorphones();
+    const at = list.findIndex((entry) => isRecord(entry) && entry['id'] === id);
+    if (at < 0) {
+      return false;
+    }
+    await this.storage.set(
+      StorageKey.IntercomPending,
+      list.filter((_entry, index) => index !== at),
+    );
+    return true;
+  }
+
+  /**
+   * Empties the cache and the SIP settings, so the next list is loaded, and keeps the other pending
+   * door phones (the list drops the ones the server now holds). Resolves once the cache is written.
+   */
+  async resetDevices(): Promise<void> {
+    void this.platform.ready().then(() => this.storage.set(StorageKey.SipSettings, []).catch(() => undefined));
+    await this.records.write(StorageKey.EntryDevicesKey, []);
+  }
+
+  /** Activation by a visit to the door; never fails: a failure reads as a refusal. */
+  activateDoorphone(pending: PendingDoorphone): Observable<ActivationAnswer> {
+    return this.activation('main://doorphoneActivate', { doorphoneId: pending.id, apartment: pending.apartment });
+  }
+
+  /** Activation by the key's code, sent as typed. */
+  activateDoorphoneByKey(pending: PendingDoorphone, key: string): Observable<ActivationAnswer> {
+    return this.activation('main://door-phone-key/activate', {
+      doorphoneId: pending.id,
+      apartmentId: pending.apartment,
+      key,
+    });
+  }
+
+  /** Removes a door phone from the account: true only for the answer `status` "success"; never fails. */
+  deleteDoorphone(abonentId: unknown): Observable<boolean> {
+    return this.http.post<unknown>('main://deleteDoorphone', { abonentId }).pipe(
+      map((body) => asRecord(body)['status'] === 'success'),
+      catchError(() => of(false)),
+    );
+  }
+
+  /** The intercom account's billing answer; a missing id is sent empty. */
+  loadBillingInfo<T = unknown>(apartmentId: unknown, doorphoneId: unknown): Observable<T> {
+    const part = (value: unknown) =>
+      encodeURIComponent(typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+    return this.http.get<T>(`main://billingInfo?apartment_id=${part(apartmentId)}&doorphone_id=${part(doorphoneId)}`);
+  }
+
+  private activation(url: string, body: object): Observable<ActivationAnswer> {
+    return this.http.post<unknown>(url, body).pipe(
+      map(activationAnswer),
+      catchError(() => of<ActivationAnswer>({ result: false, message: ACTIVATION_FAILED, paid_warning: null })),
+    );
   }
 }

@@ -72,6 +72,32 @@ describe.each([
       }
     });
 
+    it.each([
+      ['nothing stored', undefined, { notdisturb: false, missedpush: true }],
+      ['both on', { notdisturb: '1', missedpush: '1' }, { notdisturb: true, missedpush: true }],
+      ['both off', { notdisturb: '0', missedpush: '0' }, { notdisturb: false, missedpush: false }],
+      ['text without digits', { notdisturb: 'x', missedpush: 'x' }, { notdisturb: false, missedpush: false }],
+      ['"1" with a tail', { notdisturb: '1a', missedpush: '2' }, { notdisturb: true, missedpush: false }],
+    ])('shows the switches for %s', async (_what, door, switches) => {
+      if (door) {
+        await seed(StorageKey.IntercomSettings, { 9: door });
+      }
+      const settings = create(SettingsService);
+      await loaded(settings);
+      expect(settings.callSwitches(9)).toEqual(switches);
+    });
+
+    it('writes both switches of a change, do not disturb first, for a door phone without settings', async () => {
+      const settings = create(SettingsService);
+      await loaded(settings);
+      settings.saveCallSwitches(9, { missedpush: true, notdisturb: true });
+      const { value, text } = await stored(StorageKey.IntercomSettings);
+      expect(value).toEqual({ 9: { notdisturb: '1', missedpush: '1' } });
+      if (native) {
+        expect(text).toBe('{"9":{"notdisturb":"1","missedpush":"1"}}');
+      }
+    });
+
     it('merges a change saved before the first read has ended into the stored record', async () => {
       await seed(StorageKey.IntercomSettings, { 1: { notdisturb: '1', missedpush: '1' }, 2: { notdisturb: '0', missedpush: '1' } });
       storage.delay = 20;

@@ -12,6 +12,12 @@ export interface DoorphoneCallSettings {
   [member: string]: string | undefined;
 }
 
+/** The two switches of a door phone's settings page. */
+export interface CallSwitches {
+  notdisturb: boolean;
+  missedpush: boolean;
+}
+
 /** Call settings by door-phone id, where the native call layer reads them. */
 export type CallSettingsRecord = Record<string, DoorphoneCallSettings>;
 
@@ -77,5 +83,18 @@ export class SettingsService {
       this.saveAfterLoad = false;
       this.save();
     }
+  }
+
+  /** The settings page's switches: do not disturb on only for 1, missed-call notices on for 1 or when absent. */
+  callSwitches(doorphoneId: number): CallSwitches {
+    const missed = this.getValue(doorphoneId, 'missedpush');
+    return { notdisturb: this.getValue(doorphoneId, 'notdisturb') === 1, missedpush: missed === null || missed === 1 };
+  }
+
+  /** Writes both switches, do not disturb first, and saves the record. */
+  saveCallSwitches(doorphoneId: number, switches: CallSwitches): void {
+    this.setValue(doorphoneId, 'notdisturb', switches.notdisturb ? '1' : '0');
+    this.setValue(doorphoneId, 'missedpush', switches.missedpush ? '1' : '0');
+    this.save();
   }
 }

@@ -72,6 +72,19 @@ describe('account view', () => {
     expect(writeOffDate(date)).toBe(text);
   });
 
+  it.each([
+    ['2024-03-05 00:00:00', '05.03'],
+    ['2024-03-05', '05.03'],
+    ['2024-03-05T23:00:00+03:00', '05.03'],
+    ['2024-02-29 junk', '29.02'],
+    ['2023-02-29', '-'],
+    ['2024-03-051', '-'],
+    [' 2024-03-05', '-'],
+    [20240305, '-'],
+  ])('reads the leading day of %j as %s', (date, text) => {
+    expect(writeOffDate(date, true)).toBe(text);
+  });
+
   it('keeps only accounts with an account record and makes every list a list of records', () => {
     const answer = [
       null,

@@ -101,10 +101,15 @@ export function serviceAbonMes(account: SubscriberAccount): string {
 }
 
 const WRITE_OFF = /^(\d{4})-(\d{2})-(\d{2}) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+/** A text that begins with a day: "2024-05-01", "2024-05-01 10:00", "2024-05-01T10:00:00Z". */
+const LEADING_DAY = /^(\d{4})-(\d{2})-(\d{2})(?!\d)/;
 
-/** "2024-05-01 00:00:00" as "01.05"; "-" for none or any other form. */
-export function writeOffDate(date: unknown): string {
-  const match = typeof date === 'string' ? WRITE_OFF.exec(date) : null;
+/**
+ * "2024-05-01 00:00:00" as "01.05"; "-" for none or any other form. With `leadingDay` any text
+ * that begins with a calendar day "YYYY-MM-DD" is read, whatever follows it.
+ */
+export function writeOffDate(date: unknown, leadingDay = false): string {
+  const match = typeof date === 'string' ? (leadingDay ? LEADING_DAY : WRITE_OFF).exec(date) : null;
   if (!match) {
     return '-';
   }

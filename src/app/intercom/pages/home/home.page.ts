@@ -6,7 +6,6 @@ import { ContextMenuComponent, ContextMenuItem, ContextMenuResult } from '../../
 import { ReorderModal } from '../../../components/reorder/reorder.modal';
 import { AllertMessage } from '../../../enums/allert-message';
 import { StorageKey } from '../../../enums/storage-key';
-import { AppDetails } from '../../../plugins/app-details';
 import { Dial } from '../../../plugins/dial';
 import { DoorphoneService } from '../../../services/doorphone.service';
 import { Barrier, Door, Doorphone, EntryDevices, Gate, IdsToSort } from '../../../services/entry-devices';
@@ -15,6 +14,7 @@ import { StorageService } from '../../../services/storage.service';
 import { shownText } from '../../../utils/shown-text';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';
+import { XIAOMI_HINT, openAppDetails } from '../../xiaomi-hint';
 import { arrangeByIds, barrierCards, mergePending, savedOrder } from './home-lists';
 
 /** Kinds of opening block. */
@@ -24,10 +24,6 @@ export const LOCK_ICON = '/assets/img/lock.svg';
 export const LOCK_GREY_ICON = '/assets/img/lock_g.svg';
 /** How long an opened device's button stays blocked, ms. */
 export const UNLOCK_BLOCK_MS = 3000;
-
-export const XIAOMI_HINT =
-  'Чтобы звонки с домофона могли приходить в фоновом режиме, ' +
-  'необходимо дать разрешение на отображение всплывающих окон в фоновом режиме в разделе "Другие разрешения"';
 
 const SORT_ITEM: ContextMenuItem = { title: 'Сортировать', icon: '/assets/img/reorder-two.svg', name: 'change' };
 
@@ -185,8 +181,7 @@ export class HomePage extends IntercomPage {
         {
           text: 'Перейти к настройкам',
           handler: () => {
-            void AppDetails.open({}).catch(() => undefined);
-            this.storage.set(StorageKey.MiuiSettings, true).catch(() => undefined);
+            void openAppDetails(this.storage);
           },
         },
       ],

@@ -15,7 +15,8 @@ import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PayMessage } from '../../../enums/pay-message';
 import { PaymentsType } from '../../../enums/payments-type';
-import { DeepLinkParamsService, PaymentResult } from '../../../services/deep-link-params.service';
+import { DeepLinkParamsService } from '../../../services/deep-link-params.service';
+import { PaymentResultAlerts } from '../../../services/payment-result-alerts.service';
 import { LkUserService } from '../../../services/lk-user.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { ReviewService } from '../../../services/review.service';
@@ -109,6 +110,7 @@ export class HomePage extends BaseComponent implements OnInit {
     private readonly review: ReviewService,
     private readonly deepLink: DeepLinkParamsService,
     private readonly sanitizer: DomSanitizer,
+    private readonly paymentResults: PaymentResultAlerts,
   ) {
     super();
   }
@@ -472,39 +474,15 @@ export class HomePage extends BaseComponent implements OnInit {
 
   /** Shows a fresh payment result once; whichever way its alert closes, the accounts reload. */
   async showPaymentResult(): Promise<void> {
-    let result: PaymentResult | null;
-    try {
-      result = await this.deepLink.takeResult();
-    } catch {
-      return;
-    }
-    if (!result) {
-      return;
-    }
-    if (result.status === 'error') {
-      await this.showError(result.message, true);
-    } else {
-      await this.showPayDone(result.message, true);
-    }
+    await this.paymentResults.showTaken(this.reloadAfter(true));
   }
 
-  async showError(message: string, reload = false): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Ошибка',
-      message: message || PayMessage.DefaultErrorMessage,
-      buttons: [{ text: 'Закрыть', role: 'cancel' }],
-    });
-    this.reloadOnDismiss(alert, reload);
-    await alert.present();
+  showError(message: string, reload = false): Promise<void> {
+    return this.paymentResults.show({ status: 'error', message }, this.reloadAfter(reload));
   }
 
-  async showPayDone(message: string, reload = false): Promise<void> {
-    const alert = await this.alerts.create({
-      message,
-      buttons: [{ text: 'Принято', role: 'confirm' }],
-    });
-    this.reloadOnDismiss(alert, reload);
-    await alert.present();
+  showPayDone(message: string, reload = false): Promise<void> {
+    return this.paymentResults.show({ status: 'ok', message }, this.reloadAfter(reload));
   }
 
   checkPromiseAvailable(accountId: unknown): boolean {
@@ -601,14 +579,14 @@ export class HomePage extends BaseComponent implements OnInit {
     return node;
   }
 
-  private reloadOnDismiss(alert: HTMLIonAlertElement, reload: boolean): void {
-    if (reload) {
-      void alert.onDidDismiss().then(() => {
-        if (this.customerId !== null) {
-          this.updateServiceInfo();
+  private reloadAfter(reload: boolean): (() => void) | undefined {
+    return reload
+      ? () => {
+          if (this.customerId !== null) {
+            this.updateServiceInfo();
+          }
         }
-      });
-    }
+      : undefined;
   }
 
   private userLoadFailed(event?: RefreshEvent): void {
