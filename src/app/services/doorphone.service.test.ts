@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, convertToParamMap } from '@angular/router';
+import { ActivatedRouteSnapshot, UrlTree, convertToParamMap } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -208,8 +208,8 @@ describe.each([
   });
 
   describe('the paid map', () => {
-    const guard = (id: string): boolean =>
-      TestBed.inject(IsPaidGuard).canActivate({ paramMap: convertToParamMap({ id }) } as ActivatedRouteSnapshot);
+    const guard = (id: string): boolean | UrlTree =>
+      TestBed.inject(IsPaidGuard).canActivate({ paramMap: convertToParamMap({ id }) } as ActivatedRouteSnapshot) === true;
 
     it('refuses before anything in the run has read the cache, even a paid door phone', async () => {
       await seed(StorageKey.EntryDevicesKey, { doorphones: [{ id: 1, apartment_sip_settings: { paid: true } }] });
@@ -317,10 +317,12 @@ describe.each([
     it.each([
       ['the single sign-on', () => auth.logout('single')],
       ['"main"', () => auth.logout('main')],
-    ])('of %s empties both shared keys and ends the SIP registration once', async (_what, signOut) => {
+    ])('of %s empties both shared keys and the paid map and ends the SIP registration once', async (_what, signOut) => {
       await load();
       await answerTokens({ 1: 'https://x/door-unlock/1' });
+      expect(service.isPaid(1)).toBe(true);
       signOut();
+      expect(service.isPaid(1)).toBe(false);
       auth.logout('single');
       auth.logout('main');
       expect(await stored(StorageKey.EntryDevicesKey)).toEqual([]);
@@ -477,9 +479,17 @@ describe.each([
       },
     );
 
+    it.each([undefined, null, '1/../2', '3', 1.5, NaN])(
+      'sends nothing for the door phone id %j and shows "Ошибка!"',
+      async (id) => {
+        service.unlockDoor(id as never, 1);
+        http.expectNone(() => true);
+        await flushMicro();
+        expect(toasts.shown.map((t) => `${t.message}/${t.color}`)).toEqual(['Ошибка!/danger']);
+      },
+    );
+
     it('encodes the ids it puts into paths', () => {
-      service.unlockDoor('1/../2' as never, 0);
-      http.expectOne(doorphoneUrl('doorphone/1%2F..%2F2/open-door')).flush({});
       service.loadLinkedPhoneNumbers(4, '12/3').subscribe();
       http.expectOne(doorphoneUrl('doorphone/4/apartment/12%2F3')).flush({});
     });

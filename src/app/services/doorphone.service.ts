@@ -262,6 +262,10 @@ export class DoorphoneService extends BaseComponent {
 
   /** Opens a door phone's door; door number 0 opens the door phone's only door. */
   unlockDoor(id: number, doornum?: number | null): void {
+    if (!Number.isInteger(id)) {
+      void this.unlockResultToast({ result: false, message: UNLOCK_FAILED });
+      return;
+    }
     const door = doornum ? `/${encodeURIComponent(String(doornum))}` : '';
     this.sendOpening(`doorphone://doorphone/${encodeURIComponent(String(id))}/open-door${door}`);
   }
@@ -436,6 +440,8 @@ export class DoorphoneService extends BaseComponent {
   /** After a sign-out the phone must neither take this user's calls nor hold their addresses. */
   private forgetDevices(): void {
     this.generation++;
+    // The paid test must not answer from this user's door phones until the next list is read.
+    this.paidData.clear();
     if (this.wiped) {
       return;
     }
