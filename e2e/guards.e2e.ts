@@ -1,23 +1,6 @@
-import { Page } from '@playwright/test';
+import { demoToken, expect, test } from './fixtures';
+import { reloadAt, tokens } from './reload';
 
-import { appStarted, dbSet, demoToken, expect, test } from './fixtures';
-
-const PHONE = '79001234567';
-
-/** Stores the given tokens (and the city), then reloads the app straight at `url`. */
-async function reloadAt(page: Page, url: string, seed: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  for (const [key, value] of Object.entries(seed)) {
-    await dbSet(page, key, value);
-  }
-  await page.goto(url);
-  await appStarted(page);
-}
-
-const tokens = (...types: string[]) =>
-  Object.fromEntries(types.map((type) => [`${type}_token`, demoToken({ type, phone: PHONE })]));
 const company = { 'belu.tokens': [{ id: 1, token: demoToken({ type: 'belu', beluId: 1 }), okuloToken: 'null' }] };
 
 // [first page of a guarded section, stored sign-ins, what its page draws]
@@ -39,9 +22,9 @@ for (const [url, seed, drawn] of SECTIONS) {
   });
 }
 
-test('a reload at a section that is signed out ends on the main screen', async ({ page }) => {
+test('a guest\'s reload at a signed-in section ends on the main screen', async ({ page }) => {
   for (const url of ['/okulo/wall', '/belu-okulo/1/wall/1', '/lk-home']) {
-    await reloadAt(page, url, { single_token: '' });
+    await reloadAt(page, url, { single_token: '', single_auth_skip: true });
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('app-main .tile').first()).toBeVisible();
   }
