@@ -298,3 +298,32 @@ test.describe('company card', () => {
     await expect(page).toHaveURL(/\/belu\/home$/);
   });
 });
+
+test.describe('failed directory loads', () => {
+  test('a failed search says so in place of the list', async ({ page, demo }) => {
+    await demo.scenario('POST /belu/api/v2/belu', 'status:500');
+    await openAsGuest(page, '/belu/home');
+    await expect(home(page).locator('.belu-load-error')).toHaveText('Ошибка загрузки');
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test('favourites: a first failed load says so in place, a later one over the list it keeps', async ({ page, demo }) => {
+    await demo.scenario('POST /belu/api/v2/favorites', 'status:500');
+    await openAsGuest(page, '/belu/home', { 'belu.favorites': [5] });
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
+    const favorites = page.locator('app-favorites');
+    await expect(favorites.locator('.belu-load-error')).toHaveText('Ошибка загрузки');
+
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="home"]').click();
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
+    await expect(favorites.locator('.belu-row')).toHaveText(['ГК «Кестострой»']);
+
+    await demo.scenario('POST /belu/api/v2/favorites', 'status:500');
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="home"]').click();
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
+    await expect(page.locator('ion-toast')).toHaveText('Ошибка загрузки');
+    await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
+    await expect(favorites.locator('.belu-row')).toHaveText(['ГК «Кестострой»']);
+    await expect(favorites.locator('.belu-load-error')).toHaveCount(0);
+  });
+});

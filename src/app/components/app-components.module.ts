@@ -7,6 +7,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { AddPlaylistModal } from './add-playlist/add-playlist.modal';
 import { AgreementComponent } from './agreement/agreement.component';
 import { ArchiveTimelineComponent } from './archive-timeline/archive-timeline.component';
+import { DatetimeLabelsDirective } from './archive-timeline/datetime-labels.directive';
 import { AutopaymentModal } from './autopayment/autopayment.modal';
 import { CamerasFilterComponent } from './cameras-filter/cameras-filter.component';
 import { CamerasSearchComponent } from './cameras-search/cameras-search.component';
@@ -72,7 +73,7 @@ const MODALS = [
 
 /** Registry of the shared components and modals that the screen modules include. */
 @NgModule({
-  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
+  imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
   declarations: [...PUBLIC_MEMBERS, ...MODALS],
   exports: [...PUBLIC_MEMBERS],
   providers: [PayBrowserService],

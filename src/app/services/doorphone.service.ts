@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { Observable, catchError, defer, firstValueFrom, from, map, of, shareReplay, switchMap, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../base/base.component';
@@ -21,6 +21,7 @@ import { SharedRecordsService } from './shared-records.service';
 import { asRecord, isRecord, statusOf } from './sign-in-answer';
 import { SipService } from './sip.service';
 import { StorageService } from './storage.service';
+import { TopToastService } from './top-toast.service';
 
 export * from './entry-devices';
 
@@ -94,7 +95,7 @@ export class DoorphoneService extends BaseComponent {
     private readonly records: SharedRecordsService,
     private readonly entryDevices: EntryDevicesCountService,
     private readonly sip: SipService,
-    private readonly toasts: ToastController,
+    private readonly topToast: TopToastService,
     auth: AuthService,
   ) {
     super();
@@ -280,19 +281,8 @@ export class DoorphoneService extends BaseComponent {
   }
 
   /** The opening result at the top for 2 s, in the success or danger colour. */
-  async unlockResultToast(answer: UnlockResult): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: String(answer?.message ?? ''),
-        duration: 2000,
-        position: 'top',
-        translucent: false,
-        color: answer?.result ? 'success' : 'danger',
-      });
-      await toast.present();
-    } catch {
-      // no toast to show
-    }
+  unlockResultToast(answer: UnlockResult): Promise<void> {
+    return this.topToast.show(String(answer?.message ?? ''), answer?.result ? 'success' : 'danger');
   }
 
   /** Answers a map from door-phone id to its unlock address. */

@@ -1,0 +1,58 @@
+import { Directive, ElementRef, OnDestroy, OnInit } from '@angular/core';
+
+/** The UI kit's date picker names its controls in English whatever its locale: their Russian names. */
+export const DATETIME_LABELS: Readonly<Record<string, string>> = {
+  'Next month': 'Следующий месяц',
+  'Previous month': 'Предыдущий месяц',
+  'Select a date': 'Выберите дату',
+  'Select a day': 'Выберите день',
+  'Select a month': 'Выберите месяц',
+  'Select a year': 'Выберите год',
+  'Select an hour': 'Выберите час',
+  'Select a minute': 'Выберите минуты',
+  'Select a day period': 'Выберите время суток',
+};
+
+/** Renames the picker's controls for screen readers, also those it draws later. */
+@Directive({ selector: 'ion-datetime' })
+export class DatetimeLabelsDirective implements OnInit, OnDestroy {
+  private observer?: MutationObserver;
+  private destroyed = false;
+
+  constructor(private readonly host: ElementRef<HTMLIonDatetimeElement>) {}
+
+  ngOnInit(): void {
+    const element = this.host.nativeElement;
+    void Promise.resolve(element.componentOnReady?.())
+      .then(() => this.watch(element))
+      .catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+
+  private watch(element: HTMLElement): void {
+    const root = element.shadowRoot;
+    if (!root || this.destroyed) {
+      return;
+    }
+    const rename = () => {
+      for (const node of Array.from(root.querySelectorAll<HTMLElement>('[aria-label]'))) {
+        const russian = DATETIME_LABELS[node.getAttribute('aria-label') ?? ''];
+        if (russian) {
+          // A kit element watches its label: it may change only once the element is up.
+          const ready = (node as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
+          void ready
+            .then(() => !this.destroyed && node.getAttribute('aria-label') !== russian && node.setAttribute('aria-label', russian))
+            .catch(() => undefined);
+        }
+      }
+    };
+    rename();
+    this.observer = new MutationObserver(rename);
+    this.observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+  }
+}
