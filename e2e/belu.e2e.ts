@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, refusedInlineHandlers, test } from './fixtures';
 
 interface Search {
   headers: Record<string, string>;
@@ -224,7 +224,7 @@ const COMPANY = {
 };
 
 test.describe('company card', () => {
-  test('contacts: mail and call links, the browser view for a link, markup through the sanitiser', async ({ page }) => {
+  test('contacts: mail and call links, the browser view for a link, markup through the sanitiser', async ({ page, errors }) => {
     await openAsGuest(page, '/main');
     await openWithState(page, '/belu-info/9', { beluData: COMPANY, infoType: 'favorites' });
     await expect(card(page).locator('.company-title')).toHaveText('УК «Проверочная»');
@@ -249,6 +249,8 @@ test.describe('company card', () => {
     expect(await img.getAttribute('onerror')).toBeNull();
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await openedPages(page)).toEqual(['http://example.org/']);
+    // the content security policy refused the markup's handler as it was parsed
+    expect(refusedInlineHandlers(errors)).toBeGreaterThan(0);
 
     await card(page).locator('.belu-back').click();
     await expect(page).toHaveURL(/\/belu\/favorites$/);

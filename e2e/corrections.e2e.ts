@@ -61,3 +61,16 @@ for (const [name, reach, path] of CONTROLS) {
     expect(await openingsOf(demo, path)).toBe(1);
   });
 }
+
+test('an opening toast sits below the toolbar and leaves its back button free', async ({ page }) => {
+  await intercomList(page);
+  await row(page, 'doorphone', 301).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveText('Открыто');
+  const header = await list(page).locator('ion-header').boundingBox();
+  const box = await toast.evaluate((t) => {
+    const { top, bottom } = (t.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement).getBoundingClientRect();
+    return { top, bottom };
+  });
+  expect(box.top).toBeGreaterThanOrEqual(header!.y + header!.height - 1);
+});

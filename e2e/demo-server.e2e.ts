@@ -133,3 +133,25 @@ test('the archive cameras of their own and the day without fragments', async ({ 
   const answer = await request.get(`/video/v2/camera/30101/new-archive?date=${today}`, { headers: OKULO });
   expect(((await answer.json()) as ArchiveAnswer).days).toContain(empty);
 });
+
+test('the news read marks are forgotten on request, so the items come again', async ({ request }) => {
+  await request.post('/__demo/news', { data: { popup: true } });
+  const unread = async () =>
+    ((await (await request.get('/app/api/v1/get_actual_news/1')).json()) as { id: number; readed?: boolean }[])
+      .filter((item) => !item.readed)
+      .map((item) => item.id);
+  const before = await unread();
+  expect(before.length).toBeGreaterThan(0);
+  await request.post(`/app/api/v1/mark_news_as_read/${before[0]}`, { data: {} });
+  expect(await unread()).not.toContain(before[0]);
+  const answer = await request.post('/__demo/news', { data: { unread: true } });
+  expect(await answer.json()).toMatchObject({ ok: true, read: [] });
+  expect(await unread()).toEqual(before);
+});
+
+test('the camera token probe is answered for a personal-camera token only', async ({ request }) => {
+  expect((await request.get('/video/v2/ping-auth', { headers: OKULO })).status()).toBe(200);
+  expect((await request.get('/video/v2/ping-auth')).status()).toBe(401);
+  const company = { authorization: `Bearer ${demoToken({ type: 'belu-okulo', beluId: 1 })}` };
+  expect((await request.get('/video/v2/ping-auth', { headers: company })).status()).toBe(401);
+});

@@ -366,6 +366,69 @@ describe.each([
     });
   });
 
+  describe('the request clients', () => {
+    it.each([
+      ['an address with "&" and "#"', 'ул. Мира, 5 & 7 #2', 'ул. Мира, 5 & 7 #2'],
+      ['blanks around and inside', '  Лесная   21 ', '  Лесная   21 '],
+      ['a text that looks like more parameters', 'x&filter[id]=1', 'x&filter[id]=1'],
+      ['nothing', '', ''],
+    ])('filterDoorphones sends %s as the one address value, uncached, and shares one answer', async (_what, text, sent) => {
+      const search = service.filterDoorphones(text);
+      const seen: unknown[][] = [];
+      search.subscribe((list) => seen.push(list));
+      search.subscribe((list) => seen.push(list));
+      const req = http.expectOne((r) => r.url.startsWith(doorphoneUrl('doorphone-search')));
+      const url = new URL(req.request.urlWithParams);
+      expect(url.search.slice(1).split('&').map((pair) => decodeURIComponent(pair.split('=')[0]))).toEqual(['filter[address]']);
+      expect(url.searchParams.get('filter[address]')).toBe(sent);
+      expect(req.request.headers.get('Cache-Control')).toBe('no-cache');
+      req.flush({ data: [{ id: 1 }] });
+      expect(seen).toEqual([[{ id: 1 }], [{ id: 1 }]]);
+    });
+
+    it.each([[{ data: 'x' }], [null], [[1, 2]]])('filterDoorphones answers an empty list for the body %j', (body) => {
+      let list: unknown;
+      service.filterDoorphones('a').subscribe((answer) => (list = answer));
+      http.expectOne((r) => r.url.startsWith(doorphoneUrl('doorphone-search'))).flush(body as object);
+      expect(list).toEqual([]);
+    });
+
+    it('loadCallLog asks the door phone\'s log with the caller\'s query, uncached', () => {
+      service.loadCallLog(7, '?page=2&type=missed').subscribe();
+      const req = http.expectOne(doorphoneUrl('doorphone/7/call-log-list?page=2&type=missed'));
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.get('Cache-Control')).toBe('no-cache');
+      req.flush({});
+      service.loadCallLog('7/../8' as never).subscribe();
+      http.expectOne(doorphoneUrl('doorphone/7%2F..%2F8/call-log-list')).flush({});
+    });
+
+    it('loadPaymentsInfo asks the apartment\'s payments with the "main" token, its id as one segment', () => {
+      service.loadPaymentsInfo(7001).subscribe();
+      const req = http.expectOne(resolveApiUrl('main://paymentsInfo/7001') as string);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${fakeToken('main')}`);
+      req.flush({});
+      service.loadPaymentsInfo('7001?x=1').subscribe();
+      http.expectOne(resolveApiUrl('main://paymentsInfo/7001%3Fx%3D1') as string).flush({});
+    });
+
+    it.each<[boolean, boolean, boolean]>([
+      [true, false, false],
+      [false, true, false],
+      [false, false, false],
+      [true, true, true],
+    ])('setPaidWarning(%s, %s) keeps the flag and tells the server: %s', (flag, update, told) => {
+      service.setPaidWarning(flag, update);
+      expect(service.paidWarning).toBe(flag);
+      const sent = http.match(resolveApiUrl('main://paidWarning') as string);
+      expect(sent.length).toBe(told ? 1 : 0);
+      sent.forEach((req) => {
+        expect([req.request.method, req.request.body]).toEqual(['POST', {}]);
+        req.flush({ status: true });
+      });
+    });
+  });
+
   describe('the unlock addresses', () => {
     const phones = (...ids: number[]) => ids.map((id) => ({ id, apartment_sip_settings: { sip_name: `s${id}` } }));
     const url = (id: number) => ({ id, sip_name: `s${id}`, door_open_url: `https://x/door-unlock/${id}` });

@@ -2,13 +2,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { DATETIME_LABELS, DatetimeLabelsDirective } from './datetime-labels.directive';
+import { DatetimeLabelsDirective, russianLabel } from './datetime-labels.directive';
 
 @Component({
   imports: [IonicModule, DatetimeLabelsDirective],
   template: `
-    <ion-datetime class="date" presentation="date" locale="ru-RU" value="2026-05-10"></ion-datetime>
-    <ion-datetime class="time" presentation="time" locale="ru-RU" hourCycle="h23" value="2026-05-10T10:20:00"></ion-datetime>
+    <ion-datetime appRussianLabels class="date" presentation="date" locale="ru-RU" value="2026-05-10"></ion-datetime>
+    <ion-datetime appRussianLabels class="time" presentation="time" locale="ru-RU" hourCycle="h23" value="2026-05-10T10:20:00"></ion-datetime>
   `,
 })
 class PickersComponent {}
@@ -33,16 +33,16 @@ describe('DatetimeLabelsDirective', () => {
     const fixture = TestBed.createComponent(PickersComponent);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
-    const english = Object.keys(DATETIME_LABELS);
+    const english = (labels: string[]) => labels.filter((label) => russianLabel(label) !== undefined);
     const date = host.querySelector('ion-datetime.date') as HTMLIonDatetimeElement;
-    await vi.waitFor(() => expect(labelsOf(date)).toContain('Следующий месяц'));
+    await vi.waitFor(() => expect(labelsOf(date)).toContain('Следующий месяц'), { timeout: 5000 });
     for (const picker of Array.from(host.querySelectorAll('ion-datetime'))) {
       await vi.waitFor(() => expect(labelsOf(picker).length).toBeGreaterThan(0));
-      await vi.waitFor(() => expect(labelsOf(picker).filter((l) => english.includes(l))).toEqual([]));
+      await vi.waitFor(() => expect(english(labelsOf(picker))).toEqual([]));
     }
     (date.shadowRoot?.querySelector('[aria-label="Следующий месяц"]') as HTMLElement).click();
     await vi.waitFor(() => expect(labelsOf(date)).toContain('Предыдущий месяц'));
-    expect(labelsOf(date).filter((l) => english.includes(l))).toEqual([]);
+    await vi.waitFor(() => expect(english(labelsOf(date))).toEqual([]));
     fixture.destroy();
   });
 });

@@ -11,10 +11,18 @@ export const DATETIME_LABELS: Readonly<Record<string, string>> = {
   'Select an hour': 'Выберите час',
   'Select a minute': 'Выберите минуты',
   'Select a day period': 'Выберите время суток',
+  'Show year picker': 'Показать выбор года',
+  'Hide year picker': 'Скрыть выбор года',
 };
 
+/** The Russian name of a control, or undefined when the name is not one of the kit's English ones. */
+export function russianLabel(label: string): string | undefined {
+  // a day is named by the locale, today's with an English word before it
+  return DATETIME_LABELS[label] ?? (label.startsWith('Today, ') ? `Сегодня, ${label.slice(7)}` : undefined);
+}
+
 /** Renames the picker's controls for screen readers, also those it draws later. */
-@Directive({ selector: 'ion-datetime' })
+@Directive({ selector: 'ion-datetime[appRussianLabels]' })
 export class DatetimeLabelsDirective implements OnInit, OnDestroy {
   private observer?: MutationObserver;
   private destroyed = false;
@@ -41,7 +49,7 @@ export class DatetimeLabelsDirective implements OnInit, OnDestroy {
     }
     const rename = () => {
       for (const node of Array.from(root.querySelectorAll<HTMLElement>('[aria-label]'))) {
-        const russian = DATETIME_LABELS[node.getAttribute('aria-label') ?? ''];
+        const russian = russianLabel(node.getAttribute('aria-label') ?? '');
         if (russian) {
           // A kit element watches its label: it may change only once the element is up.
           const ready = (node as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
