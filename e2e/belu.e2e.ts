@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, refusedInlineHandlers, test } from './fixtures';
+import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, refusedByPolicy, test } from './fixtures';
 
 interface Search {
   headers: Record<string, string>;
@@ -249,8 +249,8 @@ test.describe('company card', () => {
     expect(await img.getAttribute('onerror')).toBeNull();
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await openedPages(page)).toEqual(['http://example.org/']);
-    // the content security policy refused the markup's handler as it was parsed
-    expect(refusedInlineHandlers(errors)).toBeGreaterThan(0);
+    // the content security policy refused the markup's handler and picture
+    expect(refusedByPolicy(errors)).toBeGreaterThan(0);
 
     await card(page).locator('.belu-back').click();
     await expect(page).toHaveURL(/\/belu\/favorites$/);

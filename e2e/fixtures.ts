@@ -12,8 +12,8 @@
  *           app's own origin (API answers of the demo services excepted), gathered over the test;
  *           the test fails when any are left at its end. `expect(errors).toEqual([])` checks early.
  *
- * Plain helpers: `refusedInlineHandlers(errors)` (takes out the reports of inline handlers that the
- * content security policy refused, as hostile markup fed on purpose causes them), `demoToken(claims)` (a token of the demo's shape, valid for an hour),
+ * Plain helpers: `refusedByPolicy(errors)` (takes out the content security policy's refusals, as
+ * hostile markup fed on purpose causes them), `demoToken(claims)` (a token of the demo's shape, valid for an hour),
  * `appStarted`, `startupDone` (the start-up sequence has run to its end), `networkQuiet` (no request
  * under way for a while), `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back
  * button).
@@ -113,12 +113,12 @@ export const test = base.extend<{ demo: Demo; errors: string[] }>({
 });
 
 /**
- * Takes the content security policy's refusals of inline event handlers out of `errors` and
- * answers how many there were. Markup with handlers, even while the sanitiser only parses it
- * inertly, is refused by the policy: a test that feeds such markup on purpose expects them.
+ * Takes the content security policy's refusals out of `errors` and answers how many there were.
+ * Hostile markup is refused by the policy (its handlers even while the sanitiser only parses it
+ * inertly, its pictures of other schemes): a test that feeds such markup on purpose expects them.
  */
-export function refusedInlineHandlers(errors: string[]): number {
-  const refused = (e: string) => /script-src-attr|inline event handler/.test(e);
+export function refusedByPolicy(errors: string[]): number {
+  const refused = (e: string) => /content security policy/i.test(e);
   const count = errors.filter(refused).length;
   errors.splice(0, errors.length, ...errors.filter((e) => !refused(e)));
   return count;

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, expect, pressBack, refusedInlineHandlers, test } from './fixtures';
+import { appStarted, dbSet, expect, pressBack, refusedByPolicy, test } from './fixtures';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -408,7 +408,7 @@ test.describe('news page', () => {
     expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser'))).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     // the policy refused the handlers of the markup as it was parsed
-    expect(refusedInlineHandlers(errors)).toBeGreaterThan(0);
+    expect(refusedByPolicy(errors)).toBeGreaterThan(0);
   });
 });
 
