@@ -40,7 +40,7 @@ describe('DatetimeLabelsDirective', () => {
       await vi.waitFor(() => expect(labelsOf(picker).length).toBeGreaterThan(0));
       await vi.waitFor(() => expect(english(labelsOf(picker))).toEqual([]));
     }
-    (date.shadowRoot?.querySelector('[aria-label="Следующий месяц"]') as HTMLElement).click();
+    (date.shadowRoot?.querySelector('[part~="next-button"]') as HTMLElement).click();
     await vi.waitFor(() => expect(labelsOf(date)).toContain('Предыдущий месяц'));
     await vi.waitFor(() => expect(english(labelsOf(date))).toEqual([]));
     fixture.destroy();

@@ -47,20 +47,34 @@ export class DatetimeLabelsDirective implements OnInit, OnDestroy {
     if (!root || this.destroyed) {
       return;
     }
-    const rename = () => {
-      for (const node of Array.from(root.querySelectorAll<HTMLElement>('[aria-label]'))) {
+    // The kit's buttons keep their label inside trees of their own: those are watched too.
+    const watched = new Set<ShadowRoot>();
+    const options: MutationObserverInit = {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label', 'class'],
+    };
+    const rename = (tree: ShadowRoot) => {
+      for (const node of Array.from(tree.querySelectorAll<HTMLElement>('*'))) {
         const russian = russianLabel(node.getAttribute('aria-label') ?? '');
-        if (russian) {
-          // A kit element watches its label: it may change only once the element is up.
-          const ready = (node as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
-          void ready
-            .then(() => !this.destroyed && node.getAttribute('aria-label') !== russian && node.setAttribute('aria-label', russian))
-            .catch(() => undefined);
+        // A kit element watches its label: it may change only once the element is up (hydrated).
+        const up = !node.tagName.startsWith('ION-') || node.classList.contains('hydrated');
+        if (russian && up) {
+          node.setAttribute('aria-label', russian);
+        }
+        if (node.shadowRoot) {
+          if (!watched.has(node.shadowRoot)) {
+            watched.add(node.shadowRoot);
+            this.observer?.observe(node.shadowRoot, options);
+          }
+          rename(node.shadowRoot);
         }
       }
     };
-    rename();
-    this.observer = new MutationObserver(rename);
-    this.observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    this.observer = new MutationObserver(() => rename(root));
+    watched.add(root);
+    this.observer.observe(root, options);
+    rename(root);
   }
 }
