@@ -46,9 +46,9 @@ test.describe('about screen', () => {
 });
 
 test.describe('about screen on a phone', () => {
-  test('shows "v " alone when the version cannot be asked for', async ({ page }) => {
+  test('shows the default version when the version cannot be asked for', async ({ page }) => {
     await openAsGuestAt(page, '/about');
-    await expect(about(page).locator('.about-version')).toHaveText('v');
+    await expect(about(page).locator('.about-version')).toHaveText('v 1.2');
     await expect(about(page).locator('.about-legal')).toContainText('ИНН: ');
   });
 });

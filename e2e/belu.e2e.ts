@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, refusedByPolicy, test } from './fixtures';
 import { openWithState } from './support';
 
 interface Search {
@@ -214,7 +214,7 @@ const COMPANY = {
 };
 
 test.describe('company card', () => {
-  test('contacts: mail and call links, the browser view for a link, markup through the sanitiser', async ({ page }) => {
+  test('contacts: mail and call links, the browser view for a link, markup through the sanitiser', async ({ page, errors }) => {
     await openAsGuest(page, '/main');
     await openWithState(page, '/belu-info/9', { beluData: COMPANY, infoType: 'favorites' });
     await expect(card(page).locator('.company-title')).toHaveText('УК «Проверочная»');
@@ -239,6 +239,8 @@ test.describe('company card', () => {
     expect(await img.getAttribute('onerror')).toBeNull();
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await openedPages(page)).toEqual(['http://example.org/']);
+    // the content security policy refused the markup's handler and picture
+    expect(refusedByPolicy(errors)).toBeGreaterThan(0);
 
     await card(page).locator('.belu-back').click();
     await expect(page).toHaveURL(/\/belu\/favorites$/);
@@ -286,5 +288,34 @@ test.describe('company card', () => {
     await expect.poll(() => dbGet(page, 'belu.tokens')).toEqual([{ id: 7, token: '', okuloToken: 'null' }]);
     await card(page).last().locator('.belu-back').click();
     await expect(page).toHaveURL(/\/belu\/home$/);
+  });
+});
+
+test.describe('failed directory loads', () => {
+  test('a failed search says so in place of the list', async ({ page, demo }) => {
+    await demo.scenario('POST /belu/api/v2/belu', 'status:500');
+    await openAsGuest(page, '/belu/home');
+    await expect(home(page).locator('.belu-load-error')).toHaveText('Ошибка загрузки');
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test('favourites: a first failed load says so in place, a later one over the list it keeps', async ({ page, demo }) => {
+    await demo.scenario('POST /belu/api/v2/favorites', 'status:500');
+    await openAsGuest(page, '/belu/home', { 'belu.favorites': [5] });
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
+    const favorites = page.locator('app-favorites');
+    await expect(favorites.locator('.belu-load-error')).toHaveText('Ошибка загрузки');
+
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="home"]').click();
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
+    await expect(favorites.locator('.belu-row')).toHaveText(['ГК «Кестострой»']);
+
+    await demo.scenario('POST /belu/api/v2/favorites', 'status:500');
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="home"]').click();
+    await page.locator('#nav-tabs-belu ion-tab-button[tab="favorites"]').click();
+    await expect(page.locator('ion-toast')).toHaveText('Ошибка загрузки');
+    await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
+    await expect(favorites.locator('.belu-row')).toHaveText(['ГК «Кестострой»']);
+    await expect(favorites.locator('.belu-load-error')).toHaveCount(0);
   });
 });

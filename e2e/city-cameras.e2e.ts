@@ -158,6 +158,9 @@ test.describe('city camera player', () => {
     await expect(title(page)).toHaveText('Мост через Кесту');
     await expect(player(page).locator('.vjs-poster img')).toHaveAttribute('src', /\/portal\/snapshots\/101\.svg$/);
     await playing(page);
+    // the kit's controls are named in Russian
+    await expect(player(page).locator('.video-js')).toHaveAttribute('lang', 'ru');
+    await expect(player(page).locator('.vjs-fullscreen-control .vjs-control-text')).toHaveText('Полноэкранный режим');
     expect(await video(page).evaluate((v: HTMLVideoElement) => [v.volume, v.muted])).toEqual([0, true]);
     await expect(player(page).locator('.vjs-loading-spinner')).toHaveCount(0);
 

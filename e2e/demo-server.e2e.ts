@@ -273,3 +273,25 @@ test('adding, activating and removing door phones, the linked numbers and the in
   const [rich] = (await (await billing('7001')).json()) as { service_info: { status: number }[] }[];
   expect(rich.service_info.map((service) => service.status)).toEqual([2, -1, 0]);
 });
+
+test('the news read marks are forgotten on request, so the items come again', async ({ request }) => {
+  await request.post('/__demo/news', { data: { popup: true } });
+  const unread = async () =>
+    ((await (await request.get('/app/api/v1/get_actual_news/1')).json()) as { id: number; readed?: boolean }[])
+      .filter((item) => !item.readed)
+      .map((item) => item.id);
+  const before = await unread();
+  expect(before.length).toBeGreaterThan(0);
+  await request.post(`/app/api/v1/mark_news_as_read/${before[0]}`, { data: {} });
+  expect(await unread()).not.toContain(before[0]);
+  const answer = await request.post('/__demo/news', { data: { unread: true } });
+  expect(await answer.json()).toMatchObject({ ok: true, read: [] });
+  expect(await unread()).toEqual(before);
+});
+
+test('the camera token probe is answered for a personal-camera token only', async ({ request }) => {
+  expect((await request.get('/video/v2/ping-auth', { headers: OKULO })).status()).toBe(200);
+  expect((await request.get('/video/v2/ping-auth')).status()).toBe(401);
+  const company = { authorization: `Bearer ${demoToken({ type: 'belu-okulo', beluId: 1 })}` };
+  expect((await request.get('/video/v2/ping-auth', { headers: company })).status()).toBe(401);
+});

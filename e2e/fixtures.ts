@@ -7,11 +7,13 @@
  *                                                              `path` ignores trailing slashes)
  *             await demo.reset()
  *             await demo.switches({ okuloObjects: 'one' })  (switches of the demo data)
- *   errors  (automatic) page errors, console errors and every 4xx/5xx answer for a file of the
+ *   errors  (automatic) page errors, console errors (content-security-policy violations among them)
+ *           and every 4xx/5xx answer for a file of the
  *           app's own origin (API answers of the demo services excepted), gathered over the test;
  *           the test fails when any are left at its end. `expect(errors).toEqual([])` checks early.
  *
- * Plain helpers: `demoToken(claims)` (a token of the demo's shape, valid for an hour),
+ * Plain helpers: `refusedByPolicy(errors)` (takes out the content security policy's refusals, as
+ * hostile markup fed on purpose causes them), `demoToken(claims)` (a token of the demo's shape, valid for an hour),
  * `appStarted`, `startupDone` (the start-up sequence has run to its end), `networkQuiet` (no request
  * under way for a while), `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back
  * button).
@@ -86,6 +88,12 @@ export const test = base.extend<{ demo: Demo; errors: string[] }>({
     async ({ context, baseURL }, use) => {
       const origin = new URL(baseURL!).origin;
       const errors: string[] = [];
+      // A content-security-policy violation anywhere is reported as a console error.
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`content security policy: ${e.violatedDirective} refused ${e.blockedURI || 'inline'}`),
+        ),
+      );
       context.on('weberror', (e) => errors.push(`pageerror: ${e.error().message}`));
       context.on('console', (m) => {
         // Failed loads are judged by their answers below.
@@ -103,6 +111,18 @@ export const test = base.extend<{ demo: Demo; errors: string[] }>({
     { auto: true },
   ],
 });
+
+/**
+ * Takes the content security policy's refusals out of `errors` and answers how many there were.
+ * Hostile markup is refused by the policy (its handlers even while the sanitiser only parses it
+ * inertly, its pictures of other schemes): a test that feeds such markup on purpose expects them.
+ */
+export function refusedByPolicy(errors: string[]): number {
+  const refused = (e: string) => /content security policy/i.test(e);
+  const count = errors.filter(refused).length;
+  errors.splice(0, errors.length, ...errors.filter((e) => !refused(e)));
+  return count;
+}
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 

@@ -211,20 +211,24 @@ test.describe('intercom list', () => {
     await unlockRow(list, 'doorphone', 303).click();
     await expect(choice).toHaveCount(0);
 
-    // A gate is never refused: a second tap inside the block sends again.
+    // A gate refuses a second tap inside its block, as a door phone does.
     await unlockRow(list, 'gate', 402).click();
     await expect(lockOf(list, 'gate', 402)).toHaveAttribute('src', LOCK_GREY);
     await unlockRow(list, 'gate', 402).click();
-    await expect.poll(() => opened(demo, 'gate/402/open')).toBe(2);
+    await expect.poll(() => opened(demo, 'gate/402/open')).toBe(1);
     const [gate] = await demo.requests({ method: 'POST', service: 'doorphone', path: 'gate/402/open' });
     expect(gate.query).toEqual({ side: 'park' });
 
-    // A barrier's own card of a door: all cards of that barrier turn grey together.
+    // A barrier's own card of a door: all cards of that barrier turn grey together and refuse taps.
     await unlockRow(list, 'barrier', 502, 0).click();
     await expect.poll(() => opened(demo, 'barrier/502/door/1')).toBe(1);
     for (const nth of [0, 1, 2]) {
       await expect(lockOf(list, 'barrier', 502, nth)).toHaveAttribute('src', LOCK_GREY);
     }
+    await unlockRow(list, 'barrier', 502, 2).click();
+    await expect(choice).toHaveCount(0);
+    await page.clock.runFor(3100);
+    await expect(lockOf(list, 'barrier', 502, 2)).toHaveAttribute('src', LOCK);
     await unlockRow(list, 'barrier', 502, 2).click();
     await expect(choice.locator('ion-item')).toHaveText(['Гостевой въезд', 'Служебный въезд']);
     await choice.locator('ion-item', { hasText: 'Служебный въезд' }).click();

@@ -9,10 +9,11 @@ const tile = (page: Page, title: string) =>
 type Target = (page: Page) => ReturnType<Page['locator']>;
 
 /**
- * What a user taps on the main screen, and where it leads; then, for some, a tap further in; then
- * the personal account's screens.
+ * What a user taps on the main screen, and where it leads; then, for some, a tap further in (with
+ * what shows there once it has settled; a player's video by default); then the personal account's
+ * screens.
  */
-const VISITS: [string, Target, RegExp, [Target, RegExp]?, string?][] = [
+const VISITS: [string, Target, RegExp, [Target, RegExp, string?]?, string?][] = [
   ['menu', (p) => p.locator('app-main .menu-button'), /\/menu$/],
   ['help', (p) => p.locator('app-main .faq-button'), /\/page$/],
   // its cards show once the page has settled (leaving earlier trips the kit's pull-to-refresh set-up)
@@ -24,8 +25,18 @@ const VISITS: [string, Target, RegExp, [Target, RegExp]?, string?][] = [
     [(p) => p.locator('app-wall .entity-tile').first(), /\/okulo\/wall\/player$/],
   ],
   ['intercom', (p) => tile(p, 'Домофон'), /\/ic-home\/home$/],
-  ['city cameras', (p) => tile(p, 'Камеры города'), /\/tabs\/cameras$/],
-  ['companies', (p) => tile(p, 'Ваша УК'), /\/belu\/home$/],
+  [
+    'city cameras and a camera player',
+    (p) => tile(p, 'Камеры города'),
+    /\/tabs\/cameras$/,
+    [(p) => p.locator('app-cameras .tile').first(), /\/tabs\/cameras\/camera-player\/[^/]+$/],
+  ],
+  [
+    'companies and a company card',
+    (p) => tile(p, 'Ваша УК'),
+    /\/belu\/home$/,
+    [(p) => p.locator('app-home .belu-row').first(), /\/belu-info\/\d+$/, 'app-info .company-star'],
+  ],
   ['offer viewer', (p) => p.locator('app-main app-offers-segment .offer-tile').first(), /\/offer\/\d+$/],
 ];
 
@@ -34,6 +45,9 @@ const MENU_VISITS: [string, RegExp, string][] = [
   ['Подключить услуги', /\/services$/, 'app-services .service-row'],
   ['Новости', /\/news$/, 'app-news .news-card'],
   ['Помощь', /\/page$/, 'app-page iframe'],
+  ['История заявок', /\/requests$/, 'app-requests ion-title'],
+  ['Настройки', /\/settings$/, 'app-settings ion-title'],
+  ['О приложении', /\/about$/, 'app-about .about-version'],
 ];
 
 test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors, demo }) => {
@@ -59,8 +73,12 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       if (further) {
         await further[0](page).click();
         await expect(page).toHaveURL(further[1]);
-        // The player's video is up before it is left.
-        await expect(page.locator('app-player video')).toHaveCount(1);
+        if (further[2]) {
+          await expect(page.locator(further[2]).first()).toBeVisible();
+        } else {
+          // The player's video is up before it is left.
+          await expect(page.locator('app-player video')).toHaveCount(1);
+        }
         await page.evaluate(() => history.back());
         await expect(page).toHaveURL(url);
       }
@@ -197,5 +215,7 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   );
   expect(await pages()).toBe(pagesBefore);
   expect(after.bytes).toBeLessThan(before.bytes * 1.1);
+  // the whole heap too, compiled code and buffers included, with room for the optimised code
+  expect(after.used).toBeLessThan(before.used * 1.2);
   expect(errors).toEqual([]);
 });

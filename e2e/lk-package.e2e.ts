@@ -253,6 +253,9 @@ async function orderProduct(page: Page, type: string, name: string): Promise<voi
   const list = page.locator('ion-alert.pkg-products-alert');
   await expect(list.locator('.alert-title')).toHaveText(type === 'voice' ? 'Выберите пакет минут' : 'Выберите пакет интернет');
   if (type === 'internet') await expect(list.locator('.pkg-product-name')).toHaveText(['Интернет 10 ГБ', 'Интернет 5 ГБ']);
+  // the plus is the outline icon: its circle is stroked, not filled
+  const circle = list.locator('.pkg-product', { hasText: name }).locator('.pkg-product-add ion-icon path').first();
+  await expect(circle).toHaveCSS('fill', 'none');
   await list.locator('.pkg-product', { hasText: name }).locator('.pkg-product-add').click();
   const consent = page.locator('ion-alert.pkg-consent-alert');
   await expect(consent.locator('.alert-message')).toContainText(`«${name}» действует месяц с момента подключения.`);
@@ -265,3 +268,27 @@ async function orderAddon(page: Page, type: number, name: string, first: string,
   await page.locator('ion-alert.pkg-addon-alert .alert-button', { hasText: first }).click();
   await page.locator('ion-alert.pkg-consent-alert .alert-button', { hasText: way }).click();
 }
+
+test.describe('failed package loads', () => {
+  test('allowances that never load say so in place; products that fail say so in a toast', async ({ page, demo }) => {
+    await demo.scenario('GET /app/api/v1/mvno/getAvailableAllowances', 'status:500', 2);
+    await demo.scenario('GET /app/api/v1/mvno/getAvailableProducts', 'status:500');
+    await openPackage(page, demo);
+    await expect(page.locator('ion-toast')).toHaveText('Ошибка загрузки');
+    await card(page, 180).locator('.pkg-card-header').click();
+    await expect(card(page, 180).locator('.pkg-load-error')).toHaveText('Ошибка загрузки');
+    await expect(card(page, 180).locator('.pkg-allowance')).toHaveCount(0);
+  });
+
+  test('a failed second allowance load keeps the first one and says so over it', async ({ page, demo }) => {
+    const allowances = 'GET /app/api/v1/mvno/getAvailableAllowances';
+    const first = [{ type: 'voice', name: 'Минуты', base_available: 250, base_volume: 300, unit: 'мин' }];
+    await demo.scenario(allowances, 'body', 1, first);
+    await demo.scenario(allowances, 'status:500');
+    await openPackage(page, demo);
+    await expect(page.locator('ion-toast')).toHaveText('Ошибка загрузки');
+    await card(page, 180).locator('.pkg-card-header').click();
+    await expect(card(page, 180).locator('.pkg-allowance .pkg-allowance-name')).toHaveText(['Минуты']);
+    await expect(card(page, 180).locator('.pkg-load-error')).toHaveCount(0);
+  });
+});

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, demoToken, expect, networkQuiet, pressBack, startupDone, test } from './fixtures';
+import { appStarted, dbGet, dbSet, demoToken, expect, networkQuiet, pressBack, refusedByPolicy, startupDone, test } from './fixtures';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -317,6 +317,8 @@ test.describe('main screen', () => {
       await networkQuiet(page);
       expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
       // The junk picture address of the third offer is asked for, and is missing.
+      // the policy refused the picture of a script address
+      expect(refusedByPolicy(errors)).toBeGreaterThan(0);
       expect(errors.splice(0)).toEqual([expect.stringMatching(/^404 \/%22%3E%3Cimg/)]);
     });
   });

@@ -46,20 +46,29 @@ const CITY_PICKER = 'Выберите город';
 
 const API = /^\/(id|video\/v2|app\/api\/v[12]|doorphone\/api|belu\/api\/v2|portal)\//;
 
+/** Replaced answers (in all and by kind) and failures found. */
+interface Tally {
+  replaced: number;
+  failures: number;
+  kinds: Record<string, number>;
+}
+
 /**
  * Figures of the run, kept in a file of the runner process: a failed test ends its worker, and the
  * next worker goes on counting from the file.
  */
-function tally(add?: { replaced: number; failures: number }): { replaced: number; failures: number } {
+function tally(add?: Tally): Tally {
   const file = nodePath.join(os.tmpdir(), `kesto-malformed-${process.ppid}.json`);
-  let now = { replaced: 0, failures: 0 };
+  let now: Tally = { replaced: 0, failures: 0, kinds: {} };
   try {
-    now = JSON.parse(fs.readFileSync(file, 'utf8'));
+    now = { ...now, ...JSON.parse(fs.readFileSync(file, 'utf8')) };
   } catch {
     // first flow of the run
   }
   if (add) {
-    now = { replaced: now.replaced + add.replaced, failures: now.failures + add.failures };
+    const kinds = { ...now.kinds };
+    for (const [kind, count] of Object.entries(add.kinds)) kinds[kind] = (kinds[kind] ?? 0) + count;
+    now = { replaced: now.replaced + add.replaced, failures: now.failures + add.failures, kinds };
     fs.writeFileSync(file, JSON.stringify(now));
   }
   return now;
@@ -211,7 +220,9 @@ async function finish(request: APIRequestContext, watch: Watch, name: string): P
   const log = (await (await request.get('/__demo/chaos')).json()) as { answers: { request: string; kind: string }[] };
   await request.post('/__demo/chaos', { data: {} });
   const found = [...watch.faults, ...watch.appErrors().map((e) => `${name}: ${e}`)];
-  tally({ replaced: log.answers.length, failures: found.length });
+  const kinds: Record<string, number> = {};
+  for (const { kind } of log.answers) kinds[kind] = (kinds[kind] ?? 0) + 1;
+  tally({ replaced: log.answers.length, failures: found.length, kinds });
   expect(found, `replaced: ${log.answers.map((a) => `${a.request} ${a.kind}`).join('; ')}`).toEqual([]);
 }
 
@@ -351,8 +362,12 @@ async function archiveUsable(watch: Watch, where: string, noArchive: 'allowed' |
 test.describe.configure({ timeout: 60_000 });
 
 test.afterAll(() => {
-  const { replaced, failures } = tally();
-  console.log(`malformed answers: ${replaced} replaced over ${SEEDS.length} seeds, ${failures} failures found`);
+  const { replaced, failures, kinds } = tally();
+  const byKind = Object.entries(kinds)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([kind, count]) => `${kind} ${count}`)
+    .join(', ');
+  console.log(`malformed answers: ${replaced} replaced over ${SEEDS.length} seeds (${byKind}), ${failures} failures found`);
 });
 
 for (const seed of SEEDS) {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, expect, pressBack, test } from './fixtures';
+import { appStarted, dbSet, expect, pressBack, refusedByPolicy, test } from './fixtures';
 import { openWithState } from './support';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
@@ -233,6 +233,23 @@ test.describe('help and web pages', () => {
     }
   });
 
+  test('a framed page of another origin can neither read the app, open windows nor move it', async ({ page, errors, baseURL }) => {
+    await openAsGuest(page, '/menu');
+    const hostile = `${baseURL!.replace('127.0.0.1', 'localhost')}/app/api/v1/pages/hostile.html`;
+    await openWithState(page, '/page', { service: { name: 'Страница услуги', url: hostile } });
+    await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    const inside = page.frameLocator('app-page:not(.ion-page-hidden) iframe');
+    await expect(inside.locator('#result')).toHaveText(JSON.stringify({ parent: 'refused', popup: 'refused' }));
+    await inside.locator('#take-over').click();
+    await expect(inside.locator('#result')).toContainText('"top":');
+    await expect(page).toHaveURL(/\/page$/);
+    await expect(pageTitle(page)).toHaveText('Страница услуги');
+    expect(page.context().pages()).toHaveLength(1);
+    // the browser's own reports of the refused attempts
+    const refused = errors.splice(0);
+    expect(refused.every((e) => /sandbox|navigat|popup|Blocked/i.test(e))).toBe(true);
+  });
+
   test('opened by its address alone: the back button and an empty page', async ({ page }) => {
     await openAsGuest(page, '/page');
     await expect(pageTitle(page)).toHaveText('');
@@ -350,7 +367,7 @@ test.describe('news page', () => {
     await expect(page.locator('app-news .news-empty')).toHaveText('Нет актуальных новостей.');
   });
 
-  test('markup with script and event attributes shows cleaned; odd items draw without a crash', async ({ page, request }) => {
+  test('markup with script and event attributes shows cleaned; odd items draw without a crash', async ({ page, request, errors }) => {
     await request.post('/__demo/news', {
       data: {
         city: 5,
@@ -380,6 +397,8 @@ test.describe('news page', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser'))).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    // the policy refused the handlers of the markup as it was parsed
+    expect(refusedByPolicy(errors)).toBeGreaterThan(0);
   });
 });
 

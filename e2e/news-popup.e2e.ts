@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { appStarted, dbSet, expect, pressBack, test } from './fixtures';
+import { appStarted, dbSet, expect, pressBack, refusedByPolicy, test } from './fixtures';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -254,6 +254,8 @@ test.describe('main-screen news popup', () => {
         expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser'))).toEqual([]);
       }
       expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+      // hostile markup is refused by the content security policy too
+      refusedByPolicy(errors);
       expect(errors).toEqual([]);
     });
   }

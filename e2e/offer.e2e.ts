@@ -1,6 +1,6 @@
 import { CDPSession, Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, expect, pressBack, test } from './fixtures';
+import { appStarted, dbGet, dbSet, expect, pressBack, refusedByPolicy, test } from './fixtures';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const PICTURE = '/app/api/v2/offers/img/tv.svg';
@@ -365,7 +365,7 @@ test.describe('offer viewer: taps, drags and back', () => {
 });
 
 test.describe('offer viewer: server markup, styles and addresses', () => {
-  test('markup through the sanitiser, styles as properties, only web or relative pictures, colours checked', async ({ page }) => {
+  test('markup through the sanitiser, styles as properties, only web or relative pictures, colours checked', async ({ page, errors }) => {
     await page.addInitScript(() => ((window as unknown as { hacked: number }).hacked = 0));
     const junk = '/app/api/v2/none.png';
     await serveOffers(page, [
@@ -423,6 +423,8 @@ test.describe('offer viewer: server markup, styles and addresses', () => {
     await viewer(page).locator('.frame-text a').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
+    // the policy refused the markup's handlers and pictures as well
+    expect(refusedByPolicy(errors)).toBeGreaterThan(0);
   });
 
   test('colours of the offer: the tracks, the fill and the cross', async ({ page }) => {

@@ -182,12 +182,14 @@ Object.assign(handlers, svgFiles('app1', 'news/img', 'app1/news/img'), svgFiles(
 
 export const controls = {
   // {"popup": true|false}: the items' own read marks, or every item read;
-  // {"city": 5, "list": [...]}: that city's news until the reset (items as the server sends them).
+  // {"city": 5, "list": [...]}: that city's news until the reset (items as the server sends them);
+  // {"unread": true}: forgets the read marks of this run, so the popup shows the items again.
   'POST news': ({ body, state }) => {
     if (typeof body.popup === 'boolean') state.newsPopup = body.popup;
+    if (body.unread === true) state.newsRead = [];
     if (body.city !== undefined && 'list' in body) {
       state.news = { ...(state.news ?? {}), [String(body.city)]: body.list };
     }
-    return { ok: true, popup: state.newsPopup };
+    return { ok: true, popup: state.newsPopup, read: state.newsRead ?? [] };
   },
 };

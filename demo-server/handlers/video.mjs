@@ -141,6 +141,9 @@ function entityRecord(ctx, item, withCamera) {
 const contains = (text, part) => String(text ?? '').toLocaleLowerCase('ru').includes(String(part).toLocaleLowerCase('ru'));
 
 export const handlers = {
+  // The token-lock probe: a personal-camera token is fine, anything else is refused.
+  'GET video:ping-auth': (ctx) => (claimsOf(bearer(ctx))?.type === 'okulo' ? { body: { status: true } } : unauthorized),
+
   'GET video:entity': (ctx) => {
     const objects = objectsOf(ctx);
     if (!objects) return unauthorized;

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Component } from '@angular/core';
+import { Component, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { Router } from '@angular/router';
@@ -9,6 +9,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthService } from './services/auth.service';
 import { BeluAuthService } from './services/belu-auth.service';
+import { markLoginsRead } from '../testing';
 
 @Component({ selector: 'app-blank', standalone: false, template: '' })
 class BlankComponent {}
@@ -19,7 +20,11 @@ describe('root route table', () => {
       // The UI kit's root providers, as the root module gives every screen.
       imports: [IonicModule.forRoot(), AppRoutingModule],
       declarations: [BlankComponent],
-      providers: [provideHttpClient(), { provide: DATABASE_NAME_TOKEN, useValue: 'routing-test' }],
+      providers: [
+        provideHttpClient(),
+        { provide: DATABASE_NAME_TOKEN, useValue: 'routing-test' },
+        provideEnvironmentInitializer(markLoginsRead),
+      ],
     });
   });
 

@@ -122,6 +122,19 @@ describe('AppComponent start-up', () => {
     expect(handle.callsOf('Redirect', 'setCallback').length).toBeGreaterThan(0);
   });
 
+  it('a start-up that stopped before the stored sign-ins still reads them, so requests can leave', async () => {
+    const { app, storage, auth, beluAuth } = createApp();
+    storage.init.mockImplementationOnce(async () => {
+      throw new Error('no database');
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await app.started;
+    await vi.waitFor(() => expect(beluAuth.loadAuth).toHaveBeenCalledTimes(1));
+    expect(auth.loadAuth).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('Start-up stopped', expect.any(Error));
+    logged.mockRestore();
+  });
+
   it.each([
     ['a guest', { guest: true }],
     ['a signed-on user', { singleSignedIn: true }],

@@ -58,6 +58,10 @@ export class AppComponent {
   ) {
     this.started = this.initializeApp().catch((err: unknown) => {
       console.error('Start-up stopped', err);
+      // Requests wait for the stored sign-ins: a start-up that stopped before them still reads them.
+      if (!this.auth.isRestored) {
+        ignore(() => this.auth.loadAuth().then(() => this.beluAuth.loadAuth()));
+      }
     });
   }
 

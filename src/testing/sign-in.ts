@@ -1,6 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed, TestModuleMetadata } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, Platform } from '@ionic/angular';
@@ -13,12 +13,27 @@ import { browserPlatform } from './platform';
 import { FakePlatform, FakeStorage, mapStorage } from './storage';
 import { StorageService } from '../app/services/storage.service';
 
+/** Lets both token stores count as read from the database, as after the start-up's restore. */
+export function markLoginsRead(): void {
+  for (const store of [inject(AuthService), inject(BeluAuthService)]) {
+    // a test may stand in a store of its own
+    (store as unknown as { markRestored?(): void }).markRestored?.();
+  }
+}
+
 /**
  * The app's HTTP stack for tests: the real interceptors over `HttpTestingController`, with the
- * given database (or a plain in-memory one) and platform (or a plain browser).
+ * given database (or a plain in-memory one) and platform (or a plain browser). Unless
+ * `loginsRead` is false the token stores count as read at once, so requests leave without waiting
+ * for a restore.
  */
-export function signedRequests(storage: unknown = mapStorage(), platform: unknown = browserPlatform()): (Provider | EnvironmentProviders)[] {
+export function signedRequests(
+  storage: unknown = mapStorage(),
+  platform: unknown = browserPlatform(),
+  loginsRead = true,
+): (Provider | EnvironmentProviders)[] {
   return [
+    loginsRead ? provideEnvironmentInitializer(markLoginsRead) : [],
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
@@ -82,7 +97,7 @@ export function setUpSignIn(providers: Provider[] = [], module: Omit<TestModuleM
     providers: [
       signedRequests(storage, Object.assign(platform, { is: () => false })),
       { provide: AlertController, useValue: alerts },
-      { provide: Router, useValue: { url: '/main', navigateByUrl: async () => true } },
+      { provide: Router, useValue: { url: '/main', navigated: true, navigateByUrl: async () => true } },
       ...providers,
     ],
   });

@@ -1,4 +1,5 @@
 import videojs from 'video.js';
+import russian from 'video.js/dist/lang/ru.json';
 import type VjsPlayer from 'video.js/dist/types/player';
 import { Observable } from 'rxjs';
 
@@ -21,6 +22,9 @@ const STYLESHEET = 'video-js.css';
 // A camera that does not play is an ordinary state of a video view: the kit's own error log stays
 // quiet and each player reports its failure as a warning.
 videojs.log.level('off');
+
+// The controls' labels and texts in Russian.
+videojs.addLanguage('ru', russian);
 
 function sourcesOf(source: VideoSource | null): { src: string; type?: string }[] {
   if (!source?.src) {
@@ -295,6 +299,7 @@ export function createVideoKit(video: HTMLVideoElement, options: VideoKitOptions
   videojs.log.history.disable();
   return new Promise((resolve) => {
     const player = videojs(video, {
+      language: 'ru',
       controls: true,
       fill: true,
       autoplay: options.autoplay ? 'muted' : false,

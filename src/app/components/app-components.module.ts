@@ -7,6 +7,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { AddPlaylistModal } from './add-playlist/add-playlist.modal';
 import { AgreementComponent } from './agreement/agreement.component';
 import { ArchiveTimelineComponent } from './archive-timeline/archive-timeline.component';
+import { DatetimeLabelsDirective } from './archive-timeline/datetime-labels.directive';
 import { AutopaymentModal } from './autopayment/autopayment.modal';
 import { BackToolbarComponent } from './back-toolbar/back-toolbar.component';
 import { CamerasFilterComponent } from './cameras-filter/cameras-filter.component';
@@ -75,7 +76,7 @@ const PARTS = [BackToolbarComponent];
 
 /** Registry of the shared components and modals that the screen modules include. */
 @NgModule({
-  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
+  imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
   declarations: [...PUBLIC_MEMBERS, ...MODALS, ...PARTS],
   exports: [...PUBLIC_MEMBERS],
 })

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, UrlTree, convertToParamMap } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule, Platform } from '@ionic/angular';
 
@@ -23,7 +23,7 @@ import { OkuloNotLoggedAuthGuard } from './okulo-not-logged-auth.guard';
 import { browserPlatform, mapStorage, signIn as signInAs } from '../../testing';
 
 interface Guard {
-  canActivate(route: ActivatedRouteSnapshot): boolean;
+  canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree | Promise<boolean | UrlTree>;
 }
 
 let stored: Map<string, unknown>;
@@ -43,8 +43,19 @@ function configure(imports: unknown[] = [], fakePlatform = true): void {
 
 const route = (params: Record<string, string>) => ({ paramMap: convertToParamMap(params) }) as ActivatedRouteSnapshot;
 
+/** Reads the (empty) stored sign-ins of both token stores, as the start-up does. */
+async function restoreLogins(): Promise<void> {
+  await TestBed.inject(AuthService).loadAuth();
+  await TestBed.inject(BeluAuthService).loadAuth();
+}
+
 describe('section guards', () => {
-  beforeEach(() => configure());
+  beforeEach(async () => {
+    configure();
+    await restoreLogins();
+    // a later navigation: a refusal only refuses
+    Object.defineProperty(TestBed.inject(Router), 'navigated', { value: true });
+  });
 
   const signIn = (...types: string[]) => signInAs(TestBed.inject(AuthService), ...types);
   const company = (id: number) => TestBed.inject(BeluAuthService).login('', id);
@@ -72,14 +83,14 @@ describe('section guards', () => {
     ['id 0', BeluNotLoggedAuthGuard, () => undefined, { beluId: '0' }, true],
     ['any id', LoadTokensGuard, () => undefined, { beluId: 'x' }, true],
     ['a door phone never loaded', IsPaidGuard, () => undefined, { id: '5' }, false],
-  ])('%s: %o admits %s', (_name, guard, setUp, params, admits) => {
+  ])('%s: %o admits %s', async (_name, guard, setUp, params, admits) => {
     setUp();
-    expect(TestBed.inject(guard).canActivate(route(params))).toBe(admits);
+    expect(await TestBed.inject(guard).canActivate(route(params))).toBe(admits);
   });
 
-  it('the company guards add nothing to the company store', () => {
-    TestBed.inject(BeluLoggedAuthGuard).canActivate(route({ beluId: '9' }));
-    TestBed.inject(BeluNotLoggedAuthGuard).canActivate(route({ beluId: '9' }));
+  it('the company guards add nothing to the company store', async () => {
+    await TestBed.inject(BeluLoggedAuthGuard).canActivate(route({ beluId: '9' }));
+    await TestBed.inject(BeluNotLoggedAuthGuard).canActivate(route({ beluId: '9' }));
     expect(TestBed.inject(BeluAuthService).hasTokens()).toBe(false);
   });
 
@@ -96,12 +107,57 @@ describe('section guards', () => {
   });
 });
 
+describe('guards before the stored sign-ins are read', () => {
+  beforeEach(() => {
+    configure();
+    stored.set('single_token', 'single-token');
+    stored.set('okulo_token', 'okulo-token');
+    stored.set('lk_token', 'lk-token');
+    stored.set('belu.tokens', [{ id: 7, token: 'co', okuloToken: 'v' }]);
+  });
+
+  // [guard, route parameters, answer once the stored sign-ins are read]
+  it.each<[Type<Guard>, Record<string, string>, boolean]>([
+    [LoggedAuthGuard, {}, true],
+    [LkLoggedAuthGuard, {}, true],
+    [LkNotLoggedAuthGuard, {}, false],
+    [OkuloLoggedAuthGuard, {}, true],
+    [OkuloNotLoggedAuthGuard, {}, false],
+    [BeluLoggedAuthGuard, { beluId: '7' }, true],
+    [BeluNotLoggedAuthGuard, { beluId: '7' }, false],
+  ])('%o waits for the stored sign-ins, then answers from them', async (guard, params, admits) => {
+    Object.defineProperty(TestBed.inject(Router), 'navigated', { value: true });
+    let answered = false;
+    const answer = Promise.resolve(TestBed.inject(guard).canActivate(route(params))).then((a) => {
+      answered = true;
+      return a;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    await restoreLogins();
+    expect(await answer).toBe(admits);
+  });
+
+  it.each<[string, Type<Guard>, Record<string, string>]>([
+    ['the camera sign-in page of a signed-in user', OkuloNotLoggedAuthGuard, {}],
+    ['the account sign-in page of a signed-in user', LkNotLoggedAuthGuard, {}],
+    ['a company area of a signed-out company', BeluLoggedAuthGuard, { beluId: '8' }],
+    ['an unpaid door phone', IsPaidGuard, { id: '5' }],
+  ])('a refused first navigation to %s leads to the main screen', async (_name, guard, params) => {
+    await restoreLogins();
+    const answer = await TestBed.inject(guard).canActivate(route(params));
+    expect(answer instanceof UrlTree ? answer.toString() : answer).toBe('/main');
+  });
+});
+
 describe('guards in the root route table', () => {
   let router: Router;
 
   beforeEach(async () => {
     // the screens need the real platform service
     configure([AppRoutingModule, IonicModule.forRoot()], false);
+    await restoreLogins();
     await RouterTestingHarness.create();
     router = TestBed.inject(Router);
     await router.navigateByUrl('/about');

@@ -1,15 +1,19 @@
 import { Injectable } from '@angular/core';
-import { CanActivate } from '@angular/router';
+import { CanActivate, Router, UrlTree } from '@angular/router';
 
 import { AccountType } from '../enums/account-type';
 import { AuthService } from '../services/auth.service';
+import { answerWhenRead } from './guard-answer';
 
-/** Admits while "lk" is signed in. */
+/** Once the stored sign-ins are read, admits while "lk" is signed in. */
 @Injectable({ providedIn: 'root' })
 export class LkLoggedAuthGuard implements CanActivate {
-  constructor(private readonly auth: AuthService) {}
+  constructor(
+    private readonly auth: AuthService,
+    private readonly router: Router,
+  ) {}
 
-  canActivate(): boolean {
-    return this.auth.isAuthenticated({ prefix: AccountType.Lk });
+  canActivate(): Promise<boolean | UrlTree> {
+    return answerWhenRead(this.router, this.auth.restored, () => this.auth.isAuthenticated({ prefix: AccountType.Lk }));
   }
 }

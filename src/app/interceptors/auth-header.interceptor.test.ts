@@ -7,7 +7,7 @@ import { AuthService } from '../services/auth.service';
 import { BeluAuthService } from '../services/belu-auth.service';
 import { DeviceService } from '../services/device.service';
 import { AuthHeaderInterceptor } from './auth-header.interceptor';
-import { mapStorage, signedRequests } from '../../testing';
+import { browserPlatform, mapStorage, signedRequests } from '../../testing';
 
 const URL = {
   info: `${env.singleAuth.apiUrl}/account/info`,
@@ -665,5 +665,50 @@ describe('AuthHeaderInterceptor', () => {
       expect((outcome.error as HttpErrorResponse).status).toBe(401);
       expect(belu.isAuthenticated({ prefix: 'belu', id: 7 })).toBe(false);
     });
+  });
+});
+
+describe('AuthHeaderInterceptor before the stored tokens are read', () => {
+  let http: HttpClient;
+  let mock: HttpTestingController;
+
+  beforeEach(() => {
+    const store = new Map<string, unknown>([
+      ['single_token', 'stored-single'],
+      ['lk_token', 'stored-lk'],
+      ['main_token', 'stored-main'],
+      ['doorphone_token', 'stored-doorphone'],
+      ['belu.tokens', [{ id: 7, token: 'stored-company', okuloToken: 'stored-video' }]],
+    ]);
+    TestBed.configureTestingModule({ providers: [signedRequests(mapStorage(store), browserPlatform(), false)] });
+    http = TestBed.inject(HttpClient);
+    mock = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each<[string, string, string, () => Promise<void>]>([
+    ['lk://getCities', `${env.lk.apiUrl}/getCities`, 'Bearer stored-lk', () => TestBed.inject(AuthService).loadAuth()],
+    ['doorphone://client/doorphone', `${env.doorphone.apiUrl}/client/doorphone`, 'Bearer stored-doorphone', () =>
+      TestBed.inject(AuthService).loadAuth()],
+    ['main://x', `${env.lk.apiUrl}/x`, 'Bearer stored-main', () => TestBed.inject(AuthService).loadAuth()],
+    ['belu-7://a', `${env.belu.apiUrl}/a`, 'Bearer stored-company', () => TestBed.inject(BeluAuthService).loadAuth()],
+  ])('%s waits for its store\'s first read and then carries the stored token', async (url, sent, header, read) => {
+    let answer: unknown;
+    http.get(url).subscribe((body) => (answer = body));
+    await settle();
+    expect(mock.match(() => true)).toEqual([]);
+    await read();
+    const req = await vi.waitFor(() => mock.expectOne(sent));
+    expect(req.request.headers.get('Authorization') ?? '').toBe(header);
+    req.flush({ ok: true });
+    expect(answer).toEqual({ ok: true });
+    mock.verify();
+  });
+
+  it('an address of the open web leaves at once', () => {
+    http.get('https://example.org/a').subscribe();
+    mock.expectOne('https://example.org/a').flush({});
+    mock.verify();
   });
 });

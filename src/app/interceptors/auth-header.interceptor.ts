@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { Observable, catchError, finalize, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, finalize, from, map, switchMap, throwError } from 'rxjs';
 
 import { AccountType } from '../enums/account-type';
 import { AccountRef, AuthService } from '../services/auth.service';
@@ -24,6 +24,8 @@ interface TokenStore {
   setToken(token: string, ref: AccountRef): void;
   logout(ref: AccountRef): void;
   refreshToken(ref: AccountRef): Observable<HttpResponse<unknown>>;
+  readonly isRestored: boolean;
+  readonly restored: Promise<void>;
 }
 
 type Body = Record<string, unknown>;
@@ -58,9 +60,22 @@ export class AuthHeaderInterceptor implements HttpInterceptor {
     if (!ref || /^https?$/i.test(ref.prefix)) {
       return next.handle(req);
     }
-    // Only the app's own pseudo-schemes ever carry a token.
+    // Only the app's own pseudo-schemes ever carry a token; none leaves before its store is read.
     const own = isApiScheme(req.url);
     const store = this.getService(ref);
+    if (own && !store.isRestored) {
+      return from(store.restored).pipe(switchMap(() => this.send(req, next, ref, store, own)));
+    }
+    return this.send(req, next, ref, store, own);
+  }
+
+  private send(
+    req: HttpRequest<unknown>,
+    next: HttpHandler,
+    ref: AccountRef,
+    store: TokenStore,
+    own: boolean,
+  ): Observable<HttpEvent<unknown>> {
     let headers = req.headers
       .set('Content-Type', 'application/json')
       .set('X-Device-UUID', this.device.uuid || '0')

@@ -66,9 +66,10 @@ export class AuthService {
   );
   /** Answer for types without a slot: never signed in. */
   private readonly noSlotFlag = new BehaviorSubject<boolean>(false);
-  private markRestored!: () => void;
+  private read = false;
+  private settleRestored!: () => void;
   /** Settles when the stored logins have been restored the first time (or could not be). */
-  readonly restored = new Promise<void>((resolve) => (this.markRestored = resolve));
+  readonly restored = new Promise<void>((resolve) => (this.settleRestored = resolve));
 
   constructor(
     private readonly http: HttpClient,
@@ -91,6 +92,11 @@ export class AuthService {
     } finally {
       this.markRestored();
     }
+  }
+
+  /** True once `restored` has settled. */
+  get isRestored(): boolean {
+    return this.read;
   }
 
   getAuthStatus(ref: AccountRef | string): AuthFlag {
@@ -185,6 +191,11 @@ export class AuthService {
 
   private infoRequest<T>(): Observable<{ data?: T } | null> {
     return this.http.get<{ data?: T } | null>('single://account/info');
+  }
+
+  protected markRestored(): void {
+    this.read = true;
+    this.settleRestored();
   }
 
   private slot(ref: AccountRef | string): Slot | undefined {

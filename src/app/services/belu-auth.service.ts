@@ -67,6 +67,10 @@ export class BeluAuthService {
   private loading = false;
   private log: Change[] = [];
   private writeAfterLoad = false;
+  private read = false;
+  private settleRestored!: () => void;
+  /** Settles when the stored list has been read the first time (or could not be). */
+  readonly restored = new Promise<void>((resolve) => (this.settleRestored = resolve));
 
   constructor(
     private readonly http: HttpClient,
@@ -84,8 +88,16 @@ export class BeluAuthService {
    * shares it.
    */
   loadAuth(): Promise<void> {
-    this.pending ??= this.reload().finally(() => (this.pending = undefined));
+    this.pending ??= this.reload().finally(() => {
+      this.pending = undefined;
+      this.markRestored();
+    });
     return this.pending;
+  }
+
+  /** True once `restored` has settled. */
+  get isRestored(): boolean {
+    return this.read;
   }
 
   /** Settles when the running reload has ended (at once when none runs); never rejects. */
@@ -223,6 +235,11 @@ export class BeluAuthService {
           )
         : this.http.get(`belu-${id}://okulo/${id}`, { observe: 'response' }),
     );
+  }
+
+  protected markRestored(): void {
+    this.read = true;
+    this.settleRestored();
   }
 
   private find(id: number | undefined): BeluAuthEntry | undefined {

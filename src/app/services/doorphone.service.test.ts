@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, convertToParamMap } from '@angular/router';
+import { ActivatedRouteSnapshot, UrlTree, convertToParamMap } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -198,8 +198,8 @@ describe.each([
   });
 
   describe('the paid map', () => {
-    const guard = (id: string): boolean =>
-      TestBed.inject(IsPaidGuard).canActivate({ paramMap: convertToParamMap({ id }) } as ActivatedRouteSnapshot);
+    const guard = (id: string): boolean | UrlTree =>
+      TestBed.inject(IsPaidGuard).canActivate({ paramMap: convertToParamMap({ id }) } as ActivatedRouteSnapshot) === true;
 
     it('refuses before anything in the run has read the cache, even a paid door phone', async () => {
       await seed(StorageKey.EntryDevicesKey, { doorphones: [{ id: 1, apartment_sip_settings: { paid: true } }] });
@@ -307,10 +307,12 @@ describe.each([
     it.each([
       ['the single sign-on', () => auth.logout('single')],
       ['"main"', () => auth.logout('main')],
-    ])('of %s empties both shared keys and ends the SIP registration once', async (_what, signOut) => {
+    ])('of %s empties both shared keys and the paid map and ends the SIP registration once', async (_what, signOut) => {
       await load();
       await answerTokens({ 1: 'https://x/door-unlock/1' });
+      expect(service.isPaid(1)).toBe(true);
       signOut();
+      expect(service.isPaid(1)).toBe(false);
       auth.logout('single');
       auth.logout('main');
       expect(await stored(StorageKey.EntryDevicesKey)).toEqual([]);
@@ -351,6 +353,69 @@ describe.each([
       expect(auth.isAuthenticated('main')).toBe(false);
       expect(await stored(StorageKey.EntryDevicesKey)).toEqual([]);
       expect(handle.callsOf('Sip', 'logout')).toHaveLength(1);
+    });
+  });
+
+  describe('the request clients', () => {
+    it.each([
+      ['an address with "&" and "#"', 'ул. Мира, 5 & 7 #2', 'ул. Мира, 5 & 7 #2'],
+      ['blanks around and inside', '  Лесная   21 ', '  Лесная   21 '],
+      ['a text that looks like more parameters', 'x&filter[id]=1', 'x&filter[id]=1'],
+      ['nothing', '', ''],
+    ])('filterDoorphones sends %s as the one address value, uncached, and shares one answer', async (_what, text, sent) => {
+      const search = service.filterDoorphones(text);
+      const seen: unknown[][] = [];
+      search.subscribe((list) => seen.push(list));
+      search.subscribe((list) => seen.push(list));
+      const req = http.expectOne((r) => r.url.startsWith(doorphoneUrl('doorphone-search')));
+      const url = new URL(req.request.urlWithParams);
+      expect(url.search.slice(1).split('&').map((pair) => decodeURIComponent(pair.split('=')[0]))).toEqual(['filter[address]']);
+      expect(url.searchParams.get('filter[address]')).toBe(sent);
+      expect(req.request.headers.get('Cache-Control')).toBe('no-cache');
+      req.flush({ data: [{ id: 1 }] });
+      expect(seen).toEqual([[{ id: 1 }], [{ id: 1 }]]);
+    });
+
+    it.each([[{ data: 'x' }], [null], [[1, 2]]])('filterDoorphones answers an empty list for the body %j', (body) => {
+      let list: unknown;
+      service.filterDoorphones('a').subscribe((answer) => (list = answer));
+      http.expectOne((r) => r.url.startsWith(doorphoneUrl('doorphone-search'))).flush(body as object);
+      expect(list).toEqual([]);
+    });
+
+    it('loadCallLog asks the door phone\'s log with the caller\'s query, uncached', () => {
+      service.loadCallLog(7, '?page=2&type=missed').subscribe();
+      const req = http.expectOne(doorphoneUrl('doorphone/7/call-log-list?page=2&type=missed'));
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.get('Cache-Control')).toBe('no-cache');
+      req.flush({});
+      service.loadCallLog('7/../8' as never).subscribe();
+      http.expectOne(doorphoneUrl('doorphone/7%2F..%2F8/call-log-list')).flush({});
+    });
+
+    it('loadPaymentsInfo asks the apartment\'s payments with the "main" token, its id as one segment', () => {
+      service.loadPaymentsInfo(7001).subscribe();
+      const req = http.expectOne(resolveApiUrl('main://paymentsInfo/7001') as string);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${fakeToken('main')}`);
+      req.flush({});
+      service.loadPaymentsInfo('7001?x=1').subscribe();
+      http.expectOne(resolveApiUrl('main://paymentsInfo/7001%3Fx%3D1') as string).flush({});
+    });
+
+    it.each<[boolean, boolean, boolean]>([
+      [true, false, false],
+      [false, true, false],
+      [false, false, false],
+      [true, true, true],
+    ])('setPaidWarning(%s, %s) keeps the flag and tells the server: %s', (flag, update, told) => {
+      service.setPaidWarning(flag, update);
+      expect(service.paidWarning).toBe(flag);
+      const sent = http.match(resolveApiUrl('main://paidWarning') as string);
+      expect(sent.length).toBe(told ? 1 : 0);
+      sent.forEach((req) => {
+        expect([req.request.method, req.request.body]).toEqual(['POST', {}]);
+        req.flush({ status: true });
+      });
     });
   });
 
@@ -467,9 +532,17 @@ describe.each([
       },
     );
 
+    it.each([undefined, null, '1/../2', '3', 1.5, NaN])(
+      'sends nothing for the door phone id %j and shows "Ошибка!"',
+      async (id) => {
+        service.unlockDoor(id as never, 1);
+        http.expectNone(() => true);
+        await flushMicro();
+        expect(toasts.shown.map((t) => `${t.message}/${t.color}`)).toEqual(['Ошибка!/danger']);
+      },
+    );
+
     it('encodes the ids it puts into paths', () => {
-      service.unlockDoor('1/../2' as never, 0);
-      http.expectOne(doorphoneUrl('doorphone/1%2F..%2F2/open-door')).flush({});
       service.loadLinkedPhoneNumbers(4, '12/3').subscribe();
       http.expectOne(doorphoneUrl('doorphone/4/apartment/12%2F3')).flush({});
     });

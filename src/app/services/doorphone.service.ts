@@ -1,12 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { Observable, catchError, defer, firstValueFrom, from, map, of, shareReplay, switchMap, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../base/base.component';
 import { AccountType } from '../enums/account-type';
 import { StorageKey } from '../enums/storage-key';
-import { showTopToast } from '../utils/top-toast';
 import { AuthService } from './auth.service';
 import {
   Barrier,
@@ -23,6 +22,7 @@ import { SharedRecordsService } from './shared-records.service';
 import { asRecord, isRecord, statusOf } from './sign-in-answer';
 import { SipService } from './sip.service';
 import { StorageService } from './storage.service';
+import { TopToastService } from './top-toast.service';
 
 export * from './entry-devices';
 
@@ -118,7 +118,7 @@ export class DoorphoneService extends BaseComponent {
     private readonly records: SharedRecordsService,
     private readonly entryDevices: EntryDevicesCountService,
     private readonly sip: SipService,
-    private readonly toasts: ToastController,
+    private readonly topToast: TopToastService,
     auth: AuthService,
   ) {
     super();
@@ -286,6 +286,10 @@ export class DoorphoneService extends BaseComponent {
 
   /** Opens a door phone's door; door number 0 opens the door phone's only door. */
   unlockDoor(id: number, doornum?: number | null): void {
+    if (!Number.isInteger(id)) {
+      void this.unlockResultToast({ result: false, message: UNLOCK_FAILED });
+      return;
+    }
     const door = doornum ? `/${encodeURIComponent(String(doornum))}` : '';
     this.sendOpening(`doorphone://doorphone/${encodeURIComponent(String(id))}/open-door${door}`);
   }
@@ -301,7 +305,7 @@ export class DoorphoneService extends BaseComponent {
 
   /** The opening result at the top for 2 s, in the success or danger colour. */
   unlockResultToast(answer: UnlockResult): Promise<void> {
-    return showTopToast(this.toasts, String(answer?.message ?? ''), !!answer?.result);
+    return this.topToast.show(String(answer?.message ?? ''), answer?.result ? 'success' : 'danger');
   }
 
   /** Answers a map from door-phone id to its unlock address. */
@@ -449,6 +453,8 @@ export class DoorphoneService extends BaseComponent {
   /** After a sign-out the phone must neither take this user's calls nor hold their addresses. */
   private forgetDevices(): void {
     this.generation++;
+    // The paid test must not answer from this user's door phones until the next list is read.
+    this.paidData.clear();
     if (this.wiped) {
       return;
     }

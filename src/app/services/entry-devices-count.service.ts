@@ -54,6 +54,16 @@ export class EntryDevicesCountService extends LocalStore {
     this.write(StorageKey.AvailableIntercomIds, [...ids]);
   }
 
+  /** Back to the values of a user who never signed in: no count, no single door phone, no ids. */
+  forget(): void {
+    this.entryDevicesCount = null;
+    this.intercomId = null;
+    this.intercomIds = [];
+    this.write(StorageKey.IntercomCount, null);
+    this.write(StorageKey.AvailableIntercomId, null);
+    this.write(StorageKey.AvailableIntercomIds, []);
+  }
+
   /** After a door phone was deleted. */
   removeIntercom(id: RecordId): void {
     const ids = this.intercomIds.filter((item) => String(item) !== String(id));

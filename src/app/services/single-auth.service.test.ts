@@ -9,6 +9,8 @@ import { UserService } from '../belu/services/user.service';
 import { NATIVE_PREFERENCES_GROUP } from '../config/storage.config';
 import { AuthService } from './auth.service';
 import { BeluAuthService } from './belu-auth.service';
+import { EntityCountOkuloStorageServise } from './entity-count-okulo-storage.service';
+import { EntryDevicesCountService } from './entry-devices-count.service';
 import { LivetexService } from './livetex.service';
 import { LkUserService } from './lk-user.service';
 import { FakeStorage, nativePreferences, settle, signedRequests } from '../../testing';
@@ -342,6 +344,36 @@ describe('SingleAuthService', () => {
       expect(outcome.values).toEqual([]);
       req.flush({});
       expect(outcome.values).toEqual([true]);
+    });
+
+    it('returns every store of a person\'s counts and role to the signed-out values', async () => {
+      const devices = TestBed.inject(EntryDevicesCountService);
+      const counts = TestBed.inject(EntityCountOkuloStorageServise);
+      signInEverything();
+      devices.setEntryDevicesCount(1);
+      devices.setAvailableIntercomId(311);
+      devices.setIntercomIds([311]);
+      counts.setEntityCountOkulo(1);
+      counts.setAvailableEntityId(301);
+      await storage.set('user_role', 'without_archive');
+      await vi.waitFor(() => expect(storage.stored('available_entity_id')).toBe(301));
+
+      watch(service.logout());
+      mock.expectOne(URL.logout).flush({});
+      expect([devices.entryDevicesCount, devices.intercomId, devices.intercomIds]).toEqual([null, null, []]);
+      expect([counts.countEntity, counts.entityId]).toEqual([null, null]);
+      // key: the value a person who never signed in has
+      const signedOut: Record<string, unknown> = {
+        intercom_count: null,
+        intercom_id: null,
+        intercom_ids: [],
+        available_entity_count_okulo: null,
+        available_entity_id: null,
+        user_role: null,
+      };
+      await vi.waitFor(() =>
+        expect(Object.fromEntries(Object.keys(signedOut).map((key) => [key, storage.stored(key)]))).toEqual(signedOut),
+      );
     });
 
     it("drops the services list and the chat visitor name; keeps the attempts, the guest flag and the watcher state", async () => {

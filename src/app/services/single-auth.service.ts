@@ -11,6 +11,8 @@ import { Regexps } from '../enums/regexps';
 import { StorageKey } from '../enums/storage-key';
 import { AuthService } from './auth.service';
 import { BeluAuthService } from './belu-auth.service';
+import { EntityCountOkuloStorageServise } from './entity-count-okulo-storage.service';
+import { EntryDevicesCountService } from './entry-devices-count.service';
 import { LivetexService } from './livetex.service';
 import { LkUserService } from './lk-user.service';
 import { OkuloUserService } from './okulo-user.service';
@@ -131,6 +133,8 @@ export class SingleAuthService extends BaseComponent {
     private readonly okuloUser: OkuloUserService,
     private readonly beluUser: UserService,
     private readonly livetex: LivetexService,
+    private readonly entryDevices: EntryDevicesCountService,
+    private readonly okuloCounts: EntityCountOkuloStorageServise,
   ) {
     super();
     void this.platform.ready().then(() => this.watchSingle());
@@ -325,6 +329,11 @@ export class SingleAuthService extends BaseComponent {
     // The next person must see neither these names and contacts nor chat under this visitor name.
     this.servicesData = [];
     this.livetex.forgetVisitor();
+    // The counts steer the tiles and the login watcher: they are the signed-out ones before any flag turns.
+    this.entryDevices.forget();
+    this.okuloCounts.setEntityCountOkulo(null);
+    this.okuloCounts.setAvailableEntityId(null);
+    this.storage.set(StorageKey.UserRoleInMyCamerasSection, null).catch(() => undefined);
     this.auth.logout(AccountType.Single);
     for (const { prefix } of this.services) {
       if (prefix === AccountType.Belu) {

@@ -12,10 +12,12 @@ describe('SipService', () => {
     sip.register((ok) => answers.push(ok));
     sip.register();
     sip.logout();
-    await settle(50);
-    expect(handle.callsOf('Sip', 'login').map((c) => c.options)).toEqual([{}, {}]);
-    expect(handle.callsOf('Sip', 'logout').map((c) => c.options)).toEqual([{}]);
+    // the plugin's browser build loads first: wait for the calls and the answer themselves
+    await vi.waitFor(() => expect(handle.callsOf('Sip', 'login').map((c) => c.options)).toEqual([{}, {}]));
+    await vi.waitFor(() => expect(handle.callsOf('Sip', 'logout').map((c) => c.options)).toEqual([{}]));
     // A browser has no SIP client: its answer is an error.
+    await vi.waitFor(() => expect(answers).toEqual([false]));
+    await settle();
     expect(answers).toEqual([false]);
   });
 });

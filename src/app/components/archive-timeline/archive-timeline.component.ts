@@ -11,7 +11,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { AlertController, LoadingController, ModalController, Platform, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, Platform } from '@ionic/angular';
 import { Observable, Subject, Subscription, finalize, from, map, merge, of, switchMap, takeUntil } from 'rxjs';
 
 import { Player } from '../../base/player';
@@ -25,6 +25,7 @@ import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';
 import { SoundOnArchiveService } from '../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../services/tracking-fullscreen.service';
+import { TopToastService } from '../../services/top-toast.service';
 import { AddPlaylistModal } from '../add-playlist/add-playlist.modal';
 import {
   ArchiveDay,
@@ -171,7 +172,7 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
   private readonly okuloUser = inject(OkuloUserService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly topToast = inject(TopToastService);
   private readonly modalCtrl = inject(ModalController);
   private readonly trackingFullscreen = inject(TrackingFullscreenService);
   private readonly soundOnArchive = inject(SoundOnArchiveService);
@@ -609,15 +610,8 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     void loading?.dismiss().catch(() => undefined);
   }
 
-  async resultToast(message: string, success = false): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      duration: 2000,
-      position: 'top',
-      color: success ? 'success' : 'danger',
-      translucent: false,
-    });
-    await toast.present();
+  resultToast(message: string, success = false): Promise<void> {
+    return this.topToast.show(message, success ? 'success' : 'danger');
   }
 
   /** Leaves fullscreen on the app-wide request; a player that is not in fullscreen stays. */

@@ -1,9 +1,10 @@
 import { Component, Injector, Input, OnInit } from '@angular/core';
-import { ModalController, Platform, ToastController } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../base/base.component';
 import { LivetexService } from '../../services/livetex.service';
+import { TopToastService } from '../../services/top-toast.service';
 import { ClientFormPage } from '../client-form/client-form.page';
 
 /** Looks of the chat entry. */
@@ -119,7 +120,7 @@ export class ChatButtonComponent extends BaseComponent implements OnInit {
   constructor(
     private readonly livetex: LivetexService,
     private readonly injector: Injector,
-    private readonly toastCtrl: ToastController,
+    private readonly topToast: TopToastService,
     private readonly platform: Platform,
   ) {
     super();
@@ -151,18 +152,7 @@ export class ChatButtonComponent extends BaseComponent implements OnInit {
     await modal.present();
   }
 
-  private async showNewMessageToast(): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({
-        message: NEW_CHAT_MESSAGE_TOAST,
-        duration: 2000,
-        position: 'top',
-        color: 'dark',
-        translucent: false,
-      });
-      await toast.present();
-    } catch {
-      // nothing to show it on
-    }
+  private showNewMessageToast(): Promise<void> {
+    return this.topToast.show(NEW_CHAT_MESSAGE_TOAST, 'dark');
   }
 }

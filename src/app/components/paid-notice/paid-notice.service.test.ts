@@ -49,6 +49,8 @@ describe('PaidNoticeService', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe>', 'iframe'],
     ['a javascript: link', '<a href="javascript:window.hacked=1">d</a>', 'a[href^="javascript"]'],
   ])('drops %s', async (_what, markup, selector) => {
+    // another test of the run may have left the mark
+    delete (window as { hacked?: number }).hacked;
     const { body } = await show(markup);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(body.querySelector(selector)).toBeNull();

@@ -53,7 +53,9 @@ describe('AboutPage', () => {
     ['a desktop browser', ['desktop'], async () => ({ version: '9.9' }), 'v 1.2'],
     ['an Android phone', ['android'], async () => ({ version: '3.4.1' }), 'v 3.4.1'],
     ['an iPhone', ['ios', 'iphone'], async () => ({ version: '3.5.0' }), 'v 3.5.0'],
-    ['a phone whose version query fails', ['android'], () => Promise.reject(new Error('not implemented')), 'v'],
+    ['a phone whose version query fails', ['android'], () => Promise.reject(new Error('not implemented')), 'v 1.2'],
+    ['a phone whose version query names none', ['ios'], async () => ({}), 'v 1.2'],
+    ['a phone whose version is empty', ['android'], async () => ({ version: '' }), 'v 1.2'],
   ])('on %s shows %s', async (_, names, answer, shown) => {
     platforms = names;
     version = answer as () => Promise<{ version: string }>;

@@ -42,14 +42,13 @@ export class AboutPage extends BaseComponent {
   ) {
     super();
     if (platform.is('android') || platform.is('ios')) {
+      // A query that fails or names no version (a phone's browser) shows the default one.
       appVersion
         .info()
         .then((info) => {
-          if (typeof info?.version === 'string') {
-            this.version = info.version;
-          }
+          this.version = typeof info?.version === 'string' && info.version !== '' ? info.version : DEFAULT_VERSION_APP;
         })
-        .catch(() => undefined);
+        .catch(() => (this.version = DEFAULT_VERSION_APP));
     } else {
       this.version = DEFAULT_VERSION_APP;
     }

@@ -21,10 +21,15 @@ export function maskedPhone(phone: string): string {
   return maskitoTransform(phone.slice(1), { mask: Regexps.phoneMask }) || MASK_START;
 }
 
-/** The row text of a client: a door-phone number in the phone mask, else its name or e-mail. */
+/** Digits with at most the signs a written phone number has. */
+function isPhoneText(text: string): boolean {
+  return /\d/.test(text) && /^[\d\s()+-]+$/.test(text);
+}
+
+/** The row text of a client: a door-phone number in the phone mask, else its name (as text) or e-mail. */
 export function clientDisplayName(serviceId: number | string, client: Partial<ServiceClient>): string {
   const displayName = typeof client.displayName === 'string' ? client.displayName : '';
-  if (String(serviceId) === String(DOORPHONE_SERVICE_ID)) {
+  if (String(serviceId) === String(DOORPHONE_SERVICE_ID) && isPhoneText(displayName)) {
     return maskedPhone(displayName);
   }
   return displayName || (typeof client.email === 'string' ? client.email : '');

@@ -96,6 +96,8 @@ export class PagePage extends BaseComponent implements OnInit, AfterViewInit {
       const frame = document.createElement('iframe');
       frame.className = 'page-frame';
       frame.style.cssText = 'display: block; width: 100%; height: 100%; border: 0;';
+      // The page runs its scripts and forms on its own origin, but may neither move the app nor open windows.
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
       frame.setAttribute('allowfullscreen', '');
       frame.allow = 'fullscreen';
       frame.title = this.title;

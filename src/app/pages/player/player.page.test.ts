@@ -64,6 +64,9 @@ describe('PlayerPage', () => {
   const beluLogout = vi.fn();
   const modals: unknown[] = [];
 
+  /** The element of the page made last by `create`. */
+  let pageElement: HTMLElement;
+
   function create(state: unknown = undefined, role?: string): PlayerPage {
     nav = { forward: [], back: [], root: [] };
     backHandlers = [];
@@ -110,7 +113,9 @@ describe('PlayerPage', () => {
       ],
     });
     TestBed.overrideComponent(PlayerPage, { set: { template: '', styleUrls: [] } });
-    const page = TestBed.createComponent(PlayerPage).componentInstance;
+    const fixture = TestBed.createComponent(PlayerPage);
+    pageElement = fixture.nativeElement as HTMLElement;
+    const page = fixture.componentInstance;
     page.ngOnInit();
     return page;
   }
@@ -237,16 +242,20 @@ describe('PlayerPage', () => {
 
   it('scrolls by the highlighted tile\'s top less the offset after a swipe', async () => {
     const page = create(fromWall);
-    const host = document.createElement('app-player');
-    host.innerHTML = '<app-objects-list><div class="channel-checked" style="position:fixed;top:300px;height:80px"></div></app-objects-list>';
-    document.body.appendChild(host);
+    // another player page in the stack, drawn first, whose tile must not count
+    const other = document.createElement('app-player');
+    other.innerHTML = '<app-objects-list><div class="channel-checked" style="position:fixed;top:600px;height:80px"></div></app-objects-list>';
+    document.body.prepend(other);
+    const own = pageElement;
+    own.innerHTML = '<app-objects-list><div class="channel-checked" style="position:fixed;top:300px;height:80px"></div></app-objects-list>';
     const scrollByPoint = vi.fn(async () => undefined);
     page.content = { scrollByPoint } as unknown as PlayerPage['content'];
     page.setChannels([channel(1), channel(2), channel(3)]);
     page.scrolltoPlayer(true, 1);
     page.scrolltoPlayer(false, 1);
-    host.remove();
+    own.innerHTML = '';
     page.scrolltoPlayer(true, 2);
+    other.remove();
     expect(scrollByPoint.mock.calls).toEqual([
       [0, 220, 0],
       [0, 140, 0],

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular';
 import { Subscription, takeUntil } from 'rxjs';
@@ -96,6 +96,8 @@ export class PlayerPage extends Player implements OnInit {
   readonly streamUrl = environment.okulo.streamUrl;
 
   private backButton: Subscription | null = null;
+
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   constructor(
     protected readonly settings: Settings,
@@ -255,7 +257,8 @@ export class PlayerPage extends Player implements OnInit {
 
   /** Scrolls the highlighted tile (still the previous channel's) into place for `position`. */
   scrolltoPlayer(next: boolean, position = this.findPlayerIndex() + (next ? 1 : -1)): void {
-    const tile = (document.querySelector('app-player app-objects-list .channel-checked') as HTMLElement | null) ?? null;
+    // Only this page's grid: another player page may stand in the stack.
+    const tile = this.host.nativeElement.querySelector<HTMLElement>('app-objects-list .channel-checked');
     if (!tile || !this.content) {
       return;
     }

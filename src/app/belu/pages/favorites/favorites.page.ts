@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { Subscription, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../../base/base.component';
+import { TopToastService } from '../../../services/top-toast.service';
 import { openCompanyCard } from '../../services/belu-routes';
 import { BeluService, CompanyRecord, answerRecords, shownText } from '../../services/belu.service';
 
@@ -24,6 +25,8 @@ import { BeluService, CompanyRecord, answerRecords, shownText } from '../../serv
     <ion-content>
       @if (loading) {
         <app-spinner></app-spinner>
+      } @else if (loadFailed && !beluData) {
+        <p class="belu-load-error">Ошибка загрузки</p>
       } @else if (beluData) {
         <ion-list class="belu-list" lines="full">
           @for (record of beluData; track $index) {
@@ -43,12 +46,15 @@ export class FavoritesPage extends BaseComponent {
 
   beluData?: CompanyRecord[];
   loading = false;
+  /** Nothing was shown when the load failed. */
+  loadFailed = false;
 
   private request?: Subscription;
 
   constructor(
     private readonly belu: BeluService,
     private readonly navCtrl: NavController,
+    private readonly topToast: TopToastService,
   ) {
     super();
   }
@@ -61,6 +67,7 @@ export class FavoritesPage extends BaseComponent {
   loadList(): void {
     this.request?.unsubscribe();
     this.loading = true;
+    this.loadFailed = false;
     this.request = this.belu
       .getFavorites()
       .pipe(takeUntil(this.ngOnDestroy$))
@@ -69,7 +76,15 @@ export class FavoritesPage extends BaseComponent {
           this.beluData = answerRecords(answer) ?? undefined;
           this.loading = false;
         },
-        error: () => (this.loading = false),
+        error: () => {
+          this.loading = false;
+          // A list already shown stays; the failure is told over it.
+          if (this.beluData) {
+            void this.topToast.loadError();
+          } else {
+            this.loadFailed = true;
+          }
+        },
       });
   }
 

@@ -38,6 +38,8 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
   page = 1;
   pages = 1;
   loading = false;
+  /** The last search failed: its place says so. */
+  loadFailed = false;
   reload = false;
   isOpen = false;
   /** Top of the kind filter panel: the header's height. */
@@ -114,9 +116,13 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
       this.reload = true;
       return;
     }
+    this.loadFailed = false;
     this.loadList(true, true).subscribe({
       next: (taken) => (taken ? this.startHold() : this.endBusy()),
-      error: () => this.endBusy(),
+      error: () => {
+        this.loadFailed = true;
+        this.endBusy();
+      },
     });
   }
 

@@ -246,6 +246,9 @@ export class HomePage extends IntercomPage {
 
   unlockGate(event: Event, openUrl: string | undefined, id: number): void {
     event.stopPropagation();
+    if (this.isOpeningGate(id)) {
+      return;
+    }
     this.doorphones.unlockBarrier(openUrl as string);
     this.blockUnlock('gate', id);
   }
@@ -253,7 +256,7 @@ export class HomePage extends IntercomPage {
   unlockBarrier(event: Event, id: number, index?: number): void {
     event.stopPropagation();
     const card = index === undefined ? this.barriers.find((item) => item.id === id) : this.barriers[index];
-    if (!card) {
+    if (!card || this.isOpeningBarrier(id)) {
       return;
     }
     if (card.barrier_open_phone) {

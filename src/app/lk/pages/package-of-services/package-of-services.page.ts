@@ -12,6 +12,7 @@ import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PaymentsType } from '../../../enums/payments-type';
 import { ClipboardService } from '../../../services/platform-wrappers';
+import { TopToastService } from '../../../services/top-toast.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
 import { displayText } from '../../../utils/display-text';
 import { imageAddress } from '../../../utils/web-address';
@@ -84,6 +85,8 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
   writeOffDate = '-';
   readonly allowances$ = new BehaviorSubject<Allowance[]>([]);
   allowancesLoading = false;
+  /** Every allowance load failed: their place says so. */
+  allowancesFailed = false;
   additionalServ: MvnoProduct[] = [];
   showMore: Record<number, boolean> = {};
 
@@ -105,6 +108,7 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
     private readonly clipboard: ClipboardService,
     private readonly mvno: MvnoService,
     private readonly orders: MvnoOrderService,
+    private readonly topToast: TopToastService,
   ) {
     super();
     const state = router.getCurrentNavigation()?.extras.state ?? history.state;
@@ -131,9 +135,17 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
   /** The loads: allowances without and then with force, the products beside them. */
   getInfo(event?: RefreshEvent): void {
     this.allowancesLoading = true;
+    this.allowancesFailed = false;
     this.allowances$.next([]);
+    let shown = false;
+    let failed = false;
     const allowances = (force: boolean) =>
-      defer(() => this.mvno.getAllowances(force)).pipe(catchError(() => of(null)));
+      defer(() => this.mvno.getAllowances(force)).pipe(
+        catchError(() => {
+          failed = true;
+          return of(null);
+        }),
+      );
     concat(allowances(false), allowances(true))
       .pipe(
         finalize(() => {
@@ -142,10 +154,15 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
         }),
         takeUntil(this.ngOnDestroy$),
       )
-      .subscribe((answer) => {
-        if (answer !== null) {
-          this.allowances$.next(pickAllowances<Allowance>(answer));
-        }
+      .subscribe({
+        next: (answer) => {
+          if (answer !== null) {
+            shown = true;
+            this.allowances$.next(pickAllowances<Allowance>(answer));
+          }
+        },
+        // Allowances already shown stay, and the failure is told over them.
+        complete: () => (failed && shown ? void this.topToast.loadError() : (this.allowancesFailed = failed)),
       });
     this.mvno
       .getAvailableProducts()
@@ -156,7 +173,7 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
             this.additionalServ = answer.filter((p) => p !== null && typeof p === 'object');
           }
         },
-        error: () => undefined,
+        error: () => void this.topToast.loadError(),
       });
   }
 
@@ -297,10 +314,13 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
     });
     await alert.present();
     const entries = productsOf(this.additionalServ, type).map((product) => {
-      const plus = element('button', 'pkg-product-add', [element('img', '', [])]);
+      // The kit's icon element: an outline icon drawn as a plain picture would be a filled disc.
+      const icon = document.createElement('ion-icon');
+      icon.setAttribute('src', '/svg/add-circle-outline.svg');
+      icon.setAttribute('aria-hidden', 'true');
+      const plus = element('button', 'pkg-product-add', [icon]);
       plus.type = 'button';
       plus.setAttribute('aria-label', 'Подключить');
-      (plus.firstChild as HTMLImageElement).src = '/svg/add-circle-outline.svg';
       plus.addEventListener('click', () => {
         void alert.dismiss();
         void this.privacyPolicyAlert(product, true);
