@@ -3,7 +3,7 @@ import { Observable, takeUntil } from 'rxjs';
 
 import { Entity, isNewTokenRequired, listOf, pageOf, recordOf } from '../okulo/models/video-api';
 import { CameraFilters, OkuloCamerasService } from '../okulo/services/okulo-cameras.service';
-import { BaseComponent } from './base.component';
+import { Page } from './page';
 
 /** How long the search stays busy after each answer, ms. */
 export const SEARCH_BUSY_MS = 500;
@@ -24,7 +24,7 @@ export interface CamerasUserService {
  * `loadData`.
  */
 @Directive()
-export abstract class Cameras extends BaseComponent {
+export abstract class Cameras extends Page {
   objects: Entity[] = [];
   nameFilter = '';
   adressFilter = '';

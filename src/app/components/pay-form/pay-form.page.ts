@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, OnInit } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { AlertController, Platform } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { IOS_DEEP_LINK_BASE } from '../../app.component';
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
 import { FormErrorMessage } from '../../enums/form-error-message';
 import { payFormErrorText } from '../../enums/pay-form-errors';
 import { PayFormType } from '../../enums/pay-form-type';
@@ -142,7 +143,7 @@ function plainNumber(value: number): string {
     `,
   ],
 })
-export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
+export class PayFormPage extends Page implements OnInit {
   @Input() typeForm = '';
   @Input() accountId: number | string | null = null;
   @Input() customerId: number | string | null = null;
@@ -170,31 +171,25 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
   /** A payment request is on its way. */
   paying = false;
 
-  private backButton?: Subscription;
-
   constructor(
     private readonly http: HttpClient,
     private readonly alerts: AlertController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly helper: HelperService,
     private readonly browserView: BrowserViewService,
     private readonly host: ElementRef<HTMLElement>,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => void this.close(), take: 'init', release: 'destroy' });
   }
 
-  ngOnInit(): void {
-    this.backButton = this.platform.backButton.subscribeWithPriority(1, () => void this.close());
+  override ngOnInit(): void {
+    super.ngOnInit();
     if (this.typeForm === PayFormType.LkPayForm) {
       this.prefillLk();
     } else if (this.typeForm === PayFormType.IntercomPayForm) {
       this.setAmount();
     }
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.releaseBackButton();
   }
 
   /** Intercom: the account's fee, or 1 when it is negative. */
@@ -332,11 +327,6 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
     if (!control.dirty) {
       control.setValue(value);
     }
-  }
-
-  private releaseBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }
 

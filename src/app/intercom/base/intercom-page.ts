@@ -1,9 +1,10 @@
 import { Directive, inject } from '@angular/core';
 import { NavController, Platform, PopoverController } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
 import { UnlockComponent } from '../../components/unlock/unlock.component';
+import { BackPriority } from '../../enums/back-priority';
 import { CustomTextsService } from '../../services/custom-texts.service';
 import { Door } from '../../services/entry-devices';
 import { HelperService } from '../../services/helper.service';
@@ -21,12 +22,11 @@ function pictureAddress(value: unknown): string {
  * notice's texts, the do-not-disturb mark and the door-choice popover.
  */
 @Directive()
-export abstract class IntercomPage extends BaseComponent {
+export abstract class IntercomPage extends Page {
   accessRestrictedImage = '';
   accessRestrictedTitle = '';
   accessRestrictedText = '';
   pop: HTMLIonPopoverElement | null = null;
-  subscribeBackButtonEvent: Subscription | null = null;
 
   /** Server values as the screen shows them. */
   readonly text = shownText;
@@ -38,19 +38,15 @@ export abstract class IntercomPage extends BaseComponent {
   private readonly settings = inject(SettingsService);
   private readonly customTexts = inject(CustomTextsService);
 
+  constructor() {
+    super();
+    this.holdBackButton(this.platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
+  }
+
   abstract get goBackHref(): string;
 
   goBack(): void {
     void this.navCtrl.navigateBack(this.goBackHref);
-  }
-
-  backButtonEvent(): void {
-    this.subscribeBackButtonEvent ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
-  }
-
-  unsubscribeBackButtonEvent(): void {
-    this.subscribeBackButtonEvent?.unsubscribe();
-    this.subscribeBackButtonEvent = null;
   }
 
   getIsPortrait(): boolean {
@@ -105,9 +101,8 @@ export abstract class IntercomPage extends BaseComponent {
     await pop.present();
   }
 
-  /** When the page is about to be left. */
-  protected leave(): void {
-    this.unsubscribeBackButtonEvent();
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     void this.pop?.dismiss().catch(() => undefined);
     this.pop = null;
   }

@@ -2,13 +2,15 @@ import { Location } from '@angular/common';
 import { Component, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { HardwareBack } from '../../base/hardware-back';
 import { Player } from '../../base/player';
 import { UserService } from '../../belu/services/user.service';
 import { AddPlaylistModal } from '../../components/add-playlist/add-playlist.modal';
 import { AccountType } from '../../enums/account-type';
+import { BackPriority } from '../../enums/back-priority';
 import { PageType } from '../../enums/page-type';
 import { StorageKey } from '../../enums/storage-key';
 import { ROLE_WITHOUT_ARCHIVE } from '../../okulo/pages/okulo-tabs/okulo-tabs.page';
@@ -20,9 +22,6 @@ import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';
 import { StopPlayerService } from '../../services/stop-player.service';
 import { StorageService } from '../../services/storage.service';
-
-/** Priority of the page's hardware back handler, over the base's. */
-export const PLAYER_PAGE_BACK_PRIORITY = 1_000_000;
 
 export const BELU_LOGOUT_QUESTION = 'Выйти из "Камеры Ук"?';
 
@@ -95,7 +94,7 @@ export class PlayerPage extends Player implements OnInit {
   isCanGoToTimeline = true;
   readonly streamUrl = environment.okulo.streamUrl;
 
-  private backButton: Subscription | null = null;
+  private readonly pageBack: HardwareBack;
 
   constructor(
     protected readonly settings: Settings,
@@ -114,6 +113,12 @@ export class PlayerPage extends Player implements OnInit {
   ) {
     super();
     this.customBackButton = true;
+    this.pageBack = this.holdBackButton(platform, {
+      priority: BackPriority.Overlay,
+      handler: () => this.backOutOfFullscreen(() => this.goBack()),
+      take: 'will-enter',
+      release: 'will-leave',
+    });
     this.readState(this.navigationState());
   }
 
@@ -126,21 +131,6 @@ export class PlayerPage extends Player implements OnInit {
       .get<string>(StorageKey.UserRoleInMyCamerasSection)
       .then((role) => (this.isCanGoToTimeline = role !== ROLE_WITHOUT_ARCHIVE))
       .catch(() => undefined);
-  }
-
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this.backButtonEvent();
-  }
-
-  override ionViewWillLeave(): void {
-    super.ionViewWillLeave();
-    this.unsubscribeBackButtonEvent();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.unsubscribeBackButtonEvent();
   }
 
   override doSwipeDown(): void {
@@ -313,7 +303,7 @@ export class PlayerPage extends Player implements OnInit {
         {
           text: 'Да',
           handler: () => {
-            this.unsubscribeBackButtonEvent();
+            this.pageBack.release();
             if (belu) {
               const id = Number(this.beluId);
               this.beluUser.logout(id);
@@ -329,23 +319,8 @@ export class PlayerPage extends Player implements OnInit {
   }
 
   goBack(): void {
-    this.unsubscribeBackButtonEvent();
+    this.pageBack.release();
     void this.navCtrl.navigateBack(this.goBackHref);
-  }
-
-  backButtonEvent(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(PLAYER_PAGE_BACK_PRIORITY, () => {
-      if (this.fullscreen) {
-        this.fsAPI?.toggleFullscreen();
-      } else {
-        this.goBack();
-      }
-    });
-  }
-
-  unsubscribeBackButtonEvent(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
   }
 
   stopPlayer(): void {

@@ -1,8 +1,10 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { InfiniteScrollCustomEvent, NavController, Platform } from '@ionic/angular';
-import { Observable, Subscription, takeUntil } from 'rxjs';
+import { Observable, takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../../base/base.component';
+import { HardwareBack } from '../../../base/hardware-back';
+import { Page } from '../../../base/page';
+import { BackPriority } from '../../../enums/back-priority';
 import { beluTypeList } from '../../../localData/belu-type-list';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
 import { openCompanyCard } from '../../services/belu-routes';
@@ -17,8 +19,6 @@ import {
 
 /** How long a search keeps the page busy after its answer. */
 export const SEARCH_HOLD_MS = 500;
-/** Priority of the section's hardware back handler. */
-const BACK_PRIORITY = 1;
 
 /** The company search of the directory: text and kinds, paged as the user scrolls. */
 @Component({
@@ -27,7 +27,7 @@ const BACK_PRIORITY = 1;
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
 })
-export class HomePage extends BaseComponent implements OnInit, OnDestroy {
+export class HomePage extends Page implements OnInit, OnDestroy {
   readonly text = shownText;
 
   readonly types = beluTypeList;
@@ -45,7 +45,7 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
 
   @ViewChild('header', { read: ElementRef }) header?: ElementRef<HTMLElement>;
 
-  private backButton?: Subscription;
+  private readonly back: HardwareBack;
   private hold?: ReturnType<typeof setTimeout>;
   /** Changes with every first-page search, so that answers of a replaced list are dropped. */
   private generation = 0;
@@ -55,31 +55,30 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
     private readonly belu: BeluService,
     private readonly tracking: TrackingStateTabsService,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
   ) {
     super();
+    // Shown itself, so the section is on screen, also when its signal came before this page existed.
+    this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'destroy' });
     this.tracking.trackingState$.pipe(takeUntil(this.ngOnDestroy$)).subscribe((shown) => {
       if (shown) {
-        this.registerBack();
+        this.back.take();
       } else {
-        this.removeBack();
+        this.back.release();
       }
     });
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     for (const type of this.types) {
       this.filters[type.id] = true;
     }
     this.search();
   }
 
-  ionViewWillEnter(): void {
-    // Shown itself, so the section is on screen, also when its signal came before this page existed.
-    this.registerBack();
-  }
-
-  ionViewDidEnter(): void {
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
     this.filterTop = this.header?.nativeElement.offsetHeight ?? 0;
   }
 
@@ -87,7 +86,6 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
     super.ngOnDestroy();
     this.destroyed = true;
     clearTimeout(this.hold);
-    this.removeBack();
   }
 
   isFavorite(record: CompanyRecord): boolean {
@@ -205,14 +203,5 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
       this.reload = false;
       this.search();
     }
-  }
-
-  private registerBack(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
-  }
-
-  private removeBack(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }

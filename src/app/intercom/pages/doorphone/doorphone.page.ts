@@ -82,8 +82,8 @@ export class DoorphonePage extends IntercomPage {
     return this.isPaid;
   }
 
-  ionViewWillEnter(): void {
-    this.backButtonEvent();
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.loadAccessRestricted();
     this.entryDevices
       .getEntryDevicesCount()
@@ -96,10 +96,6 @@ export class DoorphonePage extends IntercomPage {
         },
         error: () => (this.whereToReturn = DOORPHONE_LIST),
       });
-  }
-
-  ionViewWillLeave(): void {
-    this.leave();
   }
 
   /** Loads the door phone from the list (the cache unless `reload`), then asks for its camera. */

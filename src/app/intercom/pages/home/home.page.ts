@@ -69,13 +69,14 @@ export class HomePage extends IntercomPage {
     void this.doorphones.readIdsToSort();
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.loaded = false;
-    this.backButtonEvent();
     this.loadIntercoms(false, false);
   }
 
-  async ionViewDidEnter(): Promise<void> {
+  override async ionViewDidEnter(): Promise<void> {
+    super.ionViewDidEnter();
     if (!this.helper.isXiaomi28()) {
       return;
     }
@@ -88,10 +89,6 @@ export class HomePage extends IntercomPage {
     if (done !== true) {
       await this.showXiaomiSettingsAlert();
     }
-  }
-
-  ionViewWillLeave(): void {
-    this.leave();
   }
 
   loadIntercoms(reload: boolean, ionRefresh: boolean, event?: Event): void {

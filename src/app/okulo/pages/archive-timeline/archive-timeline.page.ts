@@ -1,17 +1,15 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
+import { Page } from '../../../base/page';
 import { AccountType } from '../../../enums/account-type';
+import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
 import { SoundOnArchiveService } from '../../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../../services/tracking-fullscreen.service';
 import { Channel } from '../../models/video-api';
-import { HardwareBack } from '../../utils/hardware-back';
 import { navigationState } from '../../utils/navigation-state';
-
-/** Priority of the page's hardware back handler; the modals in front of it take the next one. */
-export const ARCHIVE_TIMELINE_BACK_PRIORITY = 1_000_000;
 
 /** Where the archive of `url` goes back to: the address without its "/timeline". */
 export function timelineBackHref(url: string): string {
@@ -61,7 +59,7 @@ const ARCHIVE_TYPES: readonly string[] = [
     </ion-content>
   `,
 })
-export class ArchiveTimelinePage implements OnDestroy {
+export class ArchiveTimelinePage extends Page {
   readonly appSection = AccountType.Okulo;
   /** The camera whose archive is shown, taken once from the navigation state. */
   readonly camera: Channel | null;
@@ -72,7 +70,6 @@ export class ArchiveTimelinePage implements OnDestroy {
   /** The camera records sound. */
   readonly soundFlag: boolean;
   fullscreenState = false;
-  private readonly back: HardwareBack;
 
   constructor(
     private readonly router: Router,
@@ -81,6 +78,7 @@ export class ArchiveTimelinePage implements OnDestroy {
     private readonly sound: SoundOnArchiveService,
     platform: Platform,
   ) {
+    super();
     const state = navigationState(router);
     this.camera = isChannel(state['channel']) ? state['channel'] : null;
     const type = textOf(state['typeArchive']);
@@ -89,7 +87,7 @@ export class ArchiveTimelinePage implements OnDestroy {
     this.entityAddress = textOf(this.camera?.entity?.address);
     this.macaddress = textOf(this.camera?.camera?.setting?.macaddress);
     this.soundFlag = this.camera?.camera?.sound === 'A';
-    this.back = new HardwareBack(platform, ARCHIVE_TIMELINE_BACK_PRIORITY, () => this.backButtonEvent());
+    this.holdBackButton(platform, { priority: BackPriority.Overlay, handler: () => this.backButtonEvent(), take: 'will-enter', release: 'will-leave' });
   }
 
   get getTypeArchive(): string {
@@ -100,23 +98,10 @@ export class ArchiveTimelinePage implements OnDestroy {
     return timelineBackHref(this.router.url);
   }
 
-  ionViewWillEnter(): void {
-    this.back.take();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.release();
-  }
-
   ionViewDidLeave(): void {
     if (this.soundFlag) {
       this.sound.turnOffSound(0);
     }
-  }
-
-  // Inside the tabs a page is not always told that it leaves when the whole section goes.
-  ngOnDestroy(): void {
-    this.back.release();
   }
 
   /** The player's fullscreen changed: the toolbar shows only outside it. */

@@ -1,9 +1,11 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
+import { HardwareBack } from '../../../base/hardware-back';
+import { Page } from '../../../base/page';
 import { AccountType } from '../../../enums/account-type';
+import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
 import { Entity } from '../../models/video-api';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
@@ -46,36 +48,25 @@ import { askOkuloLogout } from '../../utils/okulo-logout';
     `,
   ],
 })
-export class WallPage implements OnDestroy {
+export class WallPage extends Page {
   readonly goBackHref = '/main';
-  private backButton: Subscription | null = null;
+  private readonly back: HardwareBack;
 
   constructor(
     private readonly navCtrl: NavController,
     private readonly route: ActivatedRoute,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly alertCtrl: AlertController,
     private readonly okuloUser: OkuloUserService,
     channelService: OkuloChannelService,
   ) {
+    super();
+    this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
     channelService.setPrefix(AccountType.Okulo);
   }
 
-  ionViewWillEnter(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
-  }
-
-  ionViewWillLeave(): void {
-    this.unsubscribeBackButton();
-  }
-
-  // A page inside the tabs is not always told that it leaves when the whole section goes.
-  ngOnDestroy(): void {
-    this.unsubscribeBackButton();
-  }
-
   goBack(): void {
-    this.unsubscribeBackButton();
+    this.back.release();
     void this.navCtrl.navigateBack(this.goBackHref);
   }
 
@@ -92,13 +83,8 @@ export class WallPage implements OnDestroy {
 
   logout(): Promise<void> {
     return askOkuloLogout(this.alertCtrl, () => {
-      this.unsubscribeBackButton();
+      this.back.release();
       this.okuloUser.logout();
     });
-  }
-
-  private unsubscribeBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
   }
 }
