@@ -92,6 +92,8 @@ export class EntitiesListComponent extends PagedGrid implements OnInit {
   loadChannels(loading = true, done?: () => void): void {
     this.loading = loading;
     const prefix = this.prefix;
+    const run = this.cursor.run;
+    const page = this.currentPage;
     const finish = () => {
       this.loading = false;
       done?.();
@@ -115,6 +117,7 @@ export class EntitiesListComponent extends PagedGrid implements OnInit {
           this.lastPage = pageOf(entities['last_page'], this.lastPage);
         },
         error: (error: unknown) => {
+          this.cursor.failed(run, page);
           this.onFailure(error, prefix);
           finish();
         },

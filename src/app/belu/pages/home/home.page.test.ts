@@ -164,6 +164,35 @@ describe('directory HomePage', () => {
     });
   });
 
+  it('a failed next page is asked again by the next scroll, and the list goes on to its end', () => {
+    answer(0, { data: records(1, 2), pages: 3 });
+    vi.advanceTimersByTime(500);
+    scroll();
+    sent[1].answer.error(new Error('500'));
+    expect(page.page).toBe(1);
+    scroll();
+    answer(2, { data: records(21), pages: 3 });
+    scroll();
+    answer(3, { data: records(41), pages: 3 });
+    expect(sent.map((s) => s.page)).toEqual([1, 2, 2, 3]);
+    expect(page.beluData.map((r) => r.id)).toEqual([1, 2, 21, 41]);
+    expect(scroll()).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(4);
+  });
+
+  it('a next page failing after its search was replaced leaves the new list at its first page', () => {
+    answer(0, { data: records(1), pages: 4 });
+    vi.advanceTimersByTime(500);
+    scroll();
+    page.changeTitle('Заря');
+    sent[1].answer.error(new Error('500'));
+    answer(2, { data: records(7), pages: 4 });
+    vi.advanceTimersByTime(500);
+    expect(page.page).toBe(1);
+    scroll();
+    expect(sent.at(-1)?.page).toBe(2);
+  });
+
   it('a hold that ends after destruction runs no pending search', () => {
     page.changeTitle('a');
     answer(0, { data: records(1), pages: 1 });

@@ -4,6 +4,7 @@ import { Observable, takeUntil } from 'rxjs';
 
 import { HardwareBack } from '../../../base/hardware-back';
 import { Page } from '../../../base/page';
+import { PageCursor } from '../../../base/paged-grid';
 import { BackPriority } from '../../../enums/back-priority';
 import { beluTypeList } from '../../../localData/belu-type-list';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
@@ -35,7 +36,6 @@ export class HomePage extends Page implements OnInit, OnDestroy {
   beluData: CompanyRecord[] = [];
   titleFilter = '';
   filters: Record<string, boolean> = {};
-  page = 1;
   pages = 1;
   loading = false;
   reload = false;
@@ -47,8 +47,8 @@ export class HomePage extends Page implements OnInit, OnDestroy {
 
   private readonly back: HardwareBack;
   private hold?: ReturnType<typeof setTimeout>;
-  /** Changes with every first-page search, so that answers of a replaced list are dropped. */
-  private generation = 0;
+  /** Restarts with every first-page search, so that answers of a replaced list are dropped. */
+  private readonly cursor = new PageCursor();
   private destroyed = false;
 
   constructor(
@@ -88,6 +88,10 @@ export class HomePage extends Page implements OnInit, OnDestroy {
     clearTimeout(this.hold);
   }
 
+  get page(): number {
+    return this.cursor.page;
+  }
+
   isFavorite(record: CompanyRecord): boolean {
     return this.belu.isFavorite(record.id);
   }
@@ -121,11 +125,10 @@ export class HomePage extends Page implements OnInit, OnDestroy {
   /** The infinite scroll's next page; while a search is busy or holding it ends at once. */
   loadNext(event: InfiniteScrollCustomEvent | { target: { complete(): unknown } }): void {
     const done = () => void event.target.complete();
-    if (this.loading || this.page >= this.pages) {
+    if (this.loading || !this.cursor.next(this.page < this.pages)) {
       done();
       return;
     }
-    this.page += 1;
     this.loadList(false, false).subscribe({ next: done, error: done });
   }
 
@@ -148,11 +151,10 @@ export class HomePage extends Page implements OnInit, OnDestroy {
       type: this.types.filter((t) => this.filters[t.id]).map((t) => t.id),
     };
     if (first) {
-      this.generation += 1;
-      this.page = 1;
+      this.cursor.restart();
       this.beluData = [];
     }
-    const generation = this.generation;
+    const generation = this.cursor.run;
     const page = this.page;
     return new Observable<boolean>((subscriber) =>
       this.belu
@@ -160,10 +162,13 @@ export class HomePage extends Page implements OnInit, OnDestroy {
         .pipe(takeUntil(this.ngOnDestroy$))
         .subscribe({
           next: (answer) => {
-            subscriber.next(generation === this.generation && this.takeAnswer(answer, page));
+            subscriber.next(!this.cursor.isStale(generation) && this.takeAnswer(answer, page));
             subscriber.complete();
           },
-          error: (error: unknown) => subscriber.error(error),
+          error: (error: unknown) => {
+            this.cursor.failed(generation, page);
+            subscriber.error(error);
+          },
         }),
     );
   }
