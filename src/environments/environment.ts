@@ -15,4 +15,5 @@ export const environment: Environment = {
   openmap: { map: at('maps', '/openmap/osm_tiles/{z}/{x}/{y}.png') },
   lkDemoLogin: 'xeqixjtys',
   textBlocksUrl: at('texts'),
+  personalDataPolicyUrl: at('www', '/documents/personal-data-processing-policy.pdf'),
 };

@@ -17,4 +17,6 @@ export interface Environment {
   lkDemoLogin: string;
   /** Base address of the text-block service (absolute, read without tokens). */
   textBlocksUrl: string;
+  /** The provider's personal-data processing policy. */
+  personalDataPolicyUrl: string;
 }

@@ -1,7 +1,8 @@
 import { Directive } from '@angular/core';
 import { Observable, takeUntil } from 'rxjs';
 
-import { Entity, isNewTokenRequired, listOf, pageOf, recordOf } from '../okulo/models/video-api';
+import { Entity, isNewTokenRequired } from '../models/video-api';
+import { listOf, pageOf, recordOf } from '../utils/answer';
 import { CameraFilters, OkuloCamerasService } from '../okulo/services/okulo-cameras.service';
 import { Page } from './page';
 import { PageCursor } from './paged-grid';

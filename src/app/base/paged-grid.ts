@@ -3,7 +3,7 @@ import { Directive, Input } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AccountType } from '../enums/account-type';
 import { AllertMessage } from '../enums/allert-message';
-import { isNewTokenRequired, snapshotUrl } from '../okulo/models/video-api';
+import { isNewTokenRequired, snapshotUrl } from '../models/video-api';
 import { HelperService } from '../services/helper.service';
 import { OkuloUserService } from '../services/okulo-user.service';
 import { BaseComponent } from './base.component';

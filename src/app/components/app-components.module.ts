@@ -20,6 +20,7 @@ import { LkPhoneConfirmPage } from './lk-phone-confirm/lk-phone-confirm.page';
 import { LoginFromComponent } from './login-form/login-form.component';
 import { ObjectsListComponent } from './objects-list/objects-list.component';
 import { OffersSegmentComponent } from './offers-segment/offers-segment.component';
+import { PageHeaderComponent } from './page-header/page-header.component';
 import { PaidNoticeComponent } from './paid-notice/paid-notice.component';
 import { PayBrowserService } from './pay-form/pay-browser.service';
 import { PayFormPage } from './pay-form/pay-form.page';
@@ -72,9 +73,9 @@ const MODALS = [
 
 /** Registry of the shared components and modals that the screen modules include. */
 @NgModule({
-  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
+  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective, PageHeaderComponent],
   declarations: [...PUBLIC_MEMBERS, ...MODALS],
-  exports: [...PUBLIC_MEMBERS],
+  exports: [...PUBLIC_MEMBERS, PageHeaderComponent],
   providers: [PayBrowserService],
 })
 export class AppComponentsModule {}

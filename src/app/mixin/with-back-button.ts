@@ -1,4 +1,5 @@
 import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 
 import { BackButtonPlatform, HardwareBack } from '../base/hardware-back';
 import { BackPriority } from '../enums/back-priority';
@@ -14,6 +15,16 @@ export interface BackRule {
   release: 'will-leave' | 'destroy';
   /** While true the hold is not taken. */
   skip?: () => boolean;
+}
+
+/** A modal in front of the pages: once shown, a press closes the topmost modal without data. */
+export function topModalRule(modals: Pick<ModalController, 'getTop'>): BackRule {
+  return {
+    priority: BackPriority.Modal,
+    handler: () => void modals.getTop().then((top) => top?.dismiss()),
+    take: 'did-enter',
+    release: 'destroy',
+  };
 }
 
 interface Hooks {

@@ -18,7 +18,7 @@ import {
 } from './entry-devices';
 import { EntryDevicesCountService } from './entry-devices-count.service';
 import { SharedRecordsService } from './shared-records.service';
-import { asRecord, isRecord, statusOf } from './sign-in-answer';
+import { asRecord, isRecord, statusOf } from '../utils/answer';
 import { SipService } from './sip.service';
 import { StorageService } from './storage.service';
 

@@ -11,7 +11,8 @@ import { AuthService } from './auth.service';
 import { DoorphoneUserService } from './doorphone-user.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';
 import { isCount } from './local-store';
-import { asRecord, errorBodyOf, isRecord, showErrorAlert, statusOf, textOf } from './sign-in-answer';
+import { asRecord, isRecord, statusOf, textOf } from '../utils/answer';
+import { errorBodyOf, showErrorAlert } from './sign-in-answer';
 
 /** Customer record of GET "lk2://userInfoKesto"; handed on as the server sent it. */
 export interface KestoUser {

@@ -10,7 +10,8 @@ import { AuthService } from './auth.service';
 import { EntityCountOkuloStorageServise } from './entity-count-okulo-storage.service';
 import { asId, isCount } from './local-store';
 import { PingAuthService } from './ping-auth.service';
-import { asRecord, errorBodyOf, isRecord, messagesOf, statusOf, textOf } from './sign-in-answer';
+import { asRecord, isRecord, statusOf, textOf } from '../utils/answer';
+import { errorBodyOf, messagesOf } from './sign-in-answer';
 import { StorageService } from './storage.service';
 
 /** Receives the outcomes of a personal-camera sign-in: an empty list for success, else texts to show. */

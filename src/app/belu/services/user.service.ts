@@ -9,7 +9,8 @@ import { AuthService } from '../../services/auth.service';
 import { BeluAuthService, isCompanyId } from '../../services/belu-auth.service';
 import { EntityCountBeluOkuloStorageServise } from '../../services/entity-count-belu-okulo-storage.service';
 import { RecordId, isCount } from '../../services/local-store';
-import { asRecord, showErrorAlert, statusOf, textOf } from '../../services/sign-in-answer';
+import { asRecord, statusOf, textOf } from '../../utils/answer';
+import { showErrorAlert } from '../../services/sign-in-answer';
 
 /** Told whether a company sign-in ended with the company signed in and its counts stored. */
 export type CompanyLoginCallback = (signedIn: boolean) => void;

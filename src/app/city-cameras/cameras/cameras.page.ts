@@ -4,6 +4,7 @@ import { IonContent, NavController, Platform, RefresherCustomEvent } from '@ioni
 import { first, takeUntil } from 'rxjs';
 
 import { HardwareBack } from '../../base/hardware-back';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { Page } from '../../base/page';
 import { AllertMessage } from '../../enums/allert-message';
 import { BackPriority } from '../../enums/back-priority';
@@ -43,7 +44,7 @@ export class CamerasPage extends Page {
   filtersOffset?: number;
   readonly notFound = AllertMessage.CamerasNotFound;
 
-  @ViewChild('header', { read: ElementRef }) private header?: ElementRef<HTMLElement>;
+  @ViewChild(PageHeaderComponent) private header?: PageHeaderComponent;
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
 
   private readonly back: HardwareBack;
@@ -76,7 +77,7 @@ export class CamerasPage extends Page {
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
-    this.filtersOffset = this.header?.nativeElement.offsetHeight;
+    this.filtersOffset = this.header?.height;
     const content = this.content?.nativeElement;
     if (content && !this.watchedContents.has(content)) {
       this.watchedContents.add(content);

@@ -4,7 +4,7 @@ import { takeUntil } from 'rxjs';
 
 import { Page } from '../../base/page';
 import { BackPriority } from '../../enums/back-priority';
-import { listOf, recordOf } from '../../okulo/models/video-api';
+import { listOf, recordOf } from '../../utils/answer';
 import { Playlist, PlaylistServise } from '../../services/playlist.service';
 import { showBottomToast } from '../../utils/bottom-toast';
 
@@ -17,16 +17,7 @@ export const PLAYLIST_TEXTS = {
 @Component({
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="add-playlist-back" aria-label="Назад" (click)="dismiss()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Выберите плейлист</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Выберите плейлист" backClass="add-playlist-back" backIcon="/svg/arrow-back-outline.svg" (back)="dismiss()"></app-page-header>
     <ion-content>
       @if (!loaded) {
         <app-spinner></app-spinner>

@@ -4,7 +4,7 @@ import { ModalController, Platform } from '@ionic/angular';
 
 import { HardwareBack } from '../../base/hardware-back';
 import { Page } from '../../base/page';
-import { BackPriority } from '../../enums/back-priority';
+import { topModalRule } from '../../mixin/with-back-button';
 import { StopPlayerService } from '../../services/stop-player.service';
 
 /** The visitor name the chat is opened under: the name, a blank and the phone in parentheses. */
@@ -17,16 +17,7 @@ export function visitorName(name: string, phone: string): string {
   selector: 'app-client-form',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="client-form-back" aria-label="Назад" (click)="close()">
-            <ion-icon slot="icon-only" src="/assets/img/toolbar/back.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Чат</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Чат" color="primary" backClass="client-form-back" (back)="close()"></app-page-header>
     <ion-content class="ion-padding">
       <form class="client-form" [formGroup]="chatForm">
         <ion-input
@@ -93,12 +84,7 @@ export class ClientFormPage extends Page {
     stopPlayer: StopPlayerService,
   ) {
     super();
-    this.back = this.holdBackButton(platform, {
-      priority: BackPriority.Modal,
-      handler: () => void this.modalCtrl.getTop().then((top) => top?.dismiss()),
-      take: 'did-enter',
-      release: 'destroy',
-    });
+    this.back = this.holdBackButton(platform, topModalRule(modalCtrl));
     // A live video on the screen underneath pauses while the form is open.
     stopPlayer.turnOffVideo();
   }

@@ -3,7 +3,8 @@ import { takeUntil } from 'rxjs';
 
 import { PagedGrid } from '../../base/paged-grid';
 import { AllertMessage } from '../../enums/allert-message';
-import { Entity, listOf, pageOf, recordOf } from '../../okulo/models/video-api';
+import { Entity } from '../../models/video-api';
+import { listOf, pageOf, recordOf } from '../../utils/answer';
 import { OkuloChannelService } from '../../okulo/services/okulo-channel.service';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';

@@ -4,8 +4,9 @@ import { takeUntil } from 'rxjs';
 
 import { PagedGrid } from '../../base/paged-grid';
 import { AllertMessage } from '../../enums/allert-message';
-import { Channel, hasCameraRecord, listOf, pageOf, recordOf } from '../../okulo/models/video-api';
-import { OkuloChannelService, isGiven } from '../../okulo/services/okulo-channel.service';
+import { Channel, hasCameraRecord } from '../../models/video-api';
+import { OkuloChannelService } from '../../okulo/services/okulo-channel.service';
+import { isGiven, listOf, pageOf, recordOf } from '../../utils/answer';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
 import { PlaylistServise } from '../../services/playlist.service';

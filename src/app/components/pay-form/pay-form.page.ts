@@ -4,8 +4,6 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators }
 import { AlertController, Platform } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { IOS_DEEP_LINK_BASE } from '../../app.component';
 import { Page } from '../../base/page';
 import { BackPriority } from '../../enums/back-priority';
 import { FormErrorMessage } from '../../enums/form-error-message';
@@ -15,6 +13,7 @@ import { PayMessage } from '../../enums/pay-message';
 import { Regexps } from '../../enums/regexps';
 import { BrowserViewService } from '../../services/browser-view.service';
 import { FormField, HelperService } from '../../services/helper.service';
+import { deepLinkBase } from '../../utils/deep-link';
 import { displayText } from '../../utils/display-text';
 
 type FieldName = 'amount' | 'email';
@@ -75,16 +74,7 @@ function plainNumber(value: number): string {
   selector: 'app-pay-form',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="pay-form-close" aria-label="Назад" (click)="close()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Оплата</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Оплата" color="primary" backClass="pay-form-close" backIcon="/svg/arrow-back-outline.svg" (back)="close()"></app-page-header>
     <ion-content class="ion-padding">
       <div class="pay-form-account">Лицевой счет: {{ accountText }}</div>
       <form [formGroup]="payForm" (ngSubmit)="pay()">
@@ -257,7 +247,7 @@ export class PayFormPage extends Page implements OnInit {
 
   /** The request's query, with the return address into the app. */
   getFormUrl(): string {
-    const base = this.helper.iosCheck ? IOS_DEEP_LINK_BASE : environment.deepLink;
+    const base = deepLinkBase(this.helper.iosCheck);
     const { amount, email } = this.payForm.getRawValue();
     return paymentQuery({
       customerId: this.customerId,

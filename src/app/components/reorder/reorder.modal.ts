@@ -4,9 +4,9 @@ import type { ItemReorderEventDetail } from '@ionic/core';
 
 import { HardwareBack } from '../../base/hardware-back';
 import { Page } from '../../base/page';
-import { BackPriority } from '../../enums/back-priority';
+import { topModalRule } from '../../mixin/with-back-button';
 import { Barrier, Doorphone, Gate, IdsToSort } from '../../services/entry-devices';
-import { asRecord } from '../../services/sign-in-answer';
+import { asRecord } from '../../utils/answer';
 import { shownText } from '../../utils/shown-text';
 
 /** Groups of the list, in the order they are shown. */
@@ -38,12 +38,7 @@ export class ReorderModal extends Page {
     platform: Platform,
   ) {
     super();
-    this.back = this.holdBackButton(platform, {
-      priority: BackPriority.Modal,
-      handler: () => void this.modals.getTop().then((top) => top?.dismiss()),
-      take: 'did-enter',
-      release: 'destroy',
-    });
+    this.back = this.holdBackButton(platform, topModalRule(modals));
   }
 
   list(type: ReorderGroup): (Doorphone | Gate | Barrier)[] {

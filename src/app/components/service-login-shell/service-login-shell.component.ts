@@ -27,16 +27,7 @@ export async function identityChecked(singleAuth: SingleAuthService, alerts: Ale
   selector: 'app-service-login-shell',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="login-back" aria-label="Назад" (click)="back.emit()">
-            <ion-icon slot="icon-only" src="/assets/img/toolbar/back.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="title" color="primary" backClass="login-back" (back)="back.emit()"></app-page-header>
     <ion-content class="ion-padding">
       <div class="login-page"><ng-content></ng-content></div>
     </ion-content>

@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { FakeAlerts, FakeStorage, flushMicro } from '../../../testing';
 import { FakeVideoKit } from '../../../testing/fake-video-kit';
 import { UserService } from '../../belu/services/user.service';
-import { Channel } from '../../okulo/models/video-api';
+import { Channel } from '../../models/video-api';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';

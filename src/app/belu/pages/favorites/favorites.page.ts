@@ -11,16 +11,7 @@ import { BeluService, CompanyRecord, answerRecords, shownText } from '../../serv
   selector: 'app-favorites',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="belu-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Избранное</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Избранное" backClass="belu-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()"></app-page-header>
     <ion-content>
       @if (loading) {
         <app-spinner></app-spinner>

@@ -1,10 +1,11 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { InfiniteScrollCustomEvent, NavController, Platform } from '@ionic/angular';
 import { Observable, takeUntil } from 'rxjs';
 
 import { HardwareBack } from '../../../base/hardware-back';
 import { Page } from '../../../base/page';
 import { PageCursor } from '../../../base/paged-grid';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { BackPriority } from '../../../enums/back-priority';
 import { beluTypeList } from '../../../localData/belu-type-list';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
@@ -43,7 +44,7 @@ export class HomePage extends Page implements OnInit, OnDestroy {
   /** Top of the kind filter panel: the header's height. */
   filterTop = 0;
 
-  @ViewChild('header', { read: ElementRef }) header?: ElementRef<HTMLElement>;
+  @ViewChild(PageHeaderComponent) header?: PageHeaderComponent;
 
   private readonly back: HardwareBack;
   private hold?: ReturnType<typeof setTimeout>;
@@ -79,7 +80,7 @@ export class HomePage extends Page implements OnInit, OnDestroy {
 
   override ionViewDidEnter(): void {
     super.ionViewDidEnter();
-    this.filterTop = this.header?.nativeElement.offsetHeight ?? 0;
+    this.filterTop = this.header?.height ?? 0;
   }
 
   override ngOnDestroy(): void {

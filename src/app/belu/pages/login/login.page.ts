@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController, Platform, ToastController } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
+import { environment } from '../../../../environments/environment';
 import { Page } from '../../../base/page';
 import { BackPriority } from '../../../enums/back-priority';
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
@@ -32,9 +33,6 @@ export interface VideoOfferRequest {
   phone: string;
   email: string;
 }
-
-/** The provider's personal-data processing policy. */
-export const PERSONAL_DATA_POLICY = `https://www.${APP_DOMAIN}/documents/personal-data-processing-policy.pdf`;
 
 export { REQUEST_FAILED, REQUEST_SENT };
 export const REQUEST_HISTORY_MESSAGE = 'Подключить видеонаблюдение';
@@ -252,7 +250,7 @@ export class LoginPage extends Page implements OnInit {
         { text: 'Отправить', handler: (values: Partial<VideoOfferRequest>) => this.send(alert, values) },
       ],
     });
-    placeConsent(alert, () => void this.browserView.open(PERSONAL_DATA_POLICY));
+    placeConsent(alert, () => void this.browserView.open(environment.personalDataPolicyUrl));
     void alert.onDidDismiss().then(() => {
       if (this.alert === alert) {
         this.alert = undefined;

@@ -7,7 +7,7 @@ import { AllertMessage } from '../../../enums/allert-message';
 import { DoorphoneService } from '../../../services/doorphone.service';
 import { Door, Doorphone } from '../../../services/entry-devices';
 import { EntryDevicesCountService } from '../../../services/entry-devices-count.service';
-import { asRecord, isRecord } from '../../../services/sign-in-answer';
+import { asRecord, isRecord } from '../../../utils/answer';
 import { shownText } from '../../../utils/shown-text';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';

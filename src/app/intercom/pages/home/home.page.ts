@@ -10,7 +10,7 @@ import { AppDetails } from '../../../plugins/app-details';
 import { Dial } from '../../../plugins/dial';
 import { DoorphoneService } from '../../../services/doorphone.service';
 import { Barrier, Door, Doorphone, EntryDevices, Gate, IdsToSort } from '../../../services/entry-devices';
-import { isRecord } from '../../../services/sign-in-answer';
+import { isRecord } from '../../../utils/answer';
 import { StorageService } from '../../../services/storage.service';
 import { shownText } from '../../../utils/shown-text';
 import { imageAddress } from '../../../utils/web-address';

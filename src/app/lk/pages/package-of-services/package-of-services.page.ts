@@ -5,8 +5,7 @@ import { Router } from '@angular/router';
 import { AlertController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Observable, catchError, concat, defer, finalize, of, takeUntil } from 'rxjs';
 
-import { PERSONAL_DATA_POLICY } from '../../../belu/pages/login/login.page';
-
+import { environment } from '../../../../environments/environment';
 import { Page } from '../../../base/page';
 import { AutopaymentModal } from '../../../components/autopayment/autopayment.modal';
 import { PayFormPage } from '../../../components/pay-form/pay-form.page';
@@ -405,7 +404,7 @@ export class PackageOfServicesPage extends Page implements OnInit {
     }
     await alert.present();
     const message = fillAlertMessage(alert, nodes);
-    message?.addEventListener('click', () => void this.browserView.open(PERSONAL_DATA_POLICY));
+    message?.addEventListener('click', () => void this.browserView.open(environment.personalDataPolicyUrl));
   }
 
   sentActivateProduct(product: MvnoProduct): void {

@@ -8,7 +8,7 @@ import { BackHandler, fakeBackButton, recordingNav } from '../../../../testing';
 import { AppComponentsModule } from '../../../components/app-components.module';
 import { SoundOnArchiveService } from '../../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../../services/tracking-fullscreen.service';
-import { Channel } from '../../models/video-api';
+import { Channel } from '../../../models/video-api';
 import { ArchiveTimelinePageModule } from './archive-timeline.module';
 import { ArchiveTimelinePage, timelineBackHref } from './archive-timeline.page';
 

@@ -8,7 +8,7 @@ import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
 import { SoundOnArchiveService } from '../../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../../services/tracking-fullscreen.service';
-import { Channel } from '../../models/video-api';
+import { Channel } from '../../../models/video-api';
 import { navigationState } from '../../utils/navigation-state';
 
 /** Where the archive of `url` goes back to: the address without its "/timeline". */
@@ -34,16 +34,7 @@ const ARCHIVE_TYPES: readonly string[] = [
   standalone: false,
   template: `
     @if (!fullscreenState) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button class="archive-timeline-back" aria-label="Назад" (click)="goBack()">
-              <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>Архив камеры</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      <app-page-header title="Архив камеры" backClass="archive-timeline-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()"></app-page-header>
     }
     <ion-content>
       <app-archive-timeline

@@ -7,7 +7,7 @@ import { HardwareBack } from '../../../base/hardware-back';
 import { AccountType } from '../../../enums/account-type';
 import { BackPriority } from '../../../enums/back-priority';
 import { OkuloUserService } from '../../../services/okulo-user.service';
-import { Entity } from '../../models/video-api';
+import { Entity } from '../../../models/video-api';
 import { OkuloCamerasService } from '../../services/okulo-cameras.service';
 import { askOkuloLogout } from '../../utils/okulo-logout';
 
@@ -23,21 +23,13 @@ export function objectAddressLine(object: Pick<Entity, 'address' | 'count_camera
   selector: 'app-archive',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="archive-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Архив</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="archive-logout" aria-label="Выйти" (click)="logout()">
-            <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Архив" backClass="archive-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()">
+      <ion-buttons slot="end">
+        <ion-button class="archive-logout" aria-label="Выйти" (click)="logout()">
+          <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
+        </ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content>
       <ion-list class="archive-filters">
         <ion-item>

@@ -6,7 +6,7 @@ import { HardwareBack } from '../../../base/hardware-back';
 import { Page } from '../../../base/page';
 import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
-import { Channel, Entity } from '../../models/video-api';
+import { Channel, Entity } from '../../../models/video-api';
 import { navigationState } from '../../utils/navigation-state';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -19,16 +19,7 @@ const isEntity = (value: unknown): value is Entity =>
   selector: 'app-playlist',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="archive-playlist-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Архив - Плейлист</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Архив - Плейлист" backClass="archive-playlist-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()"></app-page-header>
     <ion-content>
       @if (object) {
         <div class="archive-playlist-object">{{ objectName }}, {{ objectAddress }}</div>

@@ -7,7 +7,7 @@ import { Page } from '../../../base/page';
 import { AccountType } from '../../../enums/account-type';
 import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
-import { Entity } from '../../models/video-api';
+import { Entity } from '../../../models/video-api';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
 import { askOkuloLogout } from '../../utils/okulo-logout';
@@ -17,24 +17,16 @@ import { askOkuloLogout } from '../../utils/okulo-logout';
   selector: 'app-wall',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="wall-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Мои камеры</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="wall-filter" aria-label="Поиск" (click)="gotoFilter()">
-            <img slot="icon-only" src="/assets/img/cameras/filter.svg" alt="" class="toolbar-icon" />
-          </ion-button>
-          <ion-button class="wall-logout" aria-label="Выйти" (click)="logout()">
-            <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Мои камеры" backClass="wall-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()">
+      <ion-buttons slot="end">
+        <ion-button class="wall-filter" aria-label="Поиск" (click)="gotoFilter()">
+          <img slot="icon-only" src="/assets/img/cameras/filter.svg" alt="" class="toolbar-icon" />
+        </ion-button>
+        <ion-button class="wall-logout" aria-label="Выйти" (click)="logout()">
+          <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
+        </ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content>
       <app-entities-list (entity)="gotoObject($event)"></app-entities-list>
     </ion-content>
