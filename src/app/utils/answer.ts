@@ -21,6 +21,11 @@ export function textOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** A text as it came, or '' for anything else. */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The HTTP status of a failed request (0: no answer at all); null for a failure that is not HTTP. */
 export function statusOf(error: unknown): number | null {
   return error instanceof HttpErrorResponse ? error.status : null;

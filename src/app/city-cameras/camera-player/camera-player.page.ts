@@ -8,6 +8,7 @@ import { AllertMessage } from '../../enums/allert-message';
 import { BackPriority } from '../../enums/back-priority';
 import { Regexps } from '../../enums/regexps';
 import { Settings } from '../../services/settings.service';
+import { navigationState } from '../../utils/navigation-state';
 import { CamerasService, CityCamera } from '../services/cameras.service';
 
 /** Navigation state of the player. */
@@ -53,7 +54,7 @@ export class CameraPlayerPage extends Player {
       take: 'will-enter',
       release: 'will-leave',
     });
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as CameraPlayerState;
+    const state = navigationState(this.router) as CameraPlayerState;
     this.camera = isRecord(state.camera) ? state.camera : null;
     this.cameras = Array.isArray(state.cameras) ? state.cameras.filter(isRecord) : null;
     this.playerType = TABS.includes(state.playerType as string) ? (state.playerType as string) : '';

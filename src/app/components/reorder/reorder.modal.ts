@@ -7,7 +7,7 @@ import { Page } from '../../base/page';
 import { topModalRule } from '../../mixin/with-back-button';
 import { Barrier, Doorphone, Gate, IdsToSort } from '../../services/entry-devices';
 import { asRecord } from '../../utils/answer';
-import { shownText } from '../../utils/shown-text';
+import { displayText } from '../../utils/display-text';
 
 /** Groups of the list, in the order they are shown. */
 export type ReorderGroup = 'intercoms' | 'gates' | 'barriers';
@@ -24,7 +24,7 @@ export class ReorderModal extends Page {
   @Input() gates: Gate[] = [];
   @Input() barriers: Barrier[] = [];
 
-  readonly text = shownText;
+  readonly text = displayText;
   private readonly back: HardwareBack;
 
   readonly groups: { type: ReorderGroup; title: string }[] = [
@@ -53,12 +53,12 @@ export class ReorderModal extends Page {
 
   /** " квартира: " and the apartment, or nothing. */
   getApartment(intercom: unknown): string {
-    const apartment = shownText(asRecord(intercom)['apartment']);
+    const apartment = displayText(asRecord(intercom)['apartment']);
     return apartment ? ` квартира: ${apartment}` : '';
   }
 
   hasEntrance(intercom: unknown): boolean {
-    return shownText(asRecord(intercom)['entrance']) !== '';
+    return displayText(asRecord(intercom)['entrance']) !== '';
   }
 
   dismiss(confirm = false): void {

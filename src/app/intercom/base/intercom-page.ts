@@ -8,9 +8,9 @@ import { BackPriority } from '../../enums/back-priority';
 import { CustomTextsService } from '../../services/custom-texts.service';
 import { Door } from '../../services/entry-devices';
 import { HelperService } from '../../services/helper.service';
-import { shownText } from '../../utils/shown-text';
 import { imageAddress } from '../../utils/web-address';
 import { SettingsService } from '../services/settings.service';
+import { displayText } from '../../utils/display-text';
 
 /** A picture's address for an image element: web or app addresses and inline images. */
 function pictureAddress(value: unknown): string {
@@ -29,7 +29,7 @@ export abstract class IntercomPage extends Page {
   pop: HTMLIonPopoverElement | null = null;
 
   /** Server values as the screen shows them. */
-  readonly text = shownText;
+  readonly text = displayText;
 
   protected readonly navCtrl = inject(NavController);
   protected readonly platform = inject(Platform);
@@ -71,11 +71,11 @@ export abstract class IntercomPage extends Page {
     this.customTexts
       .getText('access_restricted_text')
       .pipe(takeUntil(this.ngOnDestroy$))
-      .subscribe((text) => (this.accessRestrictedText = shownText(text)));
+      .subscribe((text) => (this.accessRestrictedText = displayText(text)));
     this.customTexts
       .getText('access_restricted_title')
       .pipe(takeUntil(this.ngOnDestroy$))
-      .subscribe((text) => (this.accessRestrictedTitle = shownText(text)));
+      .subscribe((text) => (this.accessRestrictedTitle = displayText(text)));
   }
 
   /** Opens the door choice at the tap, closing one still open; it is forgotten when it closes. */

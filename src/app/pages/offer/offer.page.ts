@@ -21,6 +21,7 @@ import { ReviewService } from '../../services/review.service';
 import { CONSENT_LINE, REQUEST_FAILED, placeConsent, requestResultOptions } from '../../utils/request-dialogs';
 import { webAddress } from '../../utils/web-address';
 import { FrameView, autoPlayTick, colourOf, framesOf, routeKey } from './offer-view';
+import { stringOf } from '../../utils/answer';
 
 /** Progress added by one tick of the automatic advance. */
 export const PROGRESS_STEP = 0.015;
@@ -327,7 +328,7 @@ export class OfferPage extends Page implements OnInit {
     switch (type) {
       case 'form':
         this.offersService.postStats(id, SpecialOfferStats.Click);
-        void this.showForm(id, form, textOf(confirm), button);
+        void this.showForm(id, form, stringOf(confirm), button);
         return;
       case 'link':
         if (!webAddress(url)) {
@@ -409,7 +410,7 @@ export class OfferPage extends Page implements OnInit {
       return;
     }
     if (form['form']) {
-      const title = textOf(form['title']);
+      const title = stringOf(form['title']);
       const { role, data } = await this.openAlert(
         {
           cssClass: title ? ['offer-form', 'move-message'] : ['offer-form', 'move-message', 'no-title'],
@@ -419,7 +420,7 @@ export class OfferPage extends Page implements OnInit {
           buttons: [
             { text: 'Вернуться назад', role: 'cancel', cssClass: 'back' },
             {
-              text: textOf(form['formButton']) || 'Отправить',
+              text: stringOf(form['formButton']) || 'Отправить',
               role: 'send',
               handler: (values: unknown) => !values || typeof values !== 'object' || !Object.values(values).some((v) => v === ''),
             },
@@ -442,17 +443,17 @@ export class OfferPage extends Page implements OnInit {
   processResult(reply: OfferReply | null | undefined, form: OfferForm): void {
     const status: unknown = reply?.status;
     if (status === 'ok') {
-      void this.showResult(false, textOf(form['resultTitle']), reply?.id);
+      void this.showResult(false, stringOf(form['resultTitle']), reply?.id);
       void this.requests.addRequest({
         type: RequestsService.REQUEST,
-        message: textOf(form['request']),
+        message: stringOf(form['request']),
         status: 0,
         viewed: false,
         date: new Date(),
       });
       return;
     }
-    const message = status === 'error' ? textOf(reply?.message) : '';
+    const message = status === 'error' ? stringOf(reply?.message) : '';
     void this.showResult(true, message || REQUEST_FAILED);
   }
 
@@ -552,10 +553,6 @@ export class OfferPage extends Page implements OnInit {
       void alert.dismiss().catch(() => undefined);
     }
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function isTouchEvent(event: Event): boolean {

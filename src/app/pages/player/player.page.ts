@@ -16,7 +16,7 @@ import { StorageKey } from '../../enums/storage-key';
 import { ROLE_WITHOUT_ARCHIVE } from '../../okulo/pages/okulo-tabs/okulo-tabs.page';
 import { OKULO_LOGOUT_QUESTION } from '../../okulo/utils/okulo-logout';
 import { Channel, hasCameraRecord } from '../../models/video-api';
-import { isGiven } from '../../utils/answer';
+import { isGiven, stringOf } from '../../utils/answer';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';
@@ -70,8 +70,6 @@ const idOf = (value: unknown): number | string | null =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\d+$/.test(value))
     ? value
     : null;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The live player of a personal or a company camera, with the object's other cameras below it. */
 @Component({
@@ -185,11 +183,11 @@ export class PlayerPage extends Player implements OnInit {
 
   /** The object's name and address above the video; only texts are shown. */
   get objectLine(): string {
-    return `${textOf(this.player?.entity?.name)}, ${textOf(this.player?.entity?.address)}`;
+    return `${stringOf(this.player?.entity?.name)}, ${stringOf(this.player?.entity?.address)}`;
   }
 
   get cameraLine(): string {
-    return `камера: ${textOf(this.player?.name)}`;
+    return `камера: ${stringOf(this.player?.name)}`;
   }
 
   get title(): string {
@@ -338,8 +336,8 @@ export class PlayerPage extends Player implements OnInit {
   /** Takes only what has the expected shape: the state may come from anywhere in the history. */
   private readState(value: unknown): void {
     const state = (value !== null && typeof value === 'object' ? value : {}) as PlayerState;
-    this.pageType = textOf(state.playerType);
-    const section = textOf(state.section);
+    this.pageType = stringOf(state.playerType);
+    const section = stringOf(state.section);
     this.section = section === AccountType.Okulo || section === AccountType.BeluOkulo ? section : '';
     this.beluId = idOf(state.beluId);
     if (isChannel(state.channel)) {

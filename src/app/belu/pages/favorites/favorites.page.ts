@@ -4,7 +4,8 @@ import { Subscription, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../../base/base.component';
 import { openCompanyCard } from '../../services/belu-routes';
-import { BeluService, CompanyRecord, answerRecords, shownText } from '../../services/belu.service';
+import { BeluService, CompanyRecord, answerRecords } from '../../services/belu.service';
+import { displayText } from '../../../utils/display-text';
 
 /** The user's favourite companies, fetched anew each time the tab is shown. */
 @Component({
@@ -30,7 +31,7 @@ import { BeluService, CompanyRecord, answerRecords, shownText } from '../../serv
   styleUrls: ['../company-list.scss'],
 })
 export class FavoritesPage extends BaseComponent {
-  readonly text = shownText;
+  readonly text = displayText;
 
   beluData?: CompanyRecord[];
   loading = false;

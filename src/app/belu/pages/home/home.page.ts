@@ -10,14 +10,8 @@ import { BackPriority } from '../../../enums/back-priority';
 import { beluTypeList } from '../../../localData/belu-type-list';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
 import { openCompanyCard } from '../../services/belu-routes';
-import {
-  BeluFilters,
-  BeluPageAnswer,
-  BeluService,
-  CompanyRecord,
-  answerRecords,
-  shownText,
-} from '../../services/belu.service';
+import { BeluFilters, BeluPageAnswer, BeluService, CompanyRecord, answerRecords } from '../../services/belu.service';
+import { displayText } from '../../../utils/display-text';
 
 /** How long a search keeps the page busy after its answer. */
 export const SEARCH_HOLD_MS = 500;
@@ -30,7 +24,7 @@ export const SEARCH_HOLD_MS = 500;
   styleUrls: ['./home.page.scss'],
 })
 export class HomePage extends Page implements OnInit, OnDestroy {
-  readonly text = shownText;
+  readonly text = displayText;
 
   readonly types = beluTypeList;
 

@@ -14,7 +14,8 @@ import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-cou
 import { RecordId } from '../../../services/local-store';
 import { imageAddress } from '../../../utils/web-address';
 import { BeluInfoType, openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
-import { BeluService, CompanyContact, CompanyRecord, shownText } from '../../services/belu.service';
+import { BeluService, CompanyContact, CompanyRecord } from '../../services/belu.service';
+import { displayText } from '../../../utils/display-text';
 
 export const FAVORITE_ADDED = 'Добавлено в избранное';
 export const FAVORITE_REMOVED = 'Удалено из избранного';
@@ -45,7 +46,7 @@ export function getFullUrl(text: string): string {
   styleUrls: ['./info.page.scss'],
 })
 export class InfoPage extends Page implements OnInit {
-  readonly text = shownText;
+  readonly text = displayText;
 
   id = 0;
   beluData?: CompanyRecord;

@@ -8,9 +8,9 @@ import { DoorphoneService } from '../../../services/doorphone.service';
 import { Door, Doorphone } from '../../../services/entry-devices';
 import { EntryDevicesCountService } from '../../../services/entry-devices-count.service';
 import { asRecord, isRecord } from '../../../utils/answer';
-import { shownText } from '../../../utils/shown-text';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';
+import { displayText } from '../../../utils/display-text';
 
 export const DOORPHONE_LIST = '/ic-home/home';
 /** How long "Открыть дверь" ignores taps after an opening, ms. */
@@ -64,12 +64,12 @@ export class DoorphonePage extends IntercomPage {
   }
 
   get apartment(): string {
-    const apartment = shownText(this.intercom?.apartment);
+    const apartment = displayText(this.intercom?.apartment);
     return apartment ? ` квартира: ${apartment}` : '';
   }
 
   get entrance(): string {
-    const entrance = shownText(this.intercom?.entrance);
+    const entrance = displayText(this.intercom?.entrance);
     return entrance ? `Подъезд №${entrance}` : '';
   }
 

@@ -12,10 +12,10 @@ import { DoorphoneService } from '../../../services/doorphone.service';
 import { Barrier, Door, Doorphone, EntryDevices, Gate, IdsToSort } from '../../../services/entry-devices';
 import { isRecord } from '../../../utils/answer';
 import { StorageService } from '../../../services/storage.service';
-import { shownText } from '../../../utils/shown-text';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';
 import { arrangeByIds, barrierCards, mergePending, savedOrder } from './home-lists';
+import { displayText } from '../../../utils/display-text';
 
 /** Kinds of opening block. */
 export type BlockType = 'doorphone' | 'gate' | 'barrier';
@@ -212,7 +212,7 @@ export class HomePage extends IntercomPage {
   }
 
   getApartment(intercom: Doorphone): string {
-    const apartment = shownText(intercom?.apartment);
+    const apartment = displayText(intercom?.apartment);
     return apartment ? ` квартира: ${apartment}` : '';
   }
 

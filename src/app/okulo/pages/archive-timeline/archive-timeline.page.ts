@@ -9,14 +9,13 @@ import { PageType } from '../../../enums/page-type';
 import { SoundOnArchiveService } from '../../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../../services/tracking-fullscreen.service';
 import { Channel } from '../../../models/video-api';
-import { navigationState } from '../../utils/navigation-state';
+import { navigationState } from '../../../utils/navigation-state';
+import { stringOf } from '../../../utils/answer';
 
 /** Where the archive of `url` goes back to: the address without its "/timeline". */
 export function timelineBackHref(url: string): string {
   return url.replace(/\/timeline/gi, '');
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const isChannel = (value: unknown): value is Channel =>
   value !== null && typeof value === 'object' && ['number', 'string'].includes(typeof (value as Channel).id);
@@ -72,11 +71,11 @@ export class ArchiveTimelinePage extends Page {
     super();
     const state = navigationState(router);
     this.camera = isChannel(state['channel']) ? state['channel'] : null;
-    const type = textOf(state['typeArchive']);
+    const type = stringOf(state['typeArchive']);
     this.typeArchive = ARCHIVE_TYPES.includes(type) ? type : '';
-    this.entityName = textOf(this.camera?.entity?.name);
-    this.entityAddress = textOf(this.camera?.entity?.address);
-    this.macaddress = textOf(this.camera?.camera?.setting?.macaddress);
+    this.entityName = stringOf(this.camera?.entity?.name);
+    this.entityAddress = stringOf(this.camera?.entity?.address);
+    this.macaddress = stringOf(this.camera?.camera?.setting?.macaddress);
     this.soundFlag = this.camera?.camera?.sound === 'A';
     this.holdBackButton(platform, { priority: BackPriority.Overlay, handler: () => this.backButtonEvent(), take: 'will-enter', release: 'will-leave' });
   }

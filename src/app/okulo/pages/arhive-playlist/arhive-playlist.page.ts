@@ -7,9 +7,8 @@ import { Page } from '../../../base/page';
 import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
 import { Channel, Entity } from '../../../models/video-api';
-import { navigationState } from '../../utils/navigation-state';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { navigationState } from '../../../utils/navigation-state';
+import { stringOf } from '../../../utils/answer';
 
 const isEntity = (value: unknown): value is Entity =>
   value !== null && typeof value === 'object' && ['number', 'string'].includes(typeof (value as Entity).id);
@@ -53,8 +52,8 @@ export class ArhivePlaylistPage extends Page {
     super();
     const object = navigationState(router)['object'];
     this.object = isEntity(object) ? object : null;
-    this.objectName = textOf(this.object?.name);
-    this.objectAddress = textOf(this.object?.address);
+    this.objectName = stringOf(this.object?.name);
+    this.objectAddress = stringOf(this.object?.address);
     this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
   }
 
