@@ -1,6 +1,7 @@
 import { NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
+import { BackHandler, fakeBackButton } from '../../../../testing';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
 import { BeluFilters, BeluPageAnswer, BeluService, CompanyRecord } from '../../services/belu.service';
 import { HomePage } from './home.page';
@@ -16,14 +17,13 @@ const records = (...ids: number[]): CompanyRecord[] => ids.map((id) => ({ id, ti
 describe('directory HomePage', () => {
   let sent: Sent[];
   let tracking: TrackingStateTabsService;
-  let handlers: { priority: number; handler: () => void; removed: boolean }[];
+  let live: () => BackHandler[];
   let navCtrl: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let page: HomePage;
 
   beforeEach(() => {
     vi.useFakeTimers();
     sent = [];
-    handlers = [];
     tracking = new TrackingStateTabsService();
     navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };
     const belu = {
@@ -34,15 +34,9 @@ describe('directory HomePage', () => {
       },
       isFavorite: (id: unknown) => id === 2,
     };
-    const platform = {
-      backButton: {
-        subscribeWithPriority: (priority: number, handler: () => void) => {
-          const entry = { priority, handler, removed: false };
-          handlers.push(entry);
-          return { unsubscribe: () => (entry.removed = true) };
-        },
-      },
-    };
+    const back = fakeBackButton();
+    live = back.open;
+    const platform = back.platform;
     page = new HomePage(
       belu as unknown as BeluService,
       tracking,
@@ -204,7 +198,6 @@ describe('directory HomePage', () => {
   it('holds the back button at priority 1 only while the section is on screen', () => {
     tracking.stateChange(true);
     tracking.stateChange(true);
-    const live = () => handlers.filter((h) => !h.removed);
     expect(live().map((h) => h.priority)).toEqual([1]);
     live()[0].handler();
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('/main');
