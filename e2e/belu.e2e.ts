@@ -126,6 +126,32 @@ test.describe('company directory', () => {
     expect((await searches(demo)).map((s) => s.body?.page)).toEqual([1, 2, 3, 1]);
   });
 
+  test('a failed next page is asked again by the next scroll, and the list goes on to its end', async ({ page, demo }) => {
+    await openAsGuest(page, '/belu/home');
+    await expect(rows(page)).toHaveCount(20);
+    const content = home(page).locator('ion-content');
+    const scrollDown = async () => {
+      await content.evaluate(async (el: HTMLIonContentElement) => {
+        await el.scrollToBottom(0);
+        (await el.getScrollElement()).dispatchEvent(new Event('scroll'));
+      });
+    };
+    const loadingMark = home(page).locator('ion-infinite-scroll-content .infinite-loading');
+
+    await demo.scenario('POST /belu/api/v2/belu', 'status:500');
+    await scrollDown();
+    await expect.poll(async () => (await searches(demo)).length).toBe(2);
+    await expect(loadingMark).toBeHidden();
+    await expect(rows(page)).toHaveCount(20);
+
+    await scrollDown();
+    await expect(rows(page)).toHaveCount(40);
+    await expect(loadingMark).toBeHidden();
+    await scrollDown();
+    await expect(rows(page)).toHaveCount(45);
+    expect((await searches(demo)).map((s) => s.body?.page)).toEqual([1, 2, 2, 3]);
+  });
+
   test('back leads to the main screen from both tabs', async ({ page }) => {
     await openAsGuest(page, '/main');
     for (const tab of ['home', 'favorites']) {

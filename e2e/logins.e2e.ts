@@ -274,7 +274,7 @@ test.describe('management-company login', () => {
     await expect(page.locator('ion-title')).toHaveText('Камеры УК');
     await expect(page.locator('app-login-form')).toHaveCount(0);
     await expect(page.locator('.belu-note')).toHaveCount(0);
-    await page.locator('.toolbar-back').click();
+    await page.locator('.login-back').click();
     await expect(page).toHaveURL(/\/belu-info\/7$/);
   });
 

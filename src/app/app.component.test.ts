@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { AppComponent, IOS_DEEP_LINK_BASE } from './app.component';
+import { AppComponent } from './app.component';
+import { IOS_DEEP_LINK_BASE } from './utils/deep-link';
 import { routes } from './app-routing.module';
 import { onNavigationStart } from './app.module';
 import { installNativeTestHandle } from './plugins/native-test-handle';

@@ -24,11 +24,8 @@ import { LivetexService } from './services/livetex.service';
 import { SingleAuthService } from './services/single-auth.service';
 import { SipService } from './services/sip.service';
 import { StorageService } from './services/storage.service';
-import { parseDeepLink } from './utils/deep-link';
+import { deepLinkBase, parseDeepLink } from './utils/deep-link';
 import { loginWatcherMove, WATCHED_TYPES } from './utils/login-watchers';
-
-/** Custom-scheme base of the app links on iOS. */
-export const IOS_DEEP_LINK_BASE = 'kesto://mobile';
 
 @Component({
   selector: 'app-root',
@@ -189,7 +186,7 @@ export class AppComponent {
    * table stores nothing; when the router refuses the route, the stored result is emptied again.
    */
   async handleDeepLink(url: string): Promise<void> {
-    const base = this.platform.is('ios') ? IOS_DEEP_LINK_BASE : environment.deepLink;
+    const base = deepLinkBase(this.platform.is('ios'));
     void this.browserView.close();
 
     const link = parseDeepLink(url, base, this.router.config);

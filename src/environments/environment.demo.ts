@@ -16,5 +16,6 @@ export const environment: Environment = {
   openmap: { map: `${origin}/maps/openmap/osm_tiles/{z}/{x}/{y}.png` },
   lkDemoLogin: 'xeqixjtys',
   textBlocksUrl: `${origin}/texts`,
+  // The provider's own document, also in the demo.
   personalDataPolicyUrl: `https://www.${APP_DOMAIN}/documents/personal-data-processing-policy.pdf`,
 };

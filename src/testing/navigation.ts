@@ -1,3 +1,5 @@
+import { Provider } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 
 export interface BackHandler {
@@ -37,4 +39,31 @@ export async function dismissAllModals(modals: Pick<ModalController, 'getTop' | 
   while (await modals.getTop()) {
     await modals.dismiss();
   }
+}
+
+/** The fakes a page is opened with: its back button, its navigation and the state it was opened with. */
+export interface PageBed {
+  handlers: BackHandler[];
+  back: unknown[];
+  forward: unknown[][];
+  providers: Provider[];
+}
+
+/**
+ * Providers for a page under test: the recording back button and navigation controller, and a
+ * router at `url` whose running navigation carries `state`.
+ */
+export function pageBed(state: unknown, url = '/'): PageBed {
+  const backButton = fakeBackButton();
+  const navigation = recordingNav();
+  return {
+    handlers: backButton.handlers,
+    back: navigation.back,
+    forward: navigation.forward,
+    providers: [
+      { provide: Router, useValue: { url, currentNavigation: () => ({ extras: { state } }) } },
+      { provide: Platform, useValue: backButton.platform },
+      { provide: NavController, useValue: navigation.nav },
+    ],
+  };
 }

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject } from 'rxjs';
 
-import { Entity } from '../okulo/models/video-api';
+import { Entity } from '../models/video-api';
 import { CameraFilters, OkuloCamerasService } from '../okulo/services/okulo-cameras.service';
 import { Cameras, CamerasUserService } from './cameras';
 

@@ -1,9 +1,11 @@
 import { Directive } from '@angular/core';
 import { Observable, takeUntil } from 'rxjs';
 
-import { Entity, isNewTokenRequired, listOf, pageOf, recordOf } from '../okulo/models/video-api';
+import { Entity, isNewTokenRequired } from '../models/video-api';
+import { listOf, pageOf, recordOf } from '../utils/answer';
 import { CameraFilters, OkuloCamerasService } from '../okulo/services/okulo-cameras.service';
-import { BaseComponent } from './base.component';
+import { Page } from './page';
+import { PageCursor } from './paged-grid';
 
 /** How long the search stays busy after each answer, ms. */
 export const SEARCH_BUSY_MS = 500;
@@ -24,19 +26,18 @@ export interface CamerasUserService {
  * `loadData`.
  */
 @Directive()
-export abstract class Cameras extends BaseComponent {
+export abstract class Cameras extends Page {
   objects: Entity[] = [];
   nameFilter = '';
   adressFilter = '';
-  currentPage = 1;
   onPage = 0;
   objectsTotal = 0;
   loading = false;
   reload = false;
   types: unknown[] | undefined;
 
-  /** Number of the running search; answers of an older one are dropped. */
-  private search = 0;
+  /** The running search; answers of an older one are dropped. */
+  private readonly cursor = new PageCursor();
   private prefix: string | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -59,6 +60,10 @@ export abstract class Cameras extends BaseComponent {
     this.getCamerasService().setPrefix(prefix);
   }
 
+  get currentPage(): number {
+    return this.cursor.page;
+  }
+
   get getLoading(): boolean {
     return this.loading;
   }
@@ -72,24 +77,22 @@ export abstract class Cameras extends BaseComponent {
       this.reload = true;
       return;
     }
-    this.search += 1;
+    const search = this.cursor.restart();
     this.loading = true;
     this.objects = [];
-    this.currentPage = 1;
     // No next page until the new search has answered.
     this.onPage = 0;
     this.objectsTotal = 0;
-    this.request(this.search);
+    this.request(search);
   }
 
   loadData(event?: ScrollEvent): void {
     const complete = () => void event?.target?.complete?.();
-    if (!(this.objectsTotal > this.currentPage * this.onPage)) {
+    if (!this.cursor.next(this.objectsTotal > this.currentPage * this.onPage)) {
       complete();
       return;
     }
-    this.currentPage += 1;
-    this.request(this.search, complete, true);
+    this.request(this.cursor.run, complete, true);
   }
 
   loadTypes(): void {
@@ -112,7 +115,7 @@ export abstract class Cameras extends BaseComponent {
     const source: Observable<unknown> = this.getCamerasService().getCameras(page, this.getFilters(), this.getPrefix());
     source.pipe(takeUntil(this.ngOnDestroy$)).subscribe({
       next: (answer) => {
-        if (search !== this.search) {
+        if (this.cursor.isStale(search)) {
           return;
         }
         const entities = recordOf(recordOf(answer)['entities']);
@@ -121,9 +124,8 @@ export abstract class Cameras extends BaseComponent {
         this.objects = [...this.objects, ...(listOf<Entity>(entities['data']) ?? [])];
       },
       error: (error: unknown) => {
-        if (search === this.search && nextPage && this.currentPage === page) {
-          // The next scroll asks for the same page again.
-          this.currentPage = page - 1;
+        if (nextPage) {
+          this.cursor.failed(search, page);
         }
         this.onExpired(error);
         this.settle(search);
@@ -138,12 +140,12 @@ export abstract class Cameras extends BaseComponent {
 
   /** 500 ms after an answer of the running search the busy flag clears and a pending search runs. */
   private settle(search: number): void {
-    if (search !== this.search) {
+    if (this.cursor.isStale(search)) {
       return;
     }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (search !== this.search) {
+      if (this.cursor.isStale(search)) {
         return;
       }
       this.loading = false;

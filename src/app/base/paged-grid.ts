@@ -3,11 +3,51 @@ import { Directive, Input } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AccountType } from '../enums/account-type';
 import { AllertMessage } from '../enums/allert-message';
-import { isNewTokenRequired, snapshotUrl } from '../okulo/models/video-api';
+import { isNewTokenRequired, snapshotUrl } from '../models/video-api';
 import { HelperService } from '../services/helper.service';
 import { OkuloUserService } from '../services/okulo-user.service';
 import { BaseComponent } from './base.component';
 import { ScrollEvent } from './cameras';
+
+/**
+ * The position of one paged list: the next page, stale answers once the list has started over,
+ * and a failed next page stepping back so that the next scroll asks for it again.
+ */
+export class PageCursor {
+  page = 1;
+  #run = 0;
+
+  /** The list started last; an answer asked for under another run is stale. */
+  get run(): number {
+    return this.#run;
+  }
+
+  /** Starts a new list, at page 1 unless told. */
+  restart(page = 1): number {
+    this.#run += 1;
+    this.page = page;
+    return this.#run;
+  }
+
+  isStale(run: number): boolean {
+    return run !== this.#run;
+  }
+
+  /** Steps on to the next page when there is one; false when the list has ended. */
+  next(more: boolean): boolean {
+    if (more) {
+      this.page += 1;
+    }
+    return more;
+  }
+
+  /** Page `page` of run `run` failed: unless the list has moved on, the next step asks it again. */
+  failed(run: number, page: number): void {
+    if (run === this.#run && this.page === page && page > 1) {
+      this.page = page - 1;
+    }
+  }
+}
 
 /**
  * Base of the snapshot grids of the video API: page position, load-more, the error text, the
@@ -20,8 +60,8 @@ export abstract class PagedGrid extends BaseComponent {
 
   loading = false;
   errorMessage = '';
-  currentPage = 1;
   lastPage = -1;
+  protected readonly cursor = new PageCursor();
   readonly streamUrl = environment.okulo.streamUrl;
 
   constructor(
@@ -34,14 +74,21 @@ export abstract class PagedGrid extends BaseComponent {
   /** Asks for page `currentPage`; `done` runs when the request has finished. */
   abstract loadChannels(loading?: boolean, done?: () => void): void;
 
+  get currentPage(): number {
+    return this.cursor.page;
+  }
+
+  set currentPage(page: number) {
+    this.cursor.page = page;
+  }
+
   get getIsPortrait(): boolean {
     return this.helper.isPortrait();
   }
 
   loadData(event?: Event | ScrollEvent): void {
     const complete = () => void (event as ScrollEvent | undefined)?.target?.complete?.();
-    if (this.lastPage > -1 && this.lastPage > this.currentPage) {
-      this.currentPage += 1;
+    if (this.cursor.next(this.lastPage > -1 && this.lastPage > this.currentPage)) {
       this.loadChannels(false, complete);
     } else {
       complete();

@@ -7,7 +7,8 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { FakeVideoKit } from '../../testing/fake-video-kit';
 import { ScreenService } from '../services/screen.service';
 import { Settings, SettingsField } from '../services/settings.service';
-import { PLAYER_BACK_PRIORITY, Player, TIME_SPINNER_IS_SHOW_IN_PLAYER } from './player';
+import { BackPriority } from '../enums/back-priority';
+import { Player, TIME_SPINNER_IS_SHOW_IN_PLAYER } from './player';
 
 /** The settings store as a player reads it. */
 class FakeSettings {
@@ -137,7 +138,7 @@ describe('Player', () => {
       const { player } = create();
       player.ionViewWillEnter();
       player.ionViewWillEnter();
-      expect(back.handlers.map((h) => h.priority)).toEqual([PLAYER_BACK_PRIORITY]);
+      expect(back.handlers.map((h) => h.priority)).toEqual([BackPriority.PlayerFullscreen]);
       player.ionViewWillLeave();
       expect(back.handlers).toEqual([]);
       player.ionViewWillEnter();

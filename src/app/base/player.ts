@@ -24,7 +24,9 @@ import { Directive, EventEmitter, OnDestroy, OnInit, Output, inject } from '@ang
 import { Platform } from '@ionic/angular';
 import { Subject, Subscription, merge, takeUntil } from 'rxjs';
 
+import { BackPriority } from '../enums/back-priority';
 import { SettingsKeyType } from '../enums/settings-key-type';
+import { WithBackButton } from '../mixin/with-back-button';
 import { WithDestroy } from '../mixin/with-destroy';
 import { ScreenService } from '../services/screen.service';
 import { Settings } from '../services/settings.service';
@@ -35,14 +37,11 @@ import { VideoKitApi, VideoKitFullscreen, VideoKitMedia } from './video-kit';
 /** Ms of continuous buffering before a player shows its spinner. */
 export const TIME_SPINNER_IS_SHOW_IN_PLAYER = 3000;
 
-/** Priority of the base's hardware back handler. */
-export const PLAYER_BACK_PRIORITY = 999_999;
-
 /** Id of the video element (the kit's media) in every player's template. */
 export const PLAYER_MEDIA_ID = 'singleVideo';
 
 @Directive()
-export abstract class Player extends WithDestroy(SwipeEvents) implements OnInit, OnDestroy {
+export abstract class Player extends WithBackButton(WithDestroy(SwipeEvents)) implements OnInit, OnDestroy {
   /** The new fullscreen state on every change. */
   @Output() readonly fullscreenFlag = new EventEmitter<boolean>();
 
@@ -53,10 +52,7 @@ export abstract class Player extends WithDestroy(SwipeEvents) implements OnInit,
   keepAwake = false;
   /** The high-definition stream is wanted. */
   videoHD = true;
-  /** The base's back handler is registered. */
-  subscribe = false;
   fullscreen = false;
-  unsubscribeBackEvent: Subscription | null = null;
   /** Tab bar that fullscreen hides. */
   tabId = 'navTabs';
   showLoader = false;
@@ -75,6 +71,18 @@ export abstract class Player extends WithDestroy(SwipeEvents) implements OnInit,
   private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
   /** Ends the signals of the previous kit player when a new one (a redrawn player) is ready. */
   private readonly nextPlayer$ = new Subject<void>();
+  private readonly back = this.holdBackButton(() => this.platform, {
+    priority: BackPriority.PlayerFullscreen,
+    handler: () => this.backOutOfFullscreen(() => this.location.back()),
+    take: 'will-enter',
+    release: 'will-leave',
+    skip: () => this.customBackButton,
+  });
+
+  /** The base's back handler is registered. */
+  get subscribe(): boolean {
+    return this.back.held;
+  }
 
   get fullscreenState(): boolean {
     return this.fullscreen;
@@ -117,6 +125,15 @@ export abstract class Player extends WithDestroy(SwipeEvents) implements OnInit,
     }
   }
 
+  /** A back press: leaves fullscreen when in it, else runs `leave`. */
+  protected backOutOfFullscreen(leave: () => void): void {
+    if (this.fullscreen) {
+      this.fsAPI?.toggleFullscreen();
+    } else {
+      leave();
+    }
+  }
+
   /** Leaves fullscreen, but only when the picture is not zoomed. */
   exitFullscreenView(): void {
     if (this.fullscreen && this.pinchZoomScale === 1) {
@@ -124,7 +141,8 @@ export abstract class Player extends WithDestroy(SwipeEvents) implements OnInit,
     }
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.settingSubscription = this.settings.state.subscribe((field) => {
       if (field.key === SettingsKeyType.KeepAwake) {
         this.keepAwake = field.value === SettingsKeyType.On;
@@ -181,30 +199,17 @@ export abstract class Player extends WithDestroy(SwipeEvents) implements OnInit,
     }
   }
 
-  ionViewWillEnter(): void {
-    if (!this.subscribe && !this.customBackButton) {
-      this.unsubscribeBackEvent = this.platform.backButton.subscribeWithPriority(PLAYER_BACK_PRIORITY, () => {
-        if (this.fullscreen) {
-          this.fsAPI?.toggleFullscreen();
-        } else {
-          this.location.back();
-        }
-      });
-      this.subscribe = true;
-    }
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     if (this.api) {
       this.api.play().catch(() => undefined);
     }
   }
 
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.api?.pause();
     this.settingSubscription?.unsubscribe();
-    if (this.subscribe && !this.customBackButton) {
-      this.unsubscribeBackEvent?.unsubscribe();
-      this.unsubscribeBackEvent = null;
-      this.subscribe = false;
-    }
     this.screen.allowSleep();
   }
 

@@ -9,7 +9,6 @@ import { AgreementComponent } from './agreement/agreement.component';
 import { ArchiveTimelineComponent } from './archive-timeline/archive-timeline.component';
 import { DatetimeLabelsDirective } from './archive-timeline/datetime-labels.directive';
 import { AutopaymentModal } from './autopayment/autopayment.modal';
-import { BackToolbarComponent } from './back-toolbar/back-toolbar.component';
 import { CamerasFilterComponent } from './cameras-filter/cameras-filter.component';
 import { CamerasSearchComponent } from './cameras-search/cameras-search.component';
 import { ChangeLkProfileDataModal } from './change-lk-profile-data/change-lk-profile-data.modal';
@@ -22,6 +21,7 @@ import { LkPhoneConfirmPage } from './lk-phone-confirm/lk-phone-confirm.page';
 import { LoginFromComponent } from './login-form/login-form.component';
 import { ObjectsListComponent } from './objects-list/objects-list.component';
 import { OffersSegmentComponent } from './offers-segment/offers-segment.component';
+import { PageHeaderComponent } from './page-header/page-header.component';
 import { PaidNoticeComponent } from './paid-notice/paid-notice.component';
 import { PayFormPage } from './pay-form/pay-form.page';
 import { PermissionsAlertComponent } from './permissions-alert/permissions-alert.component';
@@ -71,13 +71,10 @@ const MODALS = [
   LkPhoneConfirmPage,
 ];
 
-/** Pieces of the members above, not placed by screens. */
-const PARTS = [BackToolbarComponent];
-
 /** Registry of the shared components and modals that the screen modules include. */
 @NgModule({
-  imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective],
-  declarations: [...PUBLIC_MEMBERS, ...MODALS, ...PARTS],
-  exports: [...PUBLIC_MEMBERS],
+  imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective, PageHeaderComponent],
+  declarations: [...PUBLIC_MEMBERS, ...MODALS],
+  exports: [...PUBLIC_MEMBERS, PageHeaderComponent],
 })
 export class AppComponentsModule {}

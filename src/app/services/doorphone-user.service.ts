@@ -4,7 +4,7 @@ import { Observable, catchError, defer, map, of } from 'rxjs';
 
 import { AccountType } from '../enums/account-type';
 import { AuthService } from './auth.service';
-import { asRecord, textOf } from './sign-in-answer';
+import { asRecord, textOf } from '../utils/answer';
 
 /** The door-phone API's token, obtained in exchange for the "main" token. */
 @Injectable({ providedIn: 'root' })

@@ -19,7 +19,7 @@ import {
 import { EntryDevicesCountService } from './entry-devices-count.service';
 import { ACTIVATION_FAILED, ActivationAnswer, PendingClash, PendingDoorphone, SearchRecord } from './pending-doorphone';
 import { SharedRecordsService } from './shared-records.service';
-import { asRecord, isRecord, statusOf } from './sign-in-answer';
+import { asRecord, isRecord, statusOf } from '../utils/answer';
 import { SipService } from './sip.service';
 import { StorageService } from './storage.service';
 import { TopToastService } from './top-toast.service';

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { BaseComponent } from '../base/base.component';
 import { StorageKey } from '../enums/storage-key';
 import { SharedRecordsService } from './shared-records.service';
-import { isRecord } from './sign-in-answer';
+import { isRecord } from '../utils/answer';
 
 /** The ringtone of one door phone: a temporary copy of the picked sound and its name. */
 export interface DoorphoneRingItem {

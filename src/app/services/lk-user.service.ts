@@ -11,7 +11,9 @@ import { AuthService } from './auth.service';
 import { DoorphoneUserService } from './doorphone-user.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';
 import { isCount } from './local-store';
-import { asRecord, errorBodyOf, isRecord, showErrorAlert, statusOf, textOf } from './sign-in-answer';
+import { takeSingleToken, unlinkAnswer } from './linked-account';
+import { asRecord, isRecord, statusOf, textOf } from '../utils/answer';
+import { errorBodyOf, showErrorAlert } from './sign-in-answer';
 
 /** Customer record of GET "lk2://userInfoKesto"; handed on as the server sent it. */
 export interface KestoUser {
@@ -147,12 +149,11 @@ export class LkUserService extends BaseComponent {
     const token = this.auth.getToken(AccountType.Single);
     this.http.post<unknown>('lk2://single-auth/linkAccount', { login, password, token }).subscribe({
       next: (answer) => {
-        const saToken = textOf(asRecord(answer)['saToken']);
+        const saToken = takeSingleToken(this.auth, answer);
         if (!saToken) {
           void this.errorAlert(AllertMessage.IncorrectLoginOrPassword);
           return;
         }
-        this.auth.login(saToken, AccountType.Single);
         void this.getToken(saToken);
       },
       error: (error: unknown) =>
@@ -168,27 +169,7 @@ export class LkUserService extends BaseComponent {
   logout(): void {
     this.dropCaches();
     const token = this.auth.getToken(AccountType.Single);
-    this.http.post<unknown>('lk2://single-auth/unlinkAccount', { token }).subscribe({
-      next: (answer) => {
-        const record = asRecord(answer);
-        const saToken = textOf(record['saToken']);
-        if (saToken) {
-          this.auth.login(saToken, AccountType.Single);
-        }
-        const lkToken = textOf(record['token']);
-        if (lkToken) {
-          this.auth.login(lkToken, AccountType.Lk);
-        } else {
-          this.auth.logout(AccountType.Lk);
-        }
-      },
-      error: (error: unknown) => {
-        const status = statusOf(error);
-        if (status === 401 || status === 0) {
-          this.auth.logout(AccountType.Lk);
-        }
-      },
-    });
+    this.http.post<unknown>('lk2://single-auth/unlinkAccount', { token }).subscribe(unlinkAnswer(this.auth, AccountType.Lk));
   }
 
   /** Attaches the provider's customer account to the signed-in personal account. */

@@ -15,8 +15,10 @@ import { Observable, catchError, defaultIfEmpty, defer, filter, firstValueFrom, 
 import { environment } from '../../environments/environment';
 import { BaseComponent } from '../base/base.component';
 import { AccountType } from '../enums/account-type';
+import { REQUEST_FAILED, REQUEST_SENT_MESSAGE } from '../utils/request-dialogs';
 import { AuthService } from './auth.service';
 import { CityStorageServise } from './city-storage.service';
+import { stringOf } from '../utils/answer';
 
 /** What a tap on a news button does. */
 export enum ButtonRoles {
@@ -96,9 +98,7 @@ export const authLinks: readonly AuthLink[] = [
 
 /** Where a request form's values go; the answer is `{ status, message }`. */
 export const NEWS_REQUEST_URL = 'lk2://news/request';
-export const REQUEST_FAILED_TEXT = 'Возникла непредвиденная ошибка повторите запрос позднее';
 export const REQUEST_SENT_TITLE = 'Запрос отправлен';
-export const REQUEST_SENT_TEXT = 'Мы скоро свяжемся с Вами, ожидайте нашего звонка';
 
 /**
  * The city's news: loading with the once-per-run rule of the main screen, read marks, in-app
@@ -196,8 +196,8 @@ export class NewsService extends BaseComponent {
     if (!form || typeof form !== 'object') {
       return;
     }
-    const title = textOf(form.title);
-    const message = textOf(form.message);
+    const title = stringOf(form.title);
+    const message = stringOf(form.message);
     const cssClass = ['offer-form'];
     if (!message) {
       cssClass.push('without-message');
@@ -213,13 +213,13 @@ export class NewsService extends BaseComponent {
       buttons: [
         { text: 'Отмена', role: 'cancel', cssClass: 'back' },
         {
-          text: textOf(form.button) || 'Отправить',
+          text: stringOf(form.button) || 'Отправить',
           handler: (values: unknown) => {
             const entered = values && typeof values === 'object' ? (values as Record<string, unknown>) : {};
             if (Object.values(entered).some((value) => value === '')) {
               return false;
             }
-            void this.sendConnectionRequest(id, entered, textOf(form.result_title));
+            void this.sendConnectionRequest(id, entered, stringOf(form.result_title));
             return true;
           },
         },
@@ -234,7 +234,7 @@ export class NewsService extends BaseComponent {
     try {
       const body = await firstValueFrom(this.http.post<unknown>(NEWS_REQUEST_URL, { id, values }));
       const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-      answer = { status: record['status'] === true, message: textOf(record['message']) };
+      answer = { status: record['status'] === true, message: stringOf(record['message']) };
     } catch {
       answer = { status: false, message: '' };
     }
@@ -246,12 +246,12 @@ export class NewsService extends BaseComponent {
     const alert = answer.status
       ? await this.alertCtrl.create({
           header: header || REQUEST_SENT_TITLE,
-          message: REQUEST_SENT_TEXT,
+          message: REQUEST_SENT_MESSAGE,
           cssClass: ['offer-form'],
           buttons: [{ text: 'Закрыть', role: 'cancel' }],
         })
       : await this.alertCtrl.create({
-          message: answer.message || REQUEST_FAILED_TEXT,
+          message: answer.message || REQUEST_FAILED,
           cssClass: ['offer-form', 'no-title'],
           buttons: [{ text: 'Закрыть', role: 'cancel' }],
         });
@@ -282,10 +282,6 @@ export function formInputs(inputs: unknown): NewsFormInput[] {
 
 function preview(): string {
   return environment.preview ? '_preview' : '';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function isNavigationOutcome(event: RouterEvent): boolean {

@@ -9,8 +9,10 @@ import { StorageKey } from '../enums/storage-key';
 import { AuthService } from './auth.service';
 import { EntityCountOkuloStorageServise } from './entity-count-okulo-storage.service';
 import { asId, isCount } from './local-store';
+import { takeSingleToken, unlinkAnswer } from './linked-account';
 import { PingAuthService } from './ping-auth.service';
-import { asRecord, errorBodyOf, isRecord, messagesOf, statusOf, textOf } from './sign-in-answer';
+import { asRecord, isRecord, statusOf, textOf } from '../utils/answer';
+import { errorBodyOf, messagesOf } from './sign-in-answer';
 import { StorageService } from './storage.service';
 
 /** Receives the outcomes of a personal-camera sign-in: an empty list for success, else texts to show. */
@@ -38,12 +40,11 @@ export class OkuloUserService extends BaseComponent {
       const token = this.auth.getToken(AccountType.Single);
       this.http.post<unknown>('okulo://single-auth/linkAccount', { login, password, token }).subscribe({
         next: (answer) => {
-          const saToken = textOf(asRecord(answer)['saToken']);
+          const saToken = takeSingleToken(this.auth, answer);
           if (!saToken) {
             observer.next([AllertMessage.IncorrectLoginOrPassword]);
             return;
           }
-          this.auth.login(saToken, AccountType.Single);
           void this.getToken(saToken, observer);
         },
         error: (error: unknown) => {
@@ -99,27 +100,7 @@ export class OkuloUserService extends BaseComponent {
   logout(): void {
     const token = this.auth.getToken(AccountType.Single);
     // Sent first, so that the request still carries the "okulo" token.
-    this.http.post<unknown>('okulo://single-auth/unlinkAccount', { token }).subscribe({
-      next: (answer) => {
-        const record = asRecord(answer);
-        const saToken = textOf(record['saToken']);
-        if (saToken) {
-          this.auth.login(saToken, AccountType.Single);
-        }
-        const okuloToken = textOf(record['token']);
-        if (okuloToken) {
-          this.auth.login(okuloToken, AccountType.Okulo);
-        } else {
-          this.auth.logout(AccountType.Okulo);
-        }
-      },
-      error: (error: unknown) => {
-        const status = statusOf(error);
-        if (status === 401 || status === 0) {
-          this.auth.logout(AccountType.Okulo);
-        }
-      },
-    });
+    this.http.post<unknown>('okulo://single-auth/unlinkAccount', { token }).subscribe(unlinkAnswer(this.auth, AccountType.Okulo));
     this.auth.logout(AccountType.Okulo);
     this.counts.setEntityCountOkulo(null);
     this.counts.setAvailableEntityId(null);

@@ -3,12 +3,9 @@ import { Injectable, NgZone } from '@angular/core';
 import { EMPTY, Observable, switchMap } from 'rxjs';
 
 import { ConnectionCheck, PermissionFlags, PermissionsInfo } from '../plugins/permissions-info';
+import { isRecord } from '../utils/answer';
 
 export const SIP_SETTINGS_URL = 'main://sip/settings';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The phone's permission flags and the reachability of the intercom service, from the native layer. */
 @Injectable({ providedIn: 'root' })

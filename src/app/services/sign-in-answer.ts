@@ -1,28 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular';
 
-/** An answer body read member by member. */
-export type AnswerRecord = Record<string, unknown>;
-
-/** The value when it is a plain object, otherwise an empty record. */
-export function asRecord(value: unknown): AnswerRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnswerRecord) : {};
-}
-
-/** True for a plain object. */
-export function isRecord(value: unknown): value is AnswerRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A non-empty text, otherwise null: tokens and server texts are taken only in this form. */
-export function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The HTTP status of a failed request (0: no answer at all); null for a failure that is not HTTP. */
-export function statusOf(error: unknown): number | null {
-  return error instanceof HttpErrorResponse ? error.status : null;
-}
+import { asRecord, textOf } from '../utils/answer';
 
 /** The body of a failed HTTP request, or undefined. */
 export function errorBodyOf(error: unknown): unknown {

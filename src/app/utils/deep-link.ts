@@ -1,5 +1,15 @@
 import { Routes } from '@angular/router';
 
+import { environment } from '../../environments/environment';
+
+/** Custom-scheme base of the app links on iOS. */
+export const IOS_DEEP_LINK_BASE = 'kesto://mobile';
+
+/** The base of the app links: the custom scheme on iOS, the web address elsewhere. */
+export function deepLinkBase(ios: boolean): string {
+  return ios ? IOS_DEEP_LINK_BASE : environment.deepLink;
+}
+
 /** What an app link asks for: the route to open and the fields of its query. */
 export interface DeepLink {
   route: string;

@@ -57,11 +57,6 @@ export function answerRecords(answer: { data?: unknown } | null | undefined): Co
   return data.filter((item): item is CompanyRecord => item !== null && typeof item === 'object');
 }
 
-/** A server value shown as text: texts and numbers; anything else shows nothing. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** The management-company directory and the user's favourite companies. */
 @Injectable({ providedIn: 'root' })
 export class BeluService {

@@ -9,7 +9,9 @@ import { AuthService } from '../../services/auth.service';
 import { BeluAuthService, isCompanyId } from '../../services/belu-auth.service';
 import { EntityCountBeluOkuloStorageServise } from '../../services/entity-count-belu-okulo-storage.service';
 import { RecordId, isCount } from '../../services/local-store';
-import { asRecord, showErrorAlert, statusOf, textOf } from '../../services/sign-in-answer';
+import { takeSingleToken } from '../../services/linked-account';
+import { asRecord, statusOf, textOf } from '../../utils/answer';
+import { showErrorAlert } from '../../services/sign-in-answer';
 
 /** Told whether a company sign-in ended with the company signed in and its counts stored. */
 export type CompanyLoginCallback = (signedIn: boolean) => void;
@@ -34,13 +36,12 @@ export class UserService extends BaseComponent {
       .post<unknown>(`belu-${id}://single-auth/linkAccount/`, { beluId: id, login, password, token })
       .subscribe({
         next: (answer) => {
-          const saToken = textOf(asRecord(answer)['saToken']);
+          const saToken = takeSingleToken(this.auth, answer);
           if (!saToken) {
             void this.errorAlert(AllertMessage.IncorrectLoginOrPassword);
             callback(false);
             return;
           }
-          this.auth.login(saToken, AccountType.Single);
           // A failed exchange ends the sign-in without a word.
           this.getToken(id, saToken, callback).catch(() => undefined);
         },
@@ -107,10 +108,7 @@ export class UserService extends BaseComponent {
     const token = this.auth.getToken(AccountType.Single);
     this.http.post<unknown>(`belu-${id}://single-auth/unlinkAccount/`, { beluId: id, token }).subscribe({
       next: (answer) => {
-        const saToken = textOf(asRecord(answer)['saToken']);
-        if (saToken) {
-          this.auth.login(saToken, AccountType.Single);
-        }
+        takeSingleToken(this.auth, answer);
         this.beluAuth.logout({ prefix: AccountType.Belu, id });
         // Written under the store's current company: the one whose area the caller leaves.
         this.counts.setEntityCountBeluOkulo(null);

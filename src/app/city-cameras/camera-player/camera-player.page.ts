@@ -2,12 +2,13 @@ import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
 import { Player } from '../../base/player';
 import { AllertMessage } from '../../enums/allert-message';
+import { BackPriority } from '../../enums/back-priority';
 import { Regexps } from '../../enums/regexps';
 import { Settings } from '../../services/settings.service';
+import { navigationState } from '../../utils/navigation-state';
 import { CamerasService, CityCamera } from '../services/cameras.service';
 
 /** Navigation state of the player. */
@@ -19,7 +20,6 @@ export interface CameraPlayerState {
   cameras?: CityCamera[];
 }
 
-export const PLAYER_PAGE_BACK_PRIORITY = 1_000_000;
 /** The tabs a player returns to. */
 const TABS = ['cameras', 'favorites', 'map'];
 const TOAST_MS = 1000;
@@ -38,8 +38,6 @@ export class CameraPlayerPage extends Player {
   filterFavorites = false;
   readonly errorMessage = AllertMessage.LoadingError;
 
-  private backSubscription: Subscription | null = null;
-
   constructor(
     readonly settings: Settings,
     readonly platform: Platform,
@@ -50,7 +48,13 @@ export class CameraPlayerPage extends Player {
     private readonly toastCtrl: ToastController,
   ) {
     super();
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as CameraPlayerState;
+    this.holdBackButton(platform, {
+      priority: BackPriority.Overlay,
+      handler: () => this.backOutOfFullscreen(() => this.goBack()),
+      take: 'will-enter',
+      release: 'will-leave',
+    });
+    const state = navigationState(this.router) as CameraPlayerState;
     this.camera = isRecord(state.camera) ? state.camera : null;
     this.cameras = Array.isArray(state.cameras) ? state.cameras.filter(isRecord) : null;
     this.playerType = TABS.includes(state.playerType as string) ? (state.playerType as string) : '';
@@ -76,32 +80,7 @@ export class CameraPlayerPage extends Player {
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    this.backButtonEvent();
     this.filterFavorites = this.router.url.includes('/tabs/favorites');
-  }
-
-  override ionViewWillLeave(): void {
-    super.ionViewWillLeave();
-    this.backSubscription?.unsubscribe();
-    this.backSubscription = null;
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.backSubscription?.unsubscribe();
-  }
-
-  backButtonEvent(): void {
-    if (this.backSubscription) {
-      return;
-    }
-    this.backSubscription = this.platform.backButton.subscribeWithPriority(PLAYER_PAGE_BACK_PRIORITY, () => {
-      if (this.fullscreen) {
-        this.fsAPI?.toggleFullscreen();
-      } else {
-        this.goBack();
-      }
-    });
   }
 
   async addToFavorites(): Promise<void> {

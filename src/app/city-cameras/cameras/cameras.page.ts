@@ -1,10 +1,13 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, NavController, Platform, RefresherCustomEvent } from '@ionic/angular';
-import { Subscription, first, takeUntil } from 'rxjs';
+import { first, takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
+import { HardwareBack } from '../../base/hardware-back';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { Page } from '../../base/page';
 import { AllertMessage } from '../../enums/allert-message';
+import { BackPriority } from '../../enums/back-priority';
 import { Regexps } from '../../enums/regexps';
 import { CityRecord } from '../../services/city.service';
 import { CityStorageServise } from '../../services/city-storage.service';
@@ -28,7 +31,7 @@ function cityIdOf(city: CityRecord | null | undefined): CityId {
   templateUrl: './cameras.page.html',
   styleUrls: ['./cameras.page.scss'],
 })
-export class CamerasPage extends BaseComponent {
+export class CamerasPage extends Page {
   filterFavorites = false;
   cameras: CityCamera[] = [];
   status: LoadStatus = '';
@@ -41,40 +44,40 @@ export class CamerasPage extends BaseComponent {
   filtersOffset?: number;
   readonly notFound = AllertMessage.CamerasNotFound;
 
-  @ViewChild('header', { read: ElementRef }) private header?: ElementRef<HTMLElement>;
+  @ViewChild(PageHeaderComponent) private header?: PageHeaderComponent;
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
 
-  private backSubscription: Subscription | null = null;
+  private readonly back: HardwareBack;
   private readonly watchedContents = new WeakSet<HTMLElement>();
 
   constructor(
     private readonly router: Router,
     private readonly route: ActivatedRoute,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly camerasService: CamerasService,
     private readonly cityStorage: CityStorageServise,
     readonly helper: HelperService,
   ) {
     super();
+    this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
   }
 
   get title(): string {
     return this.filterFavorites ? 'Избранное' : 'Камеры';
   }
 
-  ionViewWillEnter(): void {
-    if (!this.backSubscription) {
-      this.backSubscription = this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
-    }
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.filterFavorites = this.router.url.includes('/tabs/favorites');
     this.cameras = [];
     this.status = '';
     void this.loadCameras();
   }
 
-  ionViewDidEnter(): void {
-    this.filtersOffset = this.header?.nativeElement.offsetHeight;
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    this.filtersOffset = this.header?.height;
     const content = this.content?.nativeElement;
     if (content && !this.watchedContents.has(content)) {
       this.watchedContents.add(content);
@@ -82,15 +85,6 @@ export class CamerasPage extends BaseComponent {
       content.addEventListener('click', close, true);
       content.addEventListener('touchmove', close, { capture: true, passive: false });
     }
-  }
-
-  ionViewWillLeave(): void {
-    this.releaseBackButton();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.releaseBackButton();
   }
 
   async loadCameras(event?: RefresherCustomEvent | null, reload = false): Promise<void> {
@@ -189,13 +183,8 @@ export class CamerasPage extends BaseComponent {
   }
 
   goBack(): void {
-    this.releaseBackButton();
+    this.back.release();
     void this.navCtrl.navigateBack('/main');
-  }
-
-  private releaseBackButton(): void {
-    this.backSubscription?.unsubscribe();
-    this.backSubscription = null;
   }
 
   /** The stored city, read once (nothing when none is stored). */

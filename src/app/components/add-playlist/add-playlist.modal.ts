@@ -1,14 +1,12 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { AlertController, ModalController, Platform, ToastController } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
-import { listOf, recordOf } from '../../okulo/models/video-api';
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
+import { listOf, recordOf } from '../../utils/answer';
 import { Playlist, PlaylistServise } from '../../services/playlist.service';
 import { showBottomToast } from '../../utils/bottom-toast';
-
-/** Priority of the modal's hardware back handler, over the players' own. */
-export const MODAL_BACK_PRIORITY = 1_000_001;
 
 export const PLAYLIST_TEXTS = {
   added: 'Камера успешно добавлена в плейлист',
@@ -19,16 +17,7 @@ export const PLAYLIST_TEXTS = {
 @Component({
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="add-playlist-back" aria-label="Назад" (click)="dismiss()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Выберите плейлист</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Выберите плейлист" backClass="add-playlist-back" backIcon="/svg/arrow-back-outline.svg" (back)="dismiss()"></app-page-header>
     <ion-content>
       @if (!loaded) {
         <app-spinner></app-spinner>
@@ -48,29 +37,27 @@ export const PLAYLIST_TEXTS = {
     </ion-content>
   `,
 })
-export class AddPlaylistModal extends BaseComponent implements OnInit {
+export class AddPlaylistModal extends Page implements OnInit {
   /** Channel id to add to a playlist. */
   @Input() cameraId: number | string | null = null;
 
   playlists: Playlist[] | null = null;
   loaded = false;
-  unsubscribeBackEvent: Subscription | null = null;
 
   constructor(
     private readonly playlistService: PlaylistServise,
     private readonly modalCtrl: ModalController,
     private readonly alertCtrl: AlertController,
     private readonly toastCtrl: ToastController,
-    private readonly platform: Platform,
+    platform: Platform,
   ) {
     super();
+    // Modals get no page life-cycle: the handler lives as long as the modal.
+    this.holdBackButton(platform, { priority: BackPriority.Modal, handler: () => void this.modalCtrl.dismiss(), take: 'init', release: 'destroy' });
   }
 
-  ngOnInit(): void {
-    // Modals get no page life-cycle: the handler lives as long as the modal.
-    this.unsubscribeBackEvent = this.platform.backButton.subscribeWithPriority(MODAL_BACK_PRIORITY, () => {
-      void this.modalCtrl.dismiss();
-    });
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.load();
   }
 
@@ -79,8 +66,6 @@ export class AddPlaylistModal extends BaseComponent implements OnInit {
   override ngOnDestroy(): void {
     this.closed = true;
     super.ngOnDestroy();
-    this.unsubscribeBackEvent?.unsubscribe();
-    this.unsubscribeBackEvent = null;
   }
 
   load(): void {

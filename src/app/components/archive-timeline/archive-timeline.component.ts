@@ -18,7 +18,7 @@ import { Player } from '../../base/player';
 import { VideoKitApi, VideoKitMedia } from '../../base/video-kit';
 import { AccountType } from '../../enums/account-type';
 import { PageType } from '../../enums/page-type';
-import { isNewTokenRequired } from '../../okulo/models/video-api';
+import { isNewTokenRequired } from '../../models/video-api';
 import { Download } from '../../plugins/download';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';

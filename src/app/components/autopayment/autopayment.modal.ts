@@ -23,7 +23,7 @@ import { CardBinding } from '../../services/card-binding';
 import { FormField, HelperService } from '../../services/helper.service';
 import { showBottomToast } from '../../utils/bottom-toast';
 import { displayText } from '../../utils/display-text';
-import { HardwareBack } from '../../utils/hardware-back';
+import { HardwareBack } from '../../base/hardware-back';
 import { closeOwnModal } from '../../utils/own-modal';
 import { PayBrowserService } from '../pay-form/pay-browser.service';
 import {

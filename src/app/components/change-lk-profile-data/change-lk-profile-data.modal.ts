@@ -21,7 +21,7 @@ export const EMAIL_NOT_CHANGED = 'Произошла ошибка. Попроб�
   selector: 'app-pay-form',
   standalone: false,
   template: `
-    <app-back-toolbar title="Профиль" (back)="dismiss()"></app-back-toolbar>
+    <app-page-header title="Профиль" color="primary" backClass="toolbar-back" (back)="dismiss()"></app-page-header>
     <ion-content class="ion-padding">
       <div class="contact-modal-body">
         @if (!successPopup && !errorPopup) {

@@ -1,12 +1,11 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
+import { HardwareBack } from '../../base/hardware-back';
+import { Page } from '../../base/page';
+import { topModalRule } from '../../mixin/with-back-button';
 import { StopPlayerService } from '../../services/stop-player.service';
-
-/** Priority of the form's hardware back handler: above every page and the other modals. */
-export const CLIENT_FORM_BACK_PRIORITY = 1_000_001;
 
 /** The visitor name the chat is opened under: the name, a blank and the phone in parentheses. */
 export function visitorName(name: string, phone: string): string {
@@ -18,16 +17,7 @@ export function visitorName(name: string, phone: string): string {
   selector: 'app-client-form',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="client-form-back" aria-label="Назад" (click)="close()">
-            <ion-icon slot="icon-only" src="/assets/img/toolbar/back.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Чат</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Чат" color="primary" backClass="client-form-back" (back)="close()"></app-page-header>
     <ion-content class="ion-padding">
       <form class="client-form" [formGroup]="chatForm">
         <ion-input
@@ -80,35 +70,23 @@ export function visitorName(name: string, phone: string): string {
     `,
   ],
 })
-export class ClientFormPage implements OnDestroy {
+export class ClientFormPage extends Page {
   readonly chatForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     phone: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  private backButton?: Subscription;
+  private readonly back: HardwareBack;
 
   constructor(
     private readonly modalCtrl: ModalController,
-    private readonly platform: Platform,
+    platform: Platform,
     stopPlayer: StopPlayerService,
   ) {
+    super();
+    this.back = this.holdBackButton(platform, topModalRule(modalCtrl));
     // A live video on the screen underneath pauses while the form is open.
     stopPlayer.turnOffVideo();
-  }
-
-  ionViewDidEnter(): void {
-    if (this.backButton) {
-      return;
-    }
-    this.backButton = this.platform.backButton.subscribeWithPriority(CLIENT_FORM_BACK_PRIORITY, async () => {
-      const top = await this.modalCtrl.getTop();
-      await top?.dismiss();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBackButton();
   }
 
   /** Closes with the visitor name; nothing while a field is empty. */
@@ -117,17 +95,12 @@ export class ClientFormPage implements OnDestroy {
       return;
     }
     const { name, phone } = this.chatForm.getRawValue();
-    this.releaseBackButton();
+    this.back.release();
     void this.modalCtrl.dismiss(visitorName(name, phone));
   }
 
   close(): void {
-    this.releaseBackButton();
+    this.back.release();
     void this.modalCtrl.dismiss();
-  }
-
-  private releaseBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
 import { COMPANY_VIDEO_TOKEN, VideoBed, setUpVideoBed, videoPath } from '../../../testing';
-import { Entity } from '../../okulo/models/video-api';
+import { Entity } from '../../models/video-api';
 import { AppComponentsModule } from '../app-components.module';
 
 @Component({

@@ -3,7 +3,8 @@ import { takeUntil } from 'rxjs';
 
 import { PagedGrid } from '../../base/paged-grid';
 import { AllertMessage } from '../../enums/allert-message';
-import { Entity, listOf, pageOf, recordOf } from '../../okulo/models/video-api';
+import { Entity } from '../../models/video-api';
+import { listOf, pageOf, recordOf } from '../../utils/answer';
 import { OkuloChannelService } from '../../okulo/services/okulo-channel.service';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
@@ -92,6 +93,8 @@ export class EntitiesListComponent extends PagedGrid implements OnInit {
   loadChannels(loading = true, done?: () => void): void {
     this.loading = loading;
     const prefix = this.prefix;
+    const run = this.cursor.run;
+    const page = this.currentPage;
     const finish = () => {
       this.loading = false;
       done?.();
@@ -115,6 +118,7 @@ export class EntitiesListComponent extends PagedGrid implements OnInit {
           this.lastPage = pageOf(entities['last_page'], this.lastPage);
         },
         error: (error: unknown) => {
+          this.cursor.failed(run, page);
           this.onFailure(error, prefix);
           finish();
         },

@@ -8,7 +8,7 @@ import { BaseComponent } from '../../base/base.component';
 import { Regexps } from '../../enums/regexps';
 import { asNumber } from '../../lk/utils/account-view';
 import { Keyboard } from '../../plugins/keyboard';
-import { asRecord, isRecord, textOf } from '../../services/sign-in-answer';
+import { asRecord, isRecord, textOf } from '../../utils/answer';
 import { LoadingOverlay } from '../../utils/loading-overlay';
 import { closeOwnModal, unixSeconds } from '../../utils/own-modal';
 import { formatSeconds } from '../phone-login-form-call/phone-login-form-call.component';

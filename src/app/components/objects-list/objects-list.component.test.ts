@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Channel } from '../../okulo/models/video-api';
+import { Channel } from '../../models/video-api';
 import { VideoBed, flushMicro, setUpVideoBed, videoPath } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 @Component({

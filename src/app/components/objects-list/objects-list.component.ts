@@ -4,8 +4,9 @@ import { takeUntil } from 'rxjs';
 
 import { PagedGrid } from '../../base/paged-grid';
 import { AllertMessage } from '../../enums/allert-message';
-import { Channel, hasCameraRecord, listOf, pageOf, recordOf } from '../../okulo/models/video-api';
-import { OkuloChannelService, isGiven } from '../../okulo/services/okulo-channel.service';
+import { Channel, hasCameraRecord } from '../../models/video-api';
+import { OkuloChannelService } from '../../okulo/services/okulo-channel.service';
+import { isGiven, listOf, pageOf, recordOf } from '../../utils/answer';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
 import { PlaylistServise } from '../../services/playlist.service';
@@ -139,9 +140,6 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
 
   channels: Channel[] = [];
 
-  /** Number of the latest full load; an answer to a request sent before it is dropped. */
-  private generation = 0;
-
   constructor(
     private readonly channelService: OkuloChannelService,
     private readonly playlistService: PlaylistServise,
@@ -171,14 +169,13 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
 
   /** Asks for the current page (or the whole playlist); `done` runs when it has finished. */
   loadChannels(loading = true, done?: () => void): void {
-    if (loading) {
-      this.generation += 1;
-    }
-    const generation = this.generation;
+    // A full load drops the answers of the requests sent before it.
+    const generation = loading ? this.cursor.restart(this.currentPage) : this.cursor.run;
+    const page = this.currentPage;
     const prefix = this.prefix;
     this.loading = loading;
     const finish = () => {
-      if (generation === this.generation) {
+      if (!this.cursor.isStale(generation)) {
         this.loading = false;
       }
       done?.();
@@ -188,13 +185,14 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
       .pipe(takeUntil(this.ngOnDestroy$))
       .subscribe({
         next: (answer) => {
-          if (generation !== this.generation) {
+          if (this.cursor.isStale(generation)) {
             return;
           }
           this.apply(answer);
         },
         error: (error: unknown) => {
-          if (generation === this.generation) {
+          if (!this.cursor.isStale(generation)) {
+            this.cursor.failed(generation, page);
             this.onFailure(error, prefix);
           }
           finish();

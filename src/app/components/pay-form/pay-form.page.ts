@@ -1,19 +1,19 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, OnInit } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, Platform } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { IOS_DEEP_LINK_BASE } from '../../app.component';
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
 import { amountValidator } from '../../enums/amount-validator';
+import { BackPriority } from '../../enums/back-priority';
 import { payFormErrorText } from '../../enums/pay-form-errors';
 import { PayFormType } from '../../enums/pay-form-type';
 import { PayMessage } from '../../enums/pay-message';
 import { Regexps } from '../../enums/regexps';
 import { BrowserViewService } from '../../services/browser-view.service';
 import { FormField, HelperService } from '../../services/helper.service';
+import { deepLinkBase } from '../../utils/deep-link';
 import { displayText } from '../../utils/display-text';
 import { closeOwnModal } from '../../utils/own-modal';
 
@@ -62,16 +62,7 @@ function plainNumber(value: number): string {
   selector: 'app-pay-form',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="pay-form-close" aria-label="Назад" (click)="close()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Оплата</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Оплата" color="primary" backClass="pay-form-close" backIcon="/svg/arrow-back-outline.svg" (back)="close()"></app-page-header>
     <ion-content class="ion-padding">
       <div class="pay-form-account">Лицевой счет: {{ accountText }}</div>
       <form [formGroup]="payForm" (ngSubmit)="pay()">
@@ -124,7 +115,7 @@ function plainNumber(value: number): string {
     `,
   ],
 })
-export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
+export class PayFormPage extends Page implements OnInit {
   @Input() typeForm = '';
   @Input() accountId: number | string | null = null;
   @Input() customerId: number | string | null = null;
@@ -152,31 +143,25 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
   /** A payment request is on its way. */
   paying = false;
 
-  private backButton?: Subscription;
-
   constructor(
     private readonly http: HttpClient,
     private readonly alerts: AlertController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly helper: HelperService,
     private readonly browserView: BrowserViewService,
     private readonly host: ElementRef<HTMLElement>,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => void this.close(), take: 'init', release: 'destroy' });
   }
 
-  ngOnInit(): void {
-    this.backButton = this.platform.backButton.subscribeWithPriority(1, () => void this.close());
+  override ngOnInit(): void {
+    super.ngOnInit();
     if (this.typeForm === PayFormType.LkPayForm) {
       this.prefillLk();
     } else if (this.typeForm === PayFormType.IntercomPayForm) {
       this.setAmount();
     }
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.releaseBackButton();
   }
 
   /** Intercom: the account's fee, or 1 when it is negative. */
@@ -238,7 +223,7 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
 
   /** The request's query, with the return address into the app. */
   getFormUrl(): string {
-    const base = this.helper.iosCheck ? IOS_DEEP_LINK_BASE : environment.deepLink;
+    const base = deepLinkBase(this.helper.iosCheck);
     const { amount, email } = this.payForm.getRawValue();
     return paymentQuery({
       customerId: this.customerId,
@@ -307,11 +292,6 @@ export class PayFormPage extends BaseComponent implements OnInit, OnDestroy {
     if (!control.dirty) {
       control.setValue(value);
     }
-  }
-
-  private releaseBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }
 

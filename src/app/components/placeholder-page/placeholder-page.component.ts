@@ -6,14 +6,7 @@ import { ActivatedRoute } from '@angular/router';
   selector: 'app-placeholder-page',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="back" text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="title" [backHref]="back" backIcon=""></app-page-header>
     <ion-content class="ion-padding">
       <p class="placeholder-text">Раздел скоро появится в приложении.</p>
     </ion-content>

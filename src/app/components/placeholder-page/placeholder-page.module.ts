@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { PageHeaderComponent } from '../page-header/page-header.component';
 import { PlaceholderPage } from './placeholder-page.component';
 
 @NgModule({
-  imports: [IonicModule],
+  imports: [IonicModule, PageHeaderComponent],
   declarations: [PlaceholderPage],
   exports: [PlaceholderPage],
 })

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController, Platform } from '@ionic/angular';
 
 import { AppComponentsModule } from '../app-components.module';
-import { REORDER_BACK_PRIORITY, ReorderModal } from './reorder.modal';
+import { BackPriority } from '../../enums/back-priority';
+import { ReorderModal } from './reorder.modal';
 
 @Component({ imports: [AppComponentsModule], template: '' })
 class HostComponent {}
@@ -86,7 +87,7 @@ describe('ReorderModal', () => {
   it('holds its back registration above every page and gives it up when closed', async () => {
     const subscribe = vi.spyOn(TestBed.inject(Platform).backButton, 'subscribeWithPriority');
     const { modal } = await open({});
-    expect(subscribe.mock.calls.map((c) => c[0])).toEqual([REORDER_BACK_PRIORITY]);
+    expect(subscribe.mock.calls.map((c) => c[0])).toEqual([BackPriority.Modal]);
     (modal.querySelector('.reorder-close') as HTMLElement).click();
     await modal.onDidDismiss();
     await new Promise((resolve) => setTimeout(resolve, 50));

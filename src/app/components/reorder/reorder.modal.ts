@@ -1,17 +1,16 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
 import type { ItemReorderEventDetail } from '@ionic/core';
-import { Subscription } from 'rxjs';
 
+import { HardwareBack } from '../../base/hardware-back';
+import { Page } from '../../base/page';
+import { topModalRule } from '../../mixin/with-back-button';
 import { Barrier, Doorphone, Gate, IdsToSort } from '../../services/entry-devices';
-import { asRecord } from '../../services/sign-in-answer';
-import { shownText } from '../../utils/shown-text';
+import { asRecord } from '../../utils/answer';
+import { displayText } from '../../utils/display-text';
 
 /** Groups of the list, in the order they are shown. */
 export type ReorderGroup = 'intercoms' | 'gates' | 'barriers';
-
-/** Priority of the modal's hardware back button, above every page. */
-export const REORDER_BACK_PRIORITY = 1_000_001;
 
 /** Lets the user order the door phones, gates and barriers; confirming answers their absolute ids. */
 @Component({
@@ -20,13 +19,13 @@ export const REORDER_BACK_PRIORITY = 1_000_001;
   templateUrl: 'reorder.modal.html',
   styleUrls: ['reorder.modal.scss'],
 })
-export class ReorderModal implements OnDestroy {
+export class ReorderModal extends Page {
   @Input() intercoms: Doorphone[] = [];
   @Input() gates: Gate[] = [];
   @Input() barriers: Barrier[] = [];
 
-  subscribeBackButtonEvent: Subscription | null = null;
-  readonly text = shownText;
+  readonly text = displayText;
+  private readonly back: HardwareBack;
 
   readonly groups: { type: ReorderGroup; title: string }[] = [
     { type: 'intercoms', title: 'Домофоны' },
@@ -36,17 +35,10 @@ export class ReorderModal implements OnDestroy {
 
   constructor(
     private readonly modals: ModalController,
-    private readonly platform: Platform,
-  ) {}
-
-  ionViewDidEnter(): void {
-    this.subscribeBackButtonEvent ??= this.platform.backButton.subscribeWithPriority(REORDER_BACK_PRIORITY, () => {
-      void this.modals.getTop().then((top) => top?.dismiss());
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.unsubscribeBackEvent();
+    platform: Platform,
+  ) {
+    super();
+    this.back = this.holdBackButton(platform, topModalRule(modals));
   }
 
   list(type: ReorderGroup): (Doorphone | Gate | Barrier)[] {
@@ -61,12 +53,12 @@ export class ReorderModal implements OnDestroy {
 
   /** " квартира: " and the apartment, or nothing. */
   getApartment(intercom: unknown): string {
-    const apartment = shownText(asRecord(intercom)['apartment']);
+    const apartment = displayText(asRecord(intercom)['apartment']);
     return apartment ? ` квартира: ${apartment}` : '';
   }
 
   hasEntrance(intercom: unknown): boolean {
-    return shownText(asRecord(intercom)['entrance']) !== '';
+    return displayText(asRecord(intercom)['entrance']) !== '';
   }
 
   dismiss(confirm = false): void {
@@ -77,13 +69,8 @@ export class ReorderModal implements OnDestroy {
           barriers: this.ids('barriers'),
         }
       : null;
-    this.unsubscribeBackEvent();
+    this.back.release();
     void this.modals.dismiss(result).catch(() => undefined);
-  }
-
-  unsubscribeBackEvent(): void {
-    this.subscribeBackButtonEvent?.unsubscribe();
-    this.subscribeBackButtonEvent = null;
   }
 
   private ids(type: ReorderGroup): number[] {

@@ -3,9 +3,7 @@ import { AlertController } from '@ionic/angular';
 
 import { showErrorAlert } from '../../services/sign-in-answer';
 import { SingleAuthService } from '../../services/single-auth.service';
-
-/** Failure text of a link whose identity check failed: the services give no text of their own. */
-export const IDENTITY_CHECK_FAILED = 'Возникла непредвиденная ошибка повторите запрос позднее';
+import { REQUEST_FAILED } from '../../utils/request-dialogs';
 
 /**
  * Asks for the single account's information before a link, so that a stale single token is
@@ -17,7 +15,8 @@ export async function identityChecked(singleAuth: SingleAuthService, alerts: Ale
     await singleAuth.info();
     return true;
   } catch {
-    void showErrorAlert(alerts, IDENTITY_CHECK_FAILED);
+    // The services give no text of their own for it.
+    void showErrorAlert(alerts, REQUEST_FAILED);
     return false;
   }
 }
@@ -27,7 +26,7 @@ export async function identityChecked(singleAuth: SingleAuthService, alerts: Ale
   selector: 'app-service-login-shell',
   standalone: false,
   template: `
-    <app-back-toolbar [title]="title" (back)="back.emit()"></app-back-toolbar>
+    <app-page-header [title]="title" color="primary" backClass="login-back" (back)="back.emit()"></app-page-header>
     <ion-content class="ion-padding">
       <div class="login-page"><ng-content></ng-content></div>
     </ion-content>

@@ -3,7 +3,7 @@ import { PopoverController } from '@ionic/angular';
 
 import { DoorphoneService } from '../../services/doorphone.service';
 import { Door } from '../../services/entry-devices';
-import { shownText } from '../../utils/shown-text';
+import { displayText } from '../../utils/display-text';
 
 /** The door choice of a door phone or a barrier with several doors, shown as a popover. */
 @Component({
@@ -26,7 +26,7 @@ export class UnlockComponent {
   /** Called with `type` after a door was opened. */
   @Input() onUnlock?: (type?: string) => void;
 
-  readonly text = shownText;
+  readonly text = displayText;
 
   constructor(
     private readonly doorphones: DoorphoneService,

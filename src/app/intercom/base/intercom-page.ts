@@ -1,15 +1,16 @@
 import { Directive, inject } from '@angular/core';
 import { NavController, Platform, PopoverController } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
 import { UnlockComponent } from '../../components/unlock/unlock.component';
+import { BackPriority } from '../../enums/back-priority';
 import { CustomTextsService } from '../../services/custom-texts.service';
 import { Door } from '../../services/entry-devices';
 import { HelperService } from '../../services/helper.service';
-import { shownText } from '../../utils/shown-text';
 import { imageAddress } from '../../utils/web-address';
 import { SettingsService } from '../services/settings.service';
+import { displayText } from '../../utils/display-text';
 
 /** A picture's address for an image element: web or app addresses and inline images. */
 function pictureAddress(value: unknown): string {
@@ -21,15 +22,14 @@ function pictureAddress(value: unknown): string {
  * notice's texts, the do-not-disturb mark and the door-choice popover.
  */
 @Directive()
-export abstract class IntercomPage extends BaseComponent {
+export abstract class IntercomPage extends Page {
   accessRestrictedImage = '';
   accessRestrictedTitle = '';
   accessRestrictedText = '';
   pop: HTMLIonPopoverElement | null = null;
-  subscribeBackButtonEvent: Subscription | null = null;
 
   /** Server values as the screen shows them. */
-  readonly text = shownText;
+  readonly text = displayText;
 
   protected readonly navCtrl = inject(NavController);
   protected readonly platform = inject(Platform);
@@ -38,19 +38,15 @@ export abstract class IntercomPage extends BaseComponent {
   private readonly settings = inject(SettingsService);
   private readonly customTexts = inject(CustomTextsService);
 
+  constructor() {
+    super();
+    this.holdBackButton(this.platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
+  }
+
   abstract get goBackHref(): string;
 
   goBack(): void {
     void this.navCtrl.navigateBack(this.goBackHref);
-  }
-
-  backButtonEvent(): void {
-    this.subscribeBackButtonEvent ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
-  }
-
-  unsubscribeBackButtonEvent(): void {
-    this.subscribeBackButtonEvent?.unsubscribe();
-    this.subscribeBackButtonEvent = null;
   }
 
   getIsPortrait(): boolean {
@@ -75,11 +71,11 @@ export abstract class IntercomPage extends BaseComponent {
     this.customTexts
       .getText('access_restricted_text')
       .pipe(takeUntil(this.ngOnDestroy$))
-      .subscribe((text) => (this.accessRestrictedText = shownText(text)));
+      .subscribe((text) => (this.accessRestrictedText = displayText(text)));
     this.customTexts
       .getText('access_restricted_title')
       .pipe(takeUntil(this.ngOnDestroy$))
-      .subscribe((text) => (this.accessRestrictedTitle = shownText(text)));
+      .subscribe((text) => (this.accessRestrictedTitle = displayText(text)));
   }
 
   /** Opens the door choice at the tap, closing one still open; it is forgotten when it closes. */
@@ -105,9 +101,8 @@ export abstract class IntercomPage extends BaseComponent {
     await pop.present();
   }
 
-  /** When the page is about to be left. */
-  protected leave(): void {
-    this.unsubscribeBackButtonEvent();
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     void this.pop?.dismiss().catch(() => undefined);
     this.pop = null;
   }

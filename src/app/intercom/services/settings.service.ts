@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { StorageKey } from '../../enums/storage-key';
 import { SharedRecordsService } from '../../services/shared-records.service';
-import { isRecord } from '../../services/sign-in-answer';
+import { isRecord } from '../../utils/answer';
 
 /** Call settings of one door phone: "1" on, "0" off. */
 export interface DoorphoneCallSettings {

@@ -1,5 +1,6 @@
 import { TYPE_SORT_ORDER } from '../../enums/type-sort';
 import { AccountTypeInfo, ExtraTariff, ServiceLine, SubscriberAccount } from '../models/account';
+import { isRecord } from '../../utils/answer';
 
 /** A number, or numeric text, as a number; null for anything else (empty text, null, NaN). */
 export function asNumber(value: unknown): number | null {
@@ -36,10 +37,6 @@ export function roundHalfUp(value: number, digits: number): number {
 /** A sum of roubles to hundredths, in its shortest form: "300.33", "1234.5", "1000". */
 export function formatTotal(total: number): string {
   return String(roundHalfUp(total, 2));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function records<T>(value: unknown): T[] {

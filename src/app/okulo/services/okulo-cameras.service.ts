@@ -3,8 +3,8 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AccountType } from '../../enums/account-type';
-import { EntitiesAnswer, EntityTypesAnswer } from '../models/video-api';
-import { isGiven } from './okulo-channel.service';
+import { EntitiesAnswer, EntityTypesAnswer } from '../../models/video-api';
+import { isGiven } from '../../utils/answer';
 
 /** Filter record of the object search, in the order of the query. */
 export type CameraFilters = Record<string, string | number | boolean | null | undefined>;

@@ -3,15 +3,11 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AccountType } from '../../enums/account-type';
-import { ChannelsAnswer, EntitiesAnswer } from '../models/video-api';
+import { ChannelsAnswer, EntitiesAnswer } from '../../models/video-api';
+import { isGiven } from '../../utils/answer';
 
 /** Channels per page of the channel list. */
 export const CHANNELS_PER_PAGE = 12;
-
-/** An id that counts as given: not empty, not 0, not missing. */
-export function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && value !== 0 && value !== false;
-}
 
 /**
  * Channels and objects of the video API. The prefix is the scheme: "okulo" or "belu-okulo-" and a

@@ -40,16 +40,7 @@ export function clientDisplayName(serviceId: number | string, client: Partial<Se
   selector: 'app-accounts',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="accounts-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/assets/img/toolbar/back.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Личные данные</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Личные данные" color="primary" backClass="accounts-back" (back)="goBack()"></app-page-header>
     <ion-content class="accounts-content">
       <ion-card class="accounts-card accounts-identity">
         <ion-card-header>

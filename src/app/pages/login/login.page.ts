@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
 import { DoorphoneService } from '../../services/doorphone.service';
 import { MainNavigationService } from '../../services/main-navigation.service';
 import { SingleAuthService } from '../../services/single-auth.service';
@@ -14,35 +15,32 @@ import { SingleAuthService } from '../../services/single-auth.service';
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
 })
-export class LoginPage {
+export class LoginPage extends Page {
   /** Main-screen action to resume after sign-on; "" when none. */
   action = '';
-  backButtonSubscription?: Subscription;
 
   constructor(
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly router: Router,
     private readonly route: ActivatedRoute,
     private readonly navCtrl: NavController,
     private readonly singleAuth: SingleAuthService,
     private readonly mainNavigation: MainNavigationService,
     private readonly doorphones: DoorphoneService,
-  ) {}
+  ) {
+    super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
+  }
 
   get showBack(): boolean {
     return this.action !== '';
   }
 
-  ionViewWillEnter(): void {
-    this.backButtonSubscription ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
     const action = (navigation?.extras.state as { action?: unknown } | undefined)?.action;
     this.action = typeof action === 'string' ? action : '';
-  }
-
-  ionViewWillLeave(): void {
-    this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = undefined;
   }
 
   onLogined(): void {

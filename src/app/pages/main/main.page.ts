@@ -6,8 +6,10 @@ import { AlertButton, AlertController, AlertInput, NavController, Platform, Toas
 import { BehaviorSubject, Subscription, takeUntil } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { BaseComponent } from '../../base/base.component';
+import { HardwareBack } from '../../base/hardware-back';
+import { Page } from '../../base/page';
 import { AccountType } from '../../enums/account-type';
+import { BackPriority } from '../../enums/back-priority';
 import { StorageKey } from '../../enums/storage-key';
 import { exitApp } from '../../plugins/app-exit';
 import { AuthService } from '../../services/auth.service';
@@ -51,21 +53,19 @@ const FOLLOWED_TYPES = [AccountType.Okulo, AccountType.Lk, AccountType.Main] as 
   templateUrl: 'main.page.html',
   styleUrls: ['main.page.scss'],
 })
-export class MainPage extends BaseComponent {
+export class MainPage extends Page {
   readonly appSection = new BehaviorSubject<AppSectionItem[]>(AppSection);
   readonly offers = new BehaviorSubject<Offer[] | null>(null);
   /** False while a submitted request is unread. */
   viewed = true;
   /** Back presses counted in the exit window. */
   backButton = 0;
-  /** Whether the back handler is registered. */
-  subscribe = false;
   /** The request flag, followed while the screen is shown. */
   sub?: Subscription;
 
   readonly AuthStatus = AuthStatus;
 
-  private backHandler?: Subscription;
+  private readonly back: HardwareBack;
   private exitTimer?: ReturnType<typeof setTimeout>;
   private cityPicker?: HTMLIonAlertElement;
   private destroyed = false;
@@ -90,22 +90,27 @@ export class MainPage extends BaseComponent {
     private readonly sanitizer: DomSanitizer,
   ) {
     super();
+    // Taken at the first showing and kept for the screen's life.
+    this.back = this.holdBackButton(this.platform, { priority: BackPriority.Page, handler: () => this.onBackButton(), take: 'will-enter', release: 'destroy' });
     this.followSignIns();
     this.customTexts.refresh();
     void this.handDoorphoneApiDomain();
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.backButtonEvent();
     this.sub?.unsubscribe();
     this.sub = followUnread(this.requests, (viewed) => (this.viewed = viewed));
   }
 
-  ionViewDidEnter(): void {
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
     this.getCity();
   }
 
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.sub?.unsubscribe();
     this.sub = undefined;
   }
@@ -115,7 +120,6 @@ export class MainPage extends BaseComponent {
     this.destroyed = true;
     this.pingAuth.stopAuthTokenLockCheck();
     this.sub?.unsubscribe();
-    this.backHandler?.unsubscribe();
     clearTimeout(this.exitTimer);
     // The picker belongs to this screen; the next main screen asks again.
     void this.cityPicker?.dismiss().catch(() => undefined);
@@ -333,15 +337,15 @@ export class MainPage extends BaseComponent {
     return this.news.showResult(header, answer);
   }
 
-  /** Resets the press count; registers the back handler at the first showing. */
+  /** Whether the back handler is registered. */
+  get subscribe(): boolean {
+    return this.back.held;
+  }
+
+  /** Resets the press count. */
   backButtonEvent(): void {
     this.backButton = 0;
     clearTimeout(this.exitTimer);
-    if (this.subscribe) {
-      return;
-    }
-    this.subscribe = true;
-    this.backHandler = this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton());
   }
 
   async presentToast(): Promise<void> {

@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject, Subscription, takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
 import { Offer, OffersService } from '../../services/offers.service';
 import { RequestsService, followUnread } from '../../services/requests.service';
 
@@ -35,44 +36,43 @@ const MAIN_URL = '/main';
   templateUrl: 'menu.page.html',
   styleUrls: ['menu.page.scss'],
 })
-export class MenuPage extends BaseComponent {
+export class MenuPage extends Page {
   readonly menuItems = Menu;
   readonly offers = new BehaviorSubject<Offer[] | null>(null);
   /** False while a submitted request is unread. */
   viewed = true;
   /** The request flag, followed while the menu is shown. */
   sub?: Subscription;
-  subscribeBackButtonEvent?: Subscription;
 
   readonly requestsLink = REQUESTS_LINK;
 
   constructor(
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly requests: RequestsService,
     private readonly offersService: OffersService,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
   }
 
-  ionViewWillEnter(): void {
-    this.backButtonEvent();
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.sub?.unsubscribe();
     this.sub = followUnread(this.requests, (viewed) => (this.viewed = viewed));
     this.loadOffers();
   }
 
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.sub?.unsubscribe();
     this.sub = undefined;
-    this.unsubscribeBackButtonEvent();
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.sub?.unsubscribe();
-    this.unsubscribeBackButtonEvent();
   }
 
   goToMenuSection(entry: MenuEntry): void {
@@ -88,17 +88,6 @@ export class MenuPage extends BaseComponent {
     void this.navCtrl.navigateBack(MAIN_URL);
   }
 
-  backButtonEvent(): void {
-    if (this.subscribeBackButtonEvent) {
-      return;
-    }
-    this.subscribeBackButtonEvent = this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
-  }
-
-  unsubscribeBackButtonEvent(): void {
-    this.subscribeBackButtonEvent?.unsubscribe();
-    this.subscribeBackButtonEvent = undefined;
-  }
 
   loadOffers(): void {
     this.offersService

@@ -4,11 +4,12 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { NewsPage } from './news.page';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 const routes: Routes = [{ path: '', component: NewsPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, PageHeaderComponent, RouterModule.forChild(routes)],
   declarations: [NewsPage],
 })
 export class NewsPageModule {}

@@ -1,5 +1,6 @@
 import { Offer, OfferFrame } from '../../services/offers.service';
 import { imageAddress } from '../../utils/web-address';
+import { displayText } from '../../utils/display-text';
 
 /** A frame as the viewer shows it: texts for the sanitising HTML binding, styles as property records. */
 export interface FrameView {
@@ -62,26 +63,22 @@ export function colourOf(value: unknown): string | null {
   return CSS.supports('color', value.trim()) ? value.trim() : null;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** The frame's figure; none when empty, 0 or "0". */
 function amountOf(value: unknown): string | null {
-  const text = textOf(value).trim();
+  const text = displayText(value).trim();
   return text === '' || text === '0' || Number(text) === 0 && /^[0.]+$/.test(text) ? null : text;
 }
 
 export function frameView(frame: OfferFrame): FrameView {
   return {
     image: backgroundImage(frame.image),
-    title: textOf(frame.title),
+    title: displayText(frame.title),
     titleStyles: styleRecord(frame['titleStyles']),
     amount: amountOf(frame['amount']),
     amountStyles: styleRecord(frame['amountStyles']),
-    text: textOf(frame.text),
+    text: displayText(frame.text),
     textStyles: styleRecord(frame['textStyles']),
-    button: textOf(frame.button),
+    button: displayText(frame.button),
     buttonStyles: styleRecord(frame['buttonStyles']),
     buttonPositionStyles: styleRecord(frame['buttonPositionStyles']),
   };

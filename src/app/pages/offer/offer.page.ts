@@ -1,11 +1,12 @@
 import { ChangeDetectorRef, Component, ElementRef, NgZone, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, AlertOptions, NavController, Platform } from '@ionic/angular';
-import { Subscription, take, takeUntil } from 'rxjs';
+import { take, takeUntil } from 'rxjs';
 import type { Swiper } from 'swiper';
 import type { SwiperContainer } from 'swiper/element';
 
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
 import { AGREEMENT, POLICY, POLICY_2 } from '../../components/agreement/agreement.component';
 import { AccountType } from '../../enums/account-type';
 import { AuthService } from '../../services/auth.service';
@@ -20,9 +21,8 @@ import { ReviewService } from '../../services/review.service';
 import { CONSENT_LINE, REQUEST_FAILED, placeConsent, requestResultOptions } from '../../utils/request-dialogs';
 import { webAddress } from '../../utils/web-address';
 import { FrameView, autoPlayTick, colourOf, framesOf, routeKey } from './offer-view';
+import { stringOf } from '../../utils/answer';
 
-/** Priority of the viewer's back handler: above every page and dialog. */
-export const OFFER_BACK_PRIORITY = 1_000_000;
 /** Progress added by one tick of the automatic advance. */
 export const PROGRESS_STEP = 0.015;
 /** A drag further than this, in percent of the width, moves to the neighbouring offer. */
@@ -45,7 +45,7 @@ type Direction = 'forward' | 'back';
   templateUrl: './offer.page.html',
   styleUrls: ['./offer.page.scss'],
 })
-export class OfferPage extends BaseComponent implements OnInit {
+export class OfferPage extends Page implements OnInit {
   @ViewChild('carousel') carouselRef?: ElementRef<SwiperContainer>;
 
   type = '';
@@ -73,7 +73,6 @@ export class OfferPage extends BaseComponent implements OnInit {
   private timer: ReturnType<typeof setInterval> | null = null;
   private swiper: Swiper | null = null;
   private isLoaded = false;
-  private backButton?: Subscription;
   private shown = false;
   private locked = false;
   /** The first showing uses the load started at creation. */
@@ -83,7 +82,7 @@ export class OfferPage extends BaseComponent implements OnInit {
     private readonly route: ActivatedRoute,
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly alertCtrl: AlertController,
     private readonly cdr: ChangeDetectorRef,
     private readonly zone: NgZone,
@@ -97,24 +96,24 @@ export class OfferPage extends BaseComponent implements OnInit {
     private readonly browserView: BrowserViewService,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Overlay, handler: () => this.close(), take: 'will-enter', release: 'will-leave' });
     const type: unknown = this.router.currentNavigation()?.extras.state?.['type'];
     this.type = typeof type === 'string' ? type : '';
     this.defaultHref = this.type ? `/${this.type}` : '/menu';
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.key = routeKey(this.route.snapshot.paramMap.get('id'));
     this.loadOffers();
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.shown = true;
     if (!this.locked) {
       this.locked = true;
       void this.orientation.lock('portrait');
-    }
-    if (!this.backButton) {
-      this.backButton = this.platform.backButton.subscribeWithPriority(OFFER_BACK_PRIORITY, () => this.close());
     }
     if (this.firstShowing) {
       this.firstShowing = false;
@@ -128,7 +127,8 @@ export class OfferPage extends BaseComponent implements OnInit {
       .subscribe({ next: (city) => (this.city = city), error: () => undefined });
   }
 
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.shown = false;
     this.leave();
   }
@@ -328,7 +328,7 @@ export class OfferPage extends BaseComponent implements OnInit {
     switch (type) {
       case 'form':
         this.offersService.postStats(id, SpecialOfferStats.Click);
-        void this.showForm(id, form, textOf(confirm), button);
+        void this.showForm(id, form, stringOf(confirm), button);
         return;
       case 'link':
         if (!webAddress(url)) {
@@ -410,7 +410,7 @@ export class OfferPage extends BaseComponent implements OnInit {
       return;
     }
     if (form['form']) {
-      const title = textOf(form['title']);
+      const title = stringOf(form['title']);
       const { role, data } = await this.openAlert(
         {
           cssClass: title ? ['offer-form', 'move-message'] : ['offer-form', 'move-message', 'no-title'],
@@ -420,7 +420,7 @@ export class OfferPage extends BaseComponent implements OnInit {
           buttons: [
             { text: 'Вернуться назад', role: 'cancel', cssClass: 'back' },
             {
-              text: textOf(form['formButton']) || 'Отправить',
+              text: stringOf(form['formButton']) || 'Отправить',
               role: 'send',
               handler: (values: unknown) => !values || typeof values !== 'object' || !Object.values(values).some((v) => v === ''),
             },
@@ -443,17 +443,17 @@ export class OfferPage extends BaseComponent implements OnInit {
   processResult(reply: OfferReply | null | undefined, form: OfferForm): void {
     const status: unknown = reply?.status;
     if (status === 'ok') {
-      void this.showResult(false, textOf(form['resultTitle']), reply?.id);
+      void this.showResult(false, stringOf(form['resultTitle']), reply?.id);
       void this.requests.addRequest({
         type: RequestsService.REQUEST,
-        message: textOf(form['request']),
+        message: stringOf(form['request']),
         status: 0,
         viewed: false,
         date: new Date(),
       });
       return;
     }
-    const message = status === 'error' ? textOf(reply?.message) : '';
+    const message = status === 'error' ? stringOf(reply?.message) : '';
     void this.showResult(true, message || REQUEST_FAILED);
   }
 
@@ -542,8 +542,6 @@ export class OfferPage extends BaseComponent implements OnInit {
   }
 
   private leave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
     if (this.locked) {
       this.locked = false;
       void this.orientation.unlock();
@@ -555,10 +553,6 @@ export class OfferPage extends BaseComponent implements OnInit {
       void alert.dismiss().catch(() => undefined);
     }
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function isTouchEvent(event: Event): boolean {

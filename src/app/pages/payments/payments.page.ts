@@ -43,17 +43,11 @@ export function moneyCell(value: unknown): string {
   selector: 'app-payments',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button class="payments-back" [defaultHref]="defaultHref" text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title>История платежей</ion-title>
-        <ion-buttons slot="end">
-          <app-chat-button></app-chat-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="История платежей" color="primary" [backHref]="defaultHref" backClass="payments-back" backIcon="">
+      <ion-buttons slot="end">
+        <app-chat-button></app-chat-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content>
       @if (!loaded) {
         <app-spinner></app-spinner>

@@ -4,10 +4,10 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { FakeAlerts, FakeStorage, flushMicro } from '../../../testing';
+import { BackHandler, FakeAlerts, FakeStorage, fakeBackButton, flushMicro } from '../../../testing';
 import { FakeVideoKit } from '../../../testing/fake-video-kit';
 import { UserService } from '../../belu/services/user.service';
-import { Channel } from '../../okulo/models/video-api';
+import { Channel } from '../../models/video-api';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';
@@ -55,7 +55,7 @@ const channel = (id: number, extra: Partial<Channel> = {}): Channel => ({
 
 describe('PlayerPage', () => {
   let nav: { forward: unknown[][]; back: string[]; root: string[] };
-  let backHandlers: { priority: number; handler: () => void; closed: boolean }[];
+  let backHandlers: BackHandler[];
   let alerts: FakeAlerts;
   let storage: FakeStorage;
   let ios: boolean;
@@ -69,7 +69,8 @@ describe('PlayerPage', () => {
 
   function create(state: unknown = undefined, role?: string): PlayerPage {
     nav = { forward: [], back: [], root: [] };
-    backHandlers = [];
+    const backButton = fakeBackButton();
+    backHandlers = backButton.handlers;
     alerts = new FakeAlerts();
     storage = new FakeStorage();
     if (role) storage.seed('user_role', role);
@@ -78,18 +79,7 @@ describe('PlayerPage', () => {
       declarations: [PlayerPage],
       providers: [
         { provide: Settings, useValue: { state: new Subject(), getValue: () => 'off' } },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (priority: number, handler: () => void) => {
-                const entry = { priority, handler, closed: false };
-                backHandlers.push(entry);
-                return { unsubscribe: () => (entry.closed = true) };
-              },
-            },
-          },
-        },
+        { provide: Platform, useValue: backButton.platform },
         { provide: Location, useValue: { back: vi.fn() } },
         { provide: Router, useValue: { get url() { return url; }, getCurrentNavigation: () => ({ extras: { state } }) } },
         { provide: ActivatedRoute, useValue: {} },

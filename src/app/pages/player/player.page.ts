@@ -2,27 +2,26 @@ import { Location } from '@angular/common';
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController, Platform } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { HardwareBack } from '../../base/hardware-back';
 import { Player } from '../../base/player';
 import { UserService } from '../../belu/services/user.service';
 import { AddPlaylistModal } from '../../components/add-playlist/add-playlist.modal';
 import { AccountType } from '../../enums/account-type';
+import { BackPriority } from '../../enums/back-priority';
 import { PageType } from '../../enums/page-type';
 import { StorageKey } from '../../enums/storage-key';
 import { ROLE_WITHOUT_ARCHIVE } from '../../okulo/pages/okulo-tabs/okulo-tabs.page';
 import { OKULO_LOGOUT_QUESTION } from '../../okulo/utils/okulo-logout';
-import { Channel, hasCameraRecord } from '../../okulo/models/video-api';
-import { isGiven } from '../../okulo/services/okulo-channel.service';
+import { Channel, hasCameraRecord } from '../../models/video-api';
+import { isGiven, stringOf } from '../../utils/answer';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';
 import { StopPlayerService } from '../../services/stop-player.service';
 import { StorageService } from '../../services/storage.service';
-
-/** Priority of the page's hardware back handler, over the base's. */
-export const PLAYER_PAGE_BACK_PRIORITY = 1_000_000;
 
 export const BELU_LOGOUT_QUESTION = 'Выйти из "Камеры Ук"?';
 
@@ -72,8 +71,6 @@ const idOf = (value: unknown): number | string | null =>
     ? value
     : null;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The live player of a personal or a company camera, with the object's other cameras below it. */
 @Component({
   selector: 'app-player',
@@ -95,7 +92,7 @@ export class PlayerPage extends Player implements OnInit {
   isCanGoToTimeline = true;
   readonly streamUrl = environment.okulo.streamUrl;
 
-  private backButton: Subscription | null = null;
+  private readonly pageBack: HardwareBack;
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -116,6 +113,12 @@ export class PlayerPage extends Player implements OnInit {
   ) {
     super();
     this.customBackButton = true;
+    this.pageBack = this.holdBackButton(platform, {
+      priority: BackPriority.Overlay,
+      handler: () => this.backOutOfFullscreen(() => this.goBack()),
+      take: 'will-enter',
+      release: 'will-leave',
+    });
     this.readState(this.navigationState());
   }
 
@@ -128,21 +131,6 @@ export class PlayerPage extends Player implements OnInit {
       .get<string>(StorageKey.UserRoleInMyCamerasSection)
       .then((role) => (this.isCanGoToTimeline = role !== ROLE_WITHOUT_ARCHIVE))
       .catch(() => undefined);
-  }
-
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this.backButtonEvent();
-  }
-
-  override ionViewWillLeave(): void {
-    super.ionViewWillLeave();
-    this.unsubscribeBackButtonEvent();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.unsubscribeBackButtonEvent();
   }
 
   override doSwipeDown(): void {
@@ -197,11 +185,11 @@ export class PlayerPage extends Player implements OnInit {
 
   /** The object's name and address above the video; only texts are shown. */
   get objectLine(): string {
-    return `${textOf(this.player?.entity?.name)}, ${textOf(this.player?.entity?.address)}`;
+    return `${stringOf(this.player?.entity?.name)}, ${stringOf(this.player?.entity?.address)}`;
   }
 
   get cameraLine(): string {
-    return `камера: ${textOf(this.player?.name)}`;
+    return `камера: ${stringOf(this.player?.name)}`;
   }
 
   get title(): string {
@@ -316,7 +304,7 @@ export class PlayerPage extends Player implements OnInit {
         {
           text: 'Да',
           handler: () => {
-            this.unsubscribeBackButtonEvent();
+            this.pageBack.release();
             if (belu) {
               const id = Number(this.beluId);
               this.beluUser.logout(id);
@@ -332,23 +320,8 @@ export class PlayerPage extends Player implements OnInit {
   }
 
   goBack(): void {
-    this.unsubscribeBackButtonEvent();
+    this.pageBack.release();
     void this.navCtrl.navigateBack(this.goBackHref);
-  }
-
-  backButtonEvent(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(PLAYER_PAGE_BACK_PRIORITY, () => {
-      if (this.fullscreen) {
-        this.fsAPI?.toggleFullscreen();
-      } else {
-        this.goBack();
-      }
-    });
-  }
-
-  unsubscribeBackButtonEvent(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
   }
 
   stopPlayer(): void {
@@ -366,8 +339,8 @@ export class PlayerPage extends Player implements OnInit {
   /** Takes only what has the expected shape: the state may come from anywhere in the history. */
   private readState(value: unknown): void {
     const state = (value !== null && typeof value === 'object' ? value : {}) as PlayerState;
-    this.pageType = textOf(state.playerType);
-    const section = textOf(state.section);
+    this.pageType = stringOf(state.playerType);
+    const section = stringOf(state.section);
     this.section = section === AccountType.Okulo || section === AccountType.BeluOkulo ? section : '';
     this.beluId = idOf(state.beluId);
     if (isChannel(state.channel)) {

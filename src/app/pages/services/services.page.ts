@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
-import { Subscription, of, switchMap, takeUntil } from 'rxjs';
+import { of, switchMap, takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
 import { CityStorageServise } from '../../services/city-storage.service';
 import { MenuServise, ServiceEntry } from '../../services/menu.service';
 import { imageAddress } from '../../utils/web-address';
@@ -33,38 +34,22 @@ export function catalogueRows(answer: unknown): ServiceEntry[] {
   templateUrl: 'services.page.html',
   styleUrls: ['services.page.scss'],
 })
-export class ServicesPage extends BaseComponent {
+export class ServicesPage extends Page {
   /** The catalogue as it came; null until it has. */
   menuItems: unknown[] | null = null;
   /** The rows shown. */
   rows: ServiceEntry[] = [];
 
-  private backHandler?: Subscription;
-
   constructor(
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly cityStorage: CityStorageServise,
     private readonly menuService: MenuServise,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
     this.getServices();
-  }
-
-  ionViewWillEnter(): void {
-    this.backHandler?.unsubscribe();
-    this.backHandler = this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
-  }
-
-  ionViewWillLeave(): void {
-    this.backHandler?.unsubscribe();
-    this.backHandler = undefined;
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.backHandler?.unsubscribe();
   }
 
   /** The catalogue of the stored city, read once. */

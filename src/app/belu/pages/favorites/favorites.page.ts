@@ -5,23 +5,15 @@ import { Subscription, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../../base/base.component';
 import { TopToastService } from '../../../services/top-toast.service';
 import { openCompanyCard } from '../../services/belu-routes';
-import { BeluService, CompanyRecord, answerRecords, shownText } from '../../services/belu.service';
+import { BeluService, CompanyRecord, answerRecords } from '../../services/belu.service';
+import { displayText } from '../../../utils/display-text';
 
 /** The user's favourite companies, fetched anew each time the tab is shown. */
 @Component({
   selector: 'app-favorites',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="belu-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Избранное</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Избранное" backClass="belu-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()"></app-page-header>
     <ion-content>
       @if (loading) {
         <app-spinner></app-spinner>
@@ -42,7 +34,7 @@ import { BeluService, CompanyRecord, answerRecords, shownText } from '../../serv
   styleUrls: ['../company-list.scss'],
 })
 export class FavoritesPage extends BaseComponent {
-  readonly text = shownText;
+  readonly text = displayText;
 
   beluData?: CompanyRecord[];
   loading = false;

@@ -1,6 +1,7 @@
 import { NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
+import { BackHandler, fakeBackButton } from '../../../../testing';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
 import { BeluFilters, BeluPageAnswer, BeluService, CompanyRecord } from '../../services/belu.service';
 import { HomePage } from './home.page';
@@ -16,14 +17,13 @@ const records = (...ids: number[]): CompanyRecord[] => ids.map((id) => ({ id, ti
 describe('directory HomePage', () => {
   let sent: Sent[];
   let tracking: TrackingStateTabsService;
-  let handlers: { priority: number; handler: () => void; removed: boolean }[];
+  let live: () => BackHandler[];
   let navCtrl: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let page: HomePage;
 
   beforeEach(() => {
     vi.useFakeTimers();
     sent = [];
-    handlers = [];
     tracking = new TrackingStateTabsService();
     navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };
     const belu = {
@@ -34,15 +34,9 @@ describe('directory HomePage', () => {
       },
       isFavorite: (id: unknown) => id === 2,
     };
-    const platform = {
-      backButton: {
-        subscribeWithPriority: (priority: number, handler: () => void) => {
-          const entry = { priority, handler, removed: false };
-          handlers.push(entry);
-          return { unsubscribe: () => (entry.removed = true) };
-        },
-      },
-    };
+    const back = fakeBackButton();
+    live = back.open;
+    const platform = back.platform;
     page = new HomePage(
       belu as unknown as BeluService,
       tracking,
@@ -164,6 +158,35 @@ describe('directory HomePage', () => {
     });
   });
 
+  it('a failed next page is asked again by the next scroll, and the list goes on to its end', () => {
+    answer(0, { data: records(1, 2), pages: 3 });
+    vi.advanceTimersByTime(500);
+    scroll();
+    sent[1].answer.error(new Error('500'));
+    expect(page.page).toBe(1);
+    scroll();
+    answer(2, { data: records(21), pages: 3 });
+    scroll();
+    answer(3, { data: records(41), pages: 3 });
+    expect(sent.map((s) => s.page)).toEqual([1, 2, 2, 3]);
+    expect(page.beluData.map((r) => r.id)).toEqual([1, 2, 21, 41]);
+    expect(scroll()).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(4);
+  });
+
+  it('a next page failing after its search was replaced leaves the new list at its first page', () => {
+    answer(0, { data: records(1), pages: 4 });
+    vi.advanceTimersByTime(500);
+    scroll();
+    page.changeTitle('Заря');
+    sent[1].answer.error(new Error('500'));
+    answer(2, { data: records(7), pages: 4 });
+    vi.advanceTimersByTime(500);
+    expect(page.page).toBe(1);
+    scroll();
+    expect(sent.at(-1)?.page).toBe(2);
+  });
+
   it('a hold that ends after destruction runs no pending search', () => {
     page.changeTitle('a');
     answer(0, { data: records(1), pages: 1 });
@@ -175,7 +198,6 @@ describe('directory HomePage', () => {
   it('holds the back button at priority 1 only while the section is on screen', () => {
     tracking.stateChange(true);
     tracking.stateChange(true);
-    const live = () => handlers.filter((h) => !h.removed);
     expect(live().map((h) => h.priority)).toEqual([1]);
     live()[0].handler();
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('/main');

@@ -1,24 +1,20 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { InfiniteScrollCustomEvent, NavController, Platform } from '@ionic/angular';
-import { Observable, Subscription, takeUntil } from 'rxjs';
+import { Observable, takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../../base/base.component';
+import { HardwareBack } from '../../../base/hardware-back';
+import { Page } from '../../../base/page';
+import { PageCursor } from '../../../base/paged-grid';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { BackPriority } from '../../../enums/back-priority';
 import { beluTypeList } from '../../../localData/belu-type-list';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
 import { openCompanyCard } from '../../services/belu-routes';
-import {
-  BeluFilters,
-  BeluPageAnswer,
-  BeluService,
-  CompanyRecord,
-  answerRecords,
-  shownText,
-} from '../../services/belu.service';
+import { BeluFilters, BeluPageAnswer, BeluService, CompanyRecord, answerRecords } from '../../services/belu.service';
+import { displayText } from '../../../utils/display-text';
 
 /** How long a search keeps the page busy after its answer. */
 export const SEARCH_HOLD_MS = 500;
-/** Priority of the section's hardware back handler. */
-const BACK_PRIORITY = 1;
 
 /** The company search of the directory: text and kinds, paged as the user scrolls. */
 @Component({
@@ -27,15 +23,14 @@ const BACK_PRIORITY = 1;
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
 })
-export class HomePage extends BaseComponent implements OnInit, OnDestroy {
-  readonly text = shownText;
+export class HomePage extends Page implements OnInit, OnDestroy {
+  readonly text = displayText;
 
   readonly types = beluTypeList;
 
   beluData: CompanyRecord[] = [];
   titleFilter = '';
   filters: Record<string, boolean> = {};
-  page = 1;
   pages = 1;
   loading = false;
   /** The last search failed: its place says so. */
@@ -45,51 +40,53 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
   /** Top of the kind filter panel: the header's height. */
   filterTop = 0;
 
-  @ViewChild('header', { read: ElementRef }) header?: ElementRef<HTMLElement>;
+  @ViewChild(PageHeaderComponent) header?: PageHeaderComponent;
 
-  private backButton?: Subscription;
+  private readonly back: HardwareBack;
   private hold?: ReturnType<typeof setTimeout>;
-  /** Changes with every first-page search, so that answers of a replaced list are dropped. */
-  private generation = 0;
+  /** Restarts with every first-page search, so that answers of a replaced list are dropped. */
+  private readonly cursor = new PageCursor();
   private destroyed = false;
 
   constructor(
     private readonly belu: BeluService,
     private readonly tracking: TrackingStateTabsService,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
   ) {
     super();
+    // Shown itself, so the section is on screen, also when its signal came before this page existed.
+    this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'destroy' });
     this.tracking.trackingState$.pipe(takeUntil(this.ngOnDestroy$)).subscribe((shown) => {
       if (shown) {
-        this.registerBack();
+        this.back.take();
       } else {
-        this.removeBack();
+        this.back.release();
       }
     });
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     for (const type of this.types) {
       this.filters[type.id] = true;
     }
     this.search();
   }
 
-  ionViewWillEnter(): void {
-    // Shown itself, so the section is on screen, also when its signal came before this page existed.
-    this.registerBack();
-  }
-
-  ionViewDidEnter(): void {
-    this.filterTop = this.header?.nativeElement.offsetHeight ?? 0;
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    this.filterTop = this.header?.height ?? 0;
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.destroyed = true;
     clearTimeout(this.hold);
-    this.removeBack();
+  }
+
+  get page(): number {
+    return this.cursor.page;
   }
 
   isFavorite(record: CompanyRecord): boolean {
@@ -129,11 +126,10 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
   /** The infinite scroll's next page; while a search is busy or holding it ends at once. */
   loadNext(event: InfiniteScrollCustomEvent | { target: { complete(): unknown } }): void {
     const done = () => void event.target.complete();
-    if (this.loading || this.page >= this.pages) {
+    if (this.loading || !this.cursor.next(this.page < this.pages)) {
       done();
       return;
     }
-    this.page += 1;
     this.loadList(false, false).subscribe({ next: done, error: done });
   }
 
@@ -156,11 +152,10 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
       type: this.types.filter((t) => this.filters[t.id]).map((t) => t.id),
     };
     if (first) {
-      this.generation += 1;
-      this.page = 1;
+      this.cursor.restart();
       this.beluData = [];
     }
-    const generation = this.generation;
+    const generation = this.cursor.run;
     const page = this.page;
     return new Observable<boolean>((subscriber) =>
       this.belu
@@ -168,10 +163,13 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
         .pipe(takeUntil(this.ngOnDestroy$))
         .subscribe({
           next: (answer) => {
-            subscriber.next(generation === this.generation && this.takeAnswer(answer, page));
+            subscriber.next(!this.cursor.isStale(generation) && this.takeAnswer(answer, page));
             subscriber.complete();
           },
-          error: (error: unknown) => subscriber.error(error),
+          error: (error: unknown) => {
+            this.cursor.failed(generation, page);
+            subscriber.error(error);
+          },
         }),
     );
   }
@@ -211,14 +209,5 @@ export class HomePage extends BaseComponent implements OnInit, OnDestroy {
       this.reload = false;
       this.search();
     }
-  }
-
-  private registerBack(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
-  }
-
-  private removeBack(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }

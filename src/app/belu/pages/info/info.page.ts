@@ -1,9 +1,10 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform, ToastController } from '@ionic/angular';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
-import { BaseComponent } from '../../../base/base.component';
+import { Page } from '../../../base/page';
+import { BackPriority } from '../../../enums/back-priority';
 import { AccountType } from '../../../enums/account-type';
 import { Regexps } from '../../../enums/regexps';
 import { AccountRef } from '../../../services/auth.service';
@@ -13,15 +14,13 @@ import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-cou
 import { RecordId } from '../../../services/local-store';
 import { imageAddress } from '../../../utils/web-address';
 import { BeluInfoType, openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
-import { BeluService, CompanyContact, CompanyRecord, shownText } from '../../services/belu.service';
+import { BeluService, CompanyContact, CompanyRecord } from '../../services/belu.service';
+import { displayText } from '../../../utils/display-text';
 
 export const FAVORITE_ADDED = 'Добавлено в избранное';
 export const FAVORITE_REMOVED = 'Удалено из избранного';
 export const STAR_ON = '/assets/img/star_yellow.svg';
 export const STAR_OFF = '/assets/img/star_stroke.svg';
-
-/** Priority of the card's hardware back handler. */
-const BACK_PRIORITY = 1;
 
 /** How a contact line shows its text. */
 export type ContactKind = 'email' | 'phone' | 'link' | 'markup' | 'none';
@@ -46,15 +45,14 @@ export function getFullUrl(text: string): string {
   templateUrl: './info.page.html',
   styleUrls: ['./info.page.scss'],
 })
-export class InfoPage extends BaseComponent implements OnInit {
-  readonly text = shownText;
+export class InfoPage extends Page implements OnInit {
+  readonly text = displayText;
 
   id = 0;
   beluData?: CompanyRecord;
   infoType?: BeluInfoType;
   flShow = false;
 
-  private backButton?: Subscription;
   /** Settles when the creation steps that follow the token reload have run. */
   created: Promise<void> = Promise.resolve();
   /** A tap of the camera button is being decided. */
@@ -65,7 +63,7 @@ export class InfoPage extends BaseComponent implements OnInit {
     private readonly route: ActivatedRoute,
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly toastCtrl: ToastController,
     private readonly belu: BeluService,
     private readonly beluAuth: BeluAuthService,
@@ -73,6 +71,7 @@ export class InfoPage extends BaseComponent implements OnInit {
     private readonly browserView: BrowserViewService,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
     const state = this.router.currentNavigation()?.extras.state;
     const data: unknown = state?.['beluData'];
     this.beluData = data !== null && typeof data === 'object' ? (data as CompanyRecord) : undefined;
@@ -97,7 +96,8 @@ export class InfoPage extends BaseComponent implements OnInit {
     return this.beluData && this.belu.isFavorite(this.beluData.id) ? STAR_ON : STAR_OFF;
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     const id = parseInt(this.route.snapshot.paramMap.get('beluId') ?? '', 10);
     this.id = Number.isNaN(id) ? 0 : id;
     this.counts.setStorageKeys(this.id);
@@ -114,18 +114,9 @@ export class InfoPage extends BaseComponent implements OnInit {
     });
   }
 
-  ionViewWillEnter(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
-  }
-
-  ionViewWillLeave(): void {
-    this.removeBack();
-  }
-
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.isDestroyed = true;
-    this.removeBack();
   }
 
   updateFavorite(): void {
@@ -206,10 +197,5 @@ export class InfoPage extends BaseComponent implements OnInit {
     } catch {
       // nothing to show it on
     }
-  }
-
-  private removeBack(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }

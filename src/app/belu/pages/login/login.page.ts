@@ -1,10 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController, Platform, ToastController } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { BaseComponent } from '../../../base/base.component';
+import { Page } from '../../../base/page';
+import { BackPriority } from '../../../enums/back-priority';
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
 import { AUTH_WITH_CAMERAS, AUTH_WITHOUT_CAMERAS, CONNECTION_REQUEST } from '../../../localData/belu-auth-info';
 import { EntityCountBeluOkuloStorageServise } from '../../../services/entity-count-belu-okulo-storage.service';
@@ -33,15 +34,9 @@ export interface VideoOfferRequest {
   email: string;
 }
 
-/** The provider's personal-data processing policy. */
-export const PERSONAL_DATA_POLICY = environment.personalDataPolicyUrl;
-
 export { REQUEST_FAILED, REQUEST_SENT };
 export const REQUEST_HISTORY_MESSAGE = 'Подключить видеонаблюдение';
 export const PHONE_TOAST = 'Некорректный номер телефона';
-
-/** Priority of the page's hardware back handler. */
-const BACK_PRIORITY = 1;
 
 /** True when every text is filled in and the phone holds 10 or 11 digits. */
 export function phoneDigitCountValid(phone: string): boolean {
@@ -136,7 +131,7 @@ export { requestNumber };
     `,
   ],
 })
-export class LoginPage extends BaseComponent implements OnInit {
+export class LoginPage extends Page implements OnInit {
   readonly texts = {
     withCameras: AUTH_WITH_CAMERAS,
     withoutCameras: AUTH_WITHOUT_CAMERAS,
@@ -150,7 +145,6 @@ export class LoginPage extends BaseComponent implements OnInit {
   /** The request form while it is open. */
   alert?: HTMLIonAlertElement;
 
-  private backButton?: Subscription;
   /** A request is on its way; its form stays open until it is answered. */
   private sending = false;
 
@@ -158,7 +152,7 @@ export class LoginPage extends BaseComponent implements OnInit {
     private readonly route: ActivatedRoute,
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly alertCtrl: AlertController,
     private readonly toastCtrl: ToastController,
     private readonly singleAuth: SingleAuthService,
@@ -170,6 +164,7 @@ export class LoginPage extends BaseComponent implements OnInit {
     private readonly browserView: BrowserViewService,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
     const state = this.router.currentNavigation()?.extras.state;
     const data: unknown = state?.['beluData'];
     this.beluData = data !== null && typeof data === 'object' ? (data as BeluLoginData) : undefined;
@@ -191,27 +186,15 @@ export class LoginPage extends BaseComponent implements OnInit {
     return this.isHasCameras ? 'Войти' : 'Оставить заявку';
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     const id = parseInt(this.route.snapshot.paramMap.get('beluId') ?? '', 10);
     this.id = Number.isNaN(id) ? 0 : id;
   }
 
-  ionViewWillEnter(): void {
-    if (!this.backButton) {
-      this.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
-    }
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     void this.closeForm();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 
   async login(form: LoginFormGroup): Promise<void> {
@@ -267,7 +250,7 @@ export class LoginPage extends BaseComponent implements OnInit {
         { text: 'Отправить', handler: (values: Partial<VideoOfferRequest>) => this.send(alert, values) },
       ],
     });
-    placeConsent(alert, () => void this.browserView.open(PERSONAL_DATA_POLICY));
+    placeConsent(alert, () => void this.browserView.open(environment.personalDataPolicyUrl));
     void alert.onDidDismiss().then(() => {
       if (this.alert === alert) {
         this.alert = undefined;

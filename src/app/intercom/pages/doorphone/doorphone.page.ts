@@ -7,10 +7,10 @@ import { AllertMessage } from '../../../enums/allert-message';
 import { DoorphoneService } from '../../../services/doorphone.service';
 import { Door, Doorphone } from '../../../services/entry-devices';
 import { EntryDevicesCountService } from '../../../services/entry-devices-count.service';
-import { asRecord, isRecord } from '../../../services/sign-in-answer';
-import { shownText } from '../../../utils/shown-text';
+import { asRecord, isRecord } from '../../../utils/answer';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';
+import { displayText } from '../../../utils/display-text';
 
 export const DOORPHONE_LIST = '/ic-home/home';
 /** How long "Открыть дверь" ignores taps after an opening, ms. */
@@ -64,12 +64,12 @@ export class DoorphonePage extends IntercomPage {
   }
 
   get apartment(): string {
-    const apartment = shownText(this.intercom?.apartment);
+    const apartment = displayText(this.intercom?.apartment);
     return apartment ? ` квартира: ${apartment}` : '';
   }
 
   get entrance(): string {
-    const entrance = shownText(this.intercom?.entrance);
+    const entrance = displayText(this.intercom?.entrance);
     return entrance ? `Подъезд №${entrance}` : '';
   }
 
@@ -82,8 +82,8 @@ export class DoorphonePage extends IntercomPage {
     return this.isPaid;
   }
 
-  ionViewWillEnter(): void {
-    this.backButtonEvent();
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.loadAccessRestricted();
     this.entryDevices
       .getEntryDevicesCount()
@@ -96,10 +96,6 @@ export class DoorphonePage extends IntercomPage {
         },
         error: () => (this.whereToReturn = DOORPHONE_LIST),
       });
-  }
-
-  ionViewWillLeave(): void {
-    this.leave();
   }
 
   /** Loads the door phone from the list (the cache unless `reload`), then asks for its camera. */

@@ -2,7 +2,7 @@ import { Observable, map, switchMap } from 'rxjs';
 
 import { readUtc } from '../../../components/archive-timeline/archive-rules';
 import type { DoorphoneService } from '../../../services/doorphone.service';
-import { isRecord } from '../../../services/sign-in-answer';
+import { isRecord } from '../../../utils/answer';
 import { imageAddress } from '../../../utils/web-address';
 
 /** One call of the log as the page shows it. */

@@ -1,5 +1,5 @@
 import { Barrier, Door, Doorphone, IdsToSort } from '../../../services/entry-devices';
-import { isRecord } from '../../../services/sign-in-answer';
+import { isRecord } from '../../../utils/answer';
 
 type Card = { id: number; [member: string]: unknown };
 type Group = 'intercoms' | 'gates' | 'barriers';

@@ -9,13 +9,13 @@ import { StorageKey } from '../../../enums/storage-key';
 import { Dial } from '../../../plugins/dial';
 import { DoorphoneService } from '../../../services/doorphone.service';
 import { Barrier, Door, Doorphone, EntryDevices, Gate, IdsToSort } from '../../../services/entry-devices';
-import { isRecord } from '../../../services/sign-in-answer';
+import { isRecord } from '../../../utils/answer';
 import { StorageService } from '../../../services/storage.service';
-import { shownText } from '../../../utils/shown-text';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';
 import { XIAOMI_HINT, openAppDetails } from '../../xiaomi-hint';
 import { arrangeByIds, barrierCards, mergePending, savedOrder } from './home-lists';
+import { displayText } from '../../../utils/display-text';
 
 /** Kinds of opening block. */
 export type BlockType = 'doorphone' | 'gate' | 'barrier';
@@ -65,13 +65,14 @@ export class HomePage extends IntercomPage {
     void this.doorphones.readIdsToSort();
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.loaded = false;
-    this.backButtonEvent();
     this.loadIntercoms(false, false);
   }
 
-  async ionViewDidEnter(): Promise<void> {
+  override async ionViewDidEnter(): Promise<void> {
+    super.ionViewDidEnter();
     if (!this.helper.isXiaomi28()) {
       return;
     }
@@ -84,10 +85,6 @@ export class HomePage extends IntercomPage {
     if (done !== true) {
       await this.showXiaomiSettingsAlert();
     }
-  }
-
-  ionViewWillLeave(): void {
-    this.leave();
   }
 
   loadIntercoms(reload: boolean, ionRefresh: boolean, event?: Event): void {
@@ -210,7 +207,7 @@ export class HomePage extends IntercomPage {
   }
 
   getApartment(intercom: Doorphone): string {
-    const apartment = shownText(intercom?.apartment);
+    const apartment = displayText(intercom?.apartment);
     return apartment ? ` квартира: ${apartment}` : '';
   }
 

@@ -1,5 +1,5 @@
 import { AllertMessage } from '../../../enums/allert-message';
-import { isRecord } from '../../../services/sign-in-answer';
+import { isRecord } from '../../../utils/answer';
 
 /** The last four digits of a number as the service sends them: 1000-9999, or four digits as text but "0000". */
 function tailOf(element: unknown): string | null {

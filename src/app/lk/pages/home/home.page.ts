@@ -3,14 +3,15 @@ import { Component, OnInit, SecurityContext, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
-import { Observable, Subscription, takeUntil } from 'rxjs';
+import { Observable, takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { BaseComponent } from '../../../base/base.component';
+import { Page } from '../../../base/page';
 import { AutopaymentModal } from '../../../components/autopayment/autopayment.modal';
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
 import { PayFormPage } from '../../../components/pay-form/pay-form.page';
 import { AccountType } from '../../../enums/account-type';
+import { BackPriority } from '../../../enums/back-priority';
 import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PayMessage } from '../../../enums/pay-message';
@@ -70,7 +71,7 @@ export const HOME_ROUTE = '/lk-home';
   templateUrl: 'home.page.html',
   styleUrls: ['home.page.scss'],
 })
-export class HomePage extends BaseComponent implements OnInit {
+export class HomePage extends Page implements OnInit {
   @ViewChild(IonContent) content?: IonContent;
 
   userInfo?: LkUserInfo;
@@ -85,7 +86,6 @@ export class HomePage extends BaseComponent implements OnInit {
   hidePayform = true;
   promiseInfo = '';
   checkPromised: PromiseAvailability[] = [];
-  subscribeBackButtonEvent?: Subscription;
   /** The user record could not be loaded and none is shown. */
   userError = false;
   /** The accounts could not be loaded and none are shown. */
@@ -100,7 +100,7 @@ export class HomePage extends BaseComponent implements OnInit {
     private readonly http: HttpClient,
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly alerts: AlertController,
     private readonly toasts: ToastController,
     private readonly modals: ModalController,
@@ -113,9 +113,11 @@ export class HomePage extends BaseComponent implements OnInit {
     private readonly paymentResults: PaymentResultAlerts,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => void this.goBack(), take: 'will-enter', release: 'will-leave' });
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.updateUserInfo();
     // A return link to this page while it is on top runs no enter step.
     this.deepLink
@@ -128,20 +130,15 @@ export class HomePage extends BaseComponent implements OnInit {
       });
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.entered = true;
     void this.showPaymentResult();
-    this.backButtonEvent();
   }
 
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.entered = false;
-    this.unsubscribeBackButtonEvent();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.unsubscribeBackButtonEvent();
   }
 
   get customerId(): NumberLike | null {
@@ -458,18 +455,6 @@ export class HomePage extends BaseComponent implements OnInit {
     if (done !== false) {
       await this.review.incrementLK();
     }
-  }
-
-  backButtonEvent(): void {
-    if (this.subscribeBackButtonEvent) {
-      return;
-    }
-    this.subscribeBackButtonEvent = this.platform.backButton.subscribeWithPriority(1, () => void this.goBack());
-  }
-
-  unsubscribeBackButtonEvent(): void {
-    this.subscribeBackButtonEvent?.unsubscribe();
-    this.subscribeBackButtonEvent = undefined;
   }
 
   /** Shows a fresh payment result once; whichever way its alert closes, the accounts reload. */

@@ -2,11 +2,12 @@ import { Component, OnInit, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
-import { BehaviorSubject, Subscription, catchError, concat, defer, finalize, of, takeUntil } from 'rxjs';
+import { BehaviorSubject, catchError, concat, defer, finalize, of, takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../../base/base.component';
+import { Page } from '../../../base/page';
 import { AutopaymentModal } from '../../../components/autopayment/autopayment.modal';
 import { PayFormPage } from '../../../components/pay-form/pay-form.page';
+import { BackPriority } from '../../../enums/back-priority';
 import { AccountType } from '../../../enums/account-type';
 import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
@@ -72,7 +73,7 @@ const CARD_CATEGORY: Record<number, string> = { 14: 'internet', 111: 'iptv' };
   templateUrl: 'package-of-services.page.html',
   styleUrls: ['package-of-services.page.scss'],
 })
-export class PackageOfServicesPage extends BaseComponent implements OnInit {
+export class PackageOfServicesPage extends Page implements OnInit {
   tariff?: SubscriberAccount;
   serviceMvno?: ServiceLine;
   services: (ServiceLine & { key?: number })[] = [];
@@ -95,14 +96,12 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
     return this.orders.busy;
   }
 
-  private backButton?: Subscription;
-
   constructor(
     router: Router,
     private readonly alerts: AlertController,
     private readonly sanitizer: DomSanitizer,
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly modals: ModalController,
     private readonly toasts: ToastController,
     private readonly clipboard: ClipboardService,
@@ -111,25 +110,14 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
     private readonly topToast: TopToastService,
   ) {
     super();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
     const state = router.getCurrentNavigation()?.extras.state ?? history.state;
     this.setUp(state !== null && typeof state === 'object' ? (state as PackageState) : {});
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.getInfo();
-  }
-
-  ionViewWillEnter(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
-  }
-
-  ionViewWillLeave(): void {
-    this.releaseBackButton();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.releaseBackButton();
   }
 
   /** The loads: allowances without and then with force, the products beside them. */
@@ -417,11 +405,6 @@ export class PackageOfServicesPage extends BaseComponent implements OnInit {
     this.accountId = tariff.account_info.account_id;
     this.phone = phoneMasked(this.serviceMvno?.login);
     this.writeOffDate = writeOffDate(this.serviceMvno?.reckoning_date);
-  }
-
-  private releaseBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }
 

@@ -4,12 +4,13 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { AppComponentsModule } from '../../../components/app-components.module';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { ArchiveTimelinePage } from './archive-timeline.page';
 
 const routes: Routes = [{ path: '', component: ArchiveTimelinePage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, PageHeaderComponent, RouterModule.forChild(routes)],
   declarations: [ArchiveTimelinePage],
 })
 export class ArchiveTimelinePageModule {}

@@ -1,14 +1,13 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router } from '@angular/router';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 
-import { BackHandler, fakeBackButton, recordingNav } from '../../../../testing';
+import { BackHandler, pageBed } from '../../../../testing';
 import { AppComponentsModule } from '../../../components/app-components.module';
 import { SoundOnArchiveService } from '../../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../../services/tracking-fullscreen.service';
-import { Channel } from '../../models/video-api';
+import { Channel } from '../../../models/video-api';
 import { ArchiveTimelinePageModule } from './archive-timeline.module';
 import { ArchiveTimelinePage, timelineBackHref } from './archive-timeline.page';
 
@@ -56,20 +55,14 @@ describe('ArchiveTimelinePage', () => {
   });
 
   function open(state: unknown): ArchiveTimelinePage {
-    const navigation = recordingNav();
-    back = navigation.back;
+    const page = pageBed(state, url);
+    ({ back, handlers } = page);
     fullscreenOffs = 0;
     volumes = [];
-    const backButton = fakeBackButton();
-    handlers = backButton.handlers;
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), ArchiveTimelinePageModule],
-      providers: [
-        { provide: Router, useValue: { url, currentNavigation: () => ({ extras: { state } }) } },
-        { provide: Platform, useValue: backButton.platform },
-        { provide: NavController, useValue: navigation.nav },
-      ],
+      providers: page.providers,
     });
     TestBed.overrideModule(ArchiveTimelinePageModule, {
       remove: { imports: [AppComponentsModule] },

@@ -1,24 +1,21 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
+import { Page } from '../../../base/page';
 import { AccountType } from '../../../enums/account-type';
+import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
 import { SoundOnArchiveService } from '../../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../../services/tracking-fullscreen.service';
-import { Channel } from '../../models/video-api';
-import { HardwareBack } from '../../../utils/hardware-back';
+import { Channel } from '../../../models/video-api';
 import { navigationState } from '../../../utils/navigation-state';
-
-/** Priority of the page's hardware back handler; the modals in front of it take the next one. */
-export const ARCHIVE_TIMELINE_BACK_PRIORITY = 1_000_000;
+import { stringOf } from '../../../utils/answer';
 
 /** Where the archive of `url` goes back to: the address without its "/timeline". */
 export function timelineBackHref(url: string): string {
   return url.replace(/\/timeline/gi, '');
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const isChannel = (value: unknown): value is Channel =>
   value !== null && typeof value === 'object' && ['number', 'string'].includes(typeof (value as Channel).id);
@@ -36,16 +33,7 @@ const ARCHIVE_TYPES: readonly string[] = [
   standalone: false,
   template: `
     @if (!fullscreenState) {
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button class="archive-timeline-back" aria-label="Назад" (click)="goBack()">
-              <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>Архив камеры</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      <app-page-header title="Архив камеры" backClass="archive-timeline-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()"></app-page-header>
     }
     <ion-content>
       <app-archive-timeline
@@ -61,7 +49,7 @@ const ARCHIVE_TYPES: readonly string[] = [
     </ion-content>
   `,
 })
-export class ArchiveTimelinePage implements OnDestroy {
+export class ArchiveTimelinePage extends Page {
   readonly appSection = AccountType.Okulo;
   /** The camera whose archive is shown, taken once from the navigation state. */
   readonly camera: Channel | null;
@@ -72,7 +60,6 @@ export class ArchiveTimelinePage implements OnDestroy {
   /** The camera records sound. */
   readonly soundFlag: boolean;
   fullscreenState = false;
-  private readonly back: HardwareBack;
 
   constructor(
     private readonly router: Router,
@@ -81,15 +68,16 @@ export class ArchiveTimelinePage implements OnDestroy {
     private readonly sound: SoundOnArchiveService,
     platform: Platform,
   ) {
+    super();
     const state = navigationState(router);
     this.camera = isChannel(state['channel']) ? state['channel'] : null;
-    const type = textOf(state['typeArchive']);
+    const type = stringOf(state['typeArchive']);
     this.typeArchive = ARCHIVE_TYPES.includes(type) ? type : '';
-    this.entityName = textOf(this.camera?.entity?.name);
-    this.entityAddress = textOf(this.camera?.entity?.address);
-    this.macaddress = textOf(this.camera?.camera?.setting?.macaddress);
+    this.entityName = stringOf(this.camera?.entity?.name);
+    this.entityAddress = stringOf(this.camera?.entity?.address);
+    this.macaddress = stringOf(this.camera?.camera?.setting?.macaddress);
     this.soundFlag = this.camera?.camera?.sound === 'A';
-    this.back = new HardwareBack(platform, ARCHIVE_TIMELINE_BACK_PRIORITY, () => this.backButtonEvent());
+    this.holdBackButton(platform, { priority: BackPriority.Overlay, handler: () => this.backButtonEvent(), take: 'will-enter', release: 'will-leave' });
   }
 
   get getTypeArchive(): string {
@@ -100,23 +88,10 @@ export class ArchiveTimelinePage implements OnDestroy {
     return timelineBackHref(this.router.url);
   }
 
-  ionViewWillEnter(): void {
-    this.back.take();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.release();
-  }
-
   ionViewDidLeave(): void {
     if (this.soundFlag) {
       this.sound.turnOffSound(0);
     }
-  }
-
-  // Inside the tabs a page is not always told that it leaves when the whole section goes.
-  ngOnDestroy(): void {
-    this.back.release();
   }
 
   /** The player's fullscreen changed: the toolbar shows only outside it. */

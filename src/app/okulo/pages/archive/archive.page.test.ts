@@ -6,7 +6,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { BackHandler, FakeAlerts, fakeBackButton, recordingNav } from '../../../../testing';
 import { OkuloUserService } from '../../../services/okulo-user.service';
-import { Entity } from '../../models/video-api';
+import { Entity } from '../../../models/video-api';
 import { CameraFilters, OkuloCamerasService } from '../../services/okulo-cameras.service';
 import { ArchivePageModule } from './archive.module';
 import { ArchivePage, objectAddressLine } from './archive.page';

@@ -1,13 +1,14 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 
 import { Cameras, CamerasUserService } from '../../../base/cameras';
+import { HardwareBack } from '../../../base/hardware-back';
 import { AccountType } from '../../../enums/account-type';
+import { BackPriority } from '../../../enums/back-priority';
 import { OkuloUserService } from '../../../services/okulo-user.service';
-import { Entity } from '../../models/video-api';
+import { Entity } from '../../../models/video-api';
 import { OkuloCamerasService } from '../../services/okulo-cameras.service';
-import { HardwareBack } from '../../../utils/hardware-back';
 import { askOkuloLogout } from '../../utils/okulo-logout';
 
 /** The second line of an object row: its address and, when it has any, the number of cameras. */
@@ -22,21 +23,13 @@ export function objectAddressLine(object: Pick<Entity, 'address' | 'count_camera
   selector: 'app-archive',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="archive-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Архив</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="archive-logout" aria-label="Выйти" (click)="logout()">
-            <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Архив" backClass="archive-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()">
+      <ion-buttons slot="end">
+        <ion-button class="archive-logout" aria-label="Выйти" (click)="logout()">
+          <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
+        </ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content>
       <ion-list class="archive-filters">
         <ion-item>
@@ -95,7 +88,7 @@ export function objectAddressLine(object: Pick<Entity, 'address' | 'count_camera
     `,
   ],
 })
-export class ArchivePage extends Cameras implements OnDestroy {
+export class ArchivePage extends Cameras {
   readonly goBackHref = '/main';
   readonly addressLine = objectAddressLine;
   private readonly back: HardwareBack;
@@ -109,7 +102,7 @@ export class ArchivePage extends Cameras implements OnDestroy {
     platform: Platform,
   ) {
     super();
-    this.back = new HardwareBack(platform, 1, () => this.goBack());
+    this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
     this.usePrefix(AccountType.Okulo);
     this.loadTypes();
     this.loadObjects();
@@ -125,20 +118,6 @@ export class ArchivePage extends Cameras implements OnDestroy {
 
   get getObjects(): Entity[] {
     return this.objects;
-  }
-
-  ionViewWillEnter(): void {
-    this.back.take();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.release();
-  }
-
-  // Inside the tabs a page is not always told that it leaves when the whole section goes.
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.back.release();
   }
 
   loadObjectsFromService(): void {

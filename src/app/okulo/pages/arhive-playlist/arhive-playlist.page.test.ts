@@ -1,10 +1,9 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { Provider, importProvidersFrom } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { ActivatedRoute } from '@angular/router';
 
-import { BackHandler, VideoBed, fakeBackButton, recordingNav, setUpVideoBed, videoPath } from '../../../../testing';
+import { BackHandler, VideoBed, pageBed, setUpVideoBed, videoPath } from '../../../../testing';
 import { ArhivePlaylistPageModule } from './arhive-playlist.module';
 import { ArhivePlaylistPage } from './arhive-playlist.page';
 
@@ -17,16 +16,11 @@ describe('ArhivePlaylistPage', () => {
   const route = {};
 
   function open(state: unknown): void {
-    const navigation = recordingNav();
-    forward = navigation.forward;
-    back = navigation.back;
-    const backButton = fakeBackButton();
-    handlers = backButton.handlers;
+    const page = pageBed(state, '/okulo/archive/playlist/5');
+    ({ forward, back, handlers } = page);
     bed = setUpVideoBed([
-      { provide: Router, useValue: { url: '/okulo/archive/playlist/5', currentNavigation: () => ({ extras: { state } }) } },
-      { provide: Platform, useValue: backButton.platform },
+      ...page.providers,
       { provide: ActivatedRoute, useValue: route },
-      { provide: NavController, useValue: navigation.nav },
       importProvidersFrom(ArhivePlaylistPageModule) as unknown as Provider,
     ]);
     fixture = TestBed.createComponent(ArhivePlaylistPage);

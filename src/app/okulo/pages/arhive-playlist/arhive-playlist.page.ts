@@ -1,13 +1,14 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
+import { HardwareBack } from '../../../base/hardware-back';
+import { Page } from '../../../base/page';
+import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
-import { Channel, Entity } from '../../models/video-api';
-import { HardwareBack } from '../../../utils/hardware-back';
+import { Channel, Entity } from '../../../models/video-api';
 import { navigationState } from '../../../utils/navigation-state';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { stringOf } from '../../../utils/answer';
 
 const isEntity = (value: unknown): value is Entity =>
   value !== null && typeof value === 'object' && ['number', 'string'].includes(typeof (value as Entity).id);
@@ -17,16 +18,7 @@ const isEntity = (value: unknown): value is Entity =>
   selector: 'app-playlist',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="archive-playlist-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Архив - Плейлист</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Архив - Плейлист" backClass="archive-playlist-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()"></app-page-header>
     <ion-content>
       @if (object) {
         <div class="archive-playlist-object">{{ objectName }}, {{ objectAddress }}</div>
@@ -43,7 +35,7 @@ const isEntity = (value: unknown): value is Entity =>
     `,
   ],
 })
-export class ArhivePlaylistPage implements OnDestroy {
+export class ArhivePlaylistPage extends Page {
   readonly goBackHref = '/okulo/archive';
   /** The object the page was opened for, taken once from the navigation state. */
   readonly object: Entity | null;
@@ -57,24 +49,12 @@ export class ArhivePlaylistPage implements OnDestroy {
     router: Router,
     platform: Platform,
   ) {
+    super();
     const object = navigationState(router)['object'];
     this.object = isEntity(object) ? object : null;
-    this.objectName = textOf(this.object?.name);
-    this.objectAddress = textOf(this.object?.address);
-    this.back = new HardwareBack(platform, 1, () => this.goBack());
-  }
-
-  ionViewWillEnter(): void {
-    this.back.take();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.release();
-  }
-
-  // Inside the tabs a page is not always told that it leaves when the whole section goes.
-  ngOnDestroy(): void {
-    this.back.release();
+    this.objectName = stringOf(this.object?.name);
+    this.objectAddress = stringOf(this.object?.address);
+    this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
   }
 
   goBack(): void {

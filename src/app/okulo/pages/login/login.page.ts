@@ -1,15 +1,13 @@
 import { Component } from '@angular/core';
 import { AlertController, NavController, Platform } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../../base/base.component';
+import { Page } from '../../../base/page';
 import { LoginFormGroup } from '../../../components/login-form/login-form.component';
+import { BackPriority } from '../../../enums/back-priority';
 import { OkuloUserService } from '../../../services/okulo-user.service';
 import { identityChecked } from '../../../components/service-login-shell/service-login-shell.component';
 import { SingleAuthService } from '../../../services/single-auth.service';
-
-/** Priority of the page's hardware back handler. */
-const BACK_PRIORITY = 1;
 
 /**
  * Links the personal-camera account to the single identity and shows one alert per failure text.
@@ -24,30 +22,16 @@ const BACK_PRIORITY = 1;
     </app-service-login-shell>
   `,
 })
-export class LoginPage extends BaseComponent {
-  private backButton?: Subscription;
-
+export class LoginPage extends Page {
   constructor(
     private readonly navCtrl: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly alerts: AlertController,
     private readonly singleAuth: SingleAuthService,
     private readonly okuloUser: OkuloUserService,
   ) {
     super();
-  }
-
-  ionViewDidEnter(): void {
-    this.backButtonEvent();
-  }
-
-  ionViewWillLeave(): void {
-    this.unsubscribeBackButtonEvent();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.unsubscribeBackButtonEvent();
+    this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'did-enter', release: 'will-leave' });
   }
 
   async login(form: LoginFormGroup): Promise<void> {
@@ -64,18 +48,6 @@ export class LoginPage extends BaseComponent {
   /** Shows one failure alert. */
   async errorAlert(message: string): Promise<void> {
     await this.presentAll([message]);
-  }
-
-  backButtonEvent(): void {
-    if (this.backButton) {
-      return;
-    }
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
-  }
-
-  unsubscribeBackButtonEvent(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 
   goBack(): void {

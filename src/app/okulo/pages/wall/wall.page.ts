@@ -1,11 +1,13 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
+import { HardwareBack } from '../../../base/hardware-back';
+import { Page } from '../../../base/page';
 import { AccountType } from '../../../enums/account-type';
+import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
-import { Entity } from '../../models/video-api';
+import { Entity } from '../../../models/video-api';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
 import { askOkuloLogout } from '../../utils/okulo-logout';
@@ -15,24 +17,16 @@ import { askOkuloLogout } from '../../utils/okulo-logout';
   selector: 'app-wall',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="wall-back" aria-label="Назад" (click)="goBack()">
-            <ion-icon slot="icon-only" src="/svg/arrow-back-outline.svg"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Мои камеры</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="wall-filter" aria-label="Поиск" (click)="gotoFilter()">
-            <img slot="icon-only" src="/assets/img/cameras/filter.svg" alt="" class="toolbar-icon" />
-          </ion-button>
-          <ion-button class="wall-logout" aria-label="Выйти" (click)="logout()">
-            <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="Мои камеры" backClass="wall-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()">
+      <ion-buttons slot="end">
+        <ion-button class="wall-filter" aria-label="Поиск" (click)="gotoFilter()">
+          <img slot="icon-only" src="/assets/img/cameras/filter.svg" alt="" class="toolbar-icon" />
+        </ion-button>
+        <ion-button class="wall-logout" aria-label="Выйти" (click)="logout()">
+          <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
+        </ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content>
       <app-entities-list (entity)="gotoObject($event)"></app-entities-list>
     </ion-content>
@@ -46,36 +40,25 @@ import { askOkuloLogout } from '../../utils/okulo-logout';
     `,
   ],
 })
-export class WallPage implements OnDestroy {
+export class WallPage extends Page {
   readonly goBackHref = '/main';
-  private backButton: Subscription | null = null;
+  private readonly back: HardwareBack;
 
   constructor(
     private readonly navCtrl: NavController,
     private readonly route: ActivatedRoute,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly alertCtrl: AlertController,
     private readonly okuloUser: OkuloUserService,
     channelService: OkuloChannelService,
   ) {
+    super();
+    this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
     channelService.setPrefix(AccountType.Okulo);
   }
 
-  ionViewWillEnter(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(1, () => this.goBack());
-  }
-
-  ionViewWillLeave(): void {
-    this.unsubscribeBackButton();
-  }
-
-  // A page inside the tabs is not always told that it leaves when the whole section goes.
-  ngOnDestroy(): void {
-    this.unsubscribeBackButton();
-  }
-
   goBack(): void {
-    this.unsubscribeBackButton();
+    this.back.release();
     void this.navCtrl.navigateBack(this.goBackHref);
   }
 
@@ -92,13 +75,8 @@ export class WallPage implements OnDestroy {
 
   logout(): Promise<void> {
     return askOkuloLogout(this.alertCtrl, () => {
-      this.unsubscribeBackButton();
+      this.back.release();
       this.okuloUser.logout();
     });
-  }
-
-  private unsubscribeBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
   }
 }

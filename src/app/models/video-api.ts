@@ -84,24 +84,6 @@ export function hasCameraRecord(channel: Channel | null | undefined): boolean {
   return camera !== null && typeof camera === 'object' && !Array.isArray(camera);
 }
 
-/** Whether a list value is a JS array (answers may carry null or another type). */
-export function listOf<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
-}
-
-/** A record field of an answer, or an empty record. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-/** A page number of an answer, or `fallback` when it is not a finite number. */
-export function pageOf(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
-}
-
 /** The snapshot address of a camera: the streaming root, "/snapshot/?mac=" and the MAC. */
 export function snapshotUrl(streamUrl: string | null | undefined, macaddress: string | null | undefined): string {
   if (!streamUrl || !macaddress) {

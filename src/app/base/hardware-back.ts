@@ -1,12 +1,15 @@
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+export type BackButtonPlatform = Pick<Platform, 'backButton'>;
+
 /** A page's hold on the hardware back button: taken once until released. */
 export class HardwareBack {
   private subscription: Subscription | null = null;
 
+  /** `platform` may be given late, as a getter read when the hold is taken. */
   constructor(
-    private readonly platform: Pick<Platform, 'backButton'>,
+    private readonly platform: BackButtonPlatform | (() => BackButtonPlatform),
     private readonly priority: number,
     private readonly handler: () => void,
   ) {}
@@ -16,7 +19,11 @@ export class HardwareBack {
   }
 
   take(): void {
-    this.subscription ??= this.platform.backButton.subscribeWithPriority(this.priority, this.handler);
+    if (this.subscription) {
+      return;
+    }
+    const platform = typeof this.platform === 'function' ? this.platform() : this.platform;
+    this.subscription = platform.backButton.subscribeWithPriority(this.priority, this.handler);
   }
 
   release(): void {
