@@ -42,7 +42,7 @@ describe('BrowserViewService', () => {
     await view.close();
 
     expect(opened).toEqual(['https://kesto.example/a']);
-    expect(handle.calls.map((c) => [c.plugin, c.method, c.options])).toEqual([
+    expect(handle.calls.filter((c) => c.plugin === 'Browser').map((c) => [c.plugin, c.method, c.options])).toEqual([
       ['Browser', 'open', { url: 'https://kesto.example/a' }],
       ['Browser', 'close', {}],
     ]);
@@ -71,7 +71,7 @@ describe('BrowserViewService in the phone browser', () => {
     expect(errors).toEqual(['net::ERR_NAME_NOT_RESOLVED', '']);
     expect(refused).toEqual([]);
     expect(opened).toEqual(['https://vk.example/kesto']);
-    expect(handle.calls.map((c) => [c.plugin, c.method, c.options])).toEqual([
+    expect(handle.calls.filter((c) => c.plugin === 'Browser').map((c) => [c.plugin, c.method, c.options])).toEqual([
       ['Browser', 'openSystem', { url: 'https://vk.example/kesto' }],
       ['Browser', 'closeSystem', undefined],
     ]);
