@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
 
+import { imagesSettled } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 import { PaidNoticeButton } from './paid-notice.component';
 import { PaidNoticeService } from './paid-notice.service';
@@ -49,8 +50,9 @@ describe('PaidNoticeService', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe>', 'iframe'],
     ['a javascript: link', '<a href="javascript:window.hacked=1">d</a>', 'a[href^="javascript"]'],
   ])('drops %s', async (_what, markup, selector) => {
+    delete (window as { hacked?: number }).hacked;
     const { body } = await show(markup);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await imagesSettled(body);
     expect(body.querySelector(selector)).toBeNull();
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
