@@ -17,7 +17,8 @@
  * Plain helpers: `demoToken(claims)` (a token of the demo's shape, valid for an hour),
  * `appStarted`, `startupDone` (the start-up sequence has run to its end), `networkQuiet` (no request
  * under way for a while), `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back
- * button).
+ * button), `transitionsEnded` (no page transition or overlay animation runs), `pageIdle` (the page's next idle
+ * period), `holdClock` (pauses the installed clock).
  */
 import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
@@ -212,4 +213,30 @@ export async function networkQuiet(page: Page, quietMs = 300, maxMs = 10_000): P
     page.off('requestfinished', ended);
     page.off('requestfailed', ended);
   }
+}
+
+/** Waits until no finite animation of the page runs (page transitions, overlays entering or leaving). */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations({ subtree: true } as GetAnimationsOptions)
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Resolves at the page's next idle period: what was under way in it (not its timers) has run. */
+export async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
+/**
+ * Holds the installed clock `aheadMs` past the page's present time, so that it stops from now on
+ * however long the step to it takes on a busy machine (a time already passed cannot be held).
+ */
+export async function holdClock(page: Page, aheadMs = 1000): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
 }

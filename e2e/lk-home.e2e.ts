@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { openSeeded } from './support';
 
 const PHONE = '79001234567';
 
@@ -18,13 +19,11 @@ const tile = (page: Page, title: string) =>
 async function openHome(page: Page, demo: Demo, rules: Rule[] = []): Promise<void> {
   // No service account is exchanged behind the test's back.
   await demo.scenario('GET /id/account/clients', 'status:500', 0);
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'single_token', demoToken({ type: 'single', phone: PHONE }));
-  await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: PHONE }));
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  await page.goto('/main');
-  await appStarted(page);
+  await openSeeded(page, '/main', {
+    single_token: demoToken({ type: 'single', phone: PHONE }),
+    lk_token: demoToken({ type: 'lk', phone: PHONE }),
+    city: { id: 1, name: 'Кестоград' },
+  });
   await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
   for (const rule of rules) await demo.scenario(rule.match, rule.scenario, 1, rule.body);
   await tile(page, 'Личный кабинет').click();

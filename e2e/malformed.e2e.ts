@@ -7,6 +7,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { archiveEntries, archiveDays } from '../demo-server/archive.mjs';
 
 import { Demo, appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
+import { openWithState } from './support';
 import { signedOn as camerasSignedOn, tile as camerasTile } from './okulo-support';
 
 // The main roads of the app with every API answer replaced by the demo back-end's malformed mode
@@ -98,11 +99,11 @@ class Watch {
   /** Waits until no API request has been under way for a while (a delayed answer included). */
   async settle(quietMs = 400, maxMs = 12_000): Promise<void> {
     const start = Date.now();
-    const end = start + maxMs;
-    while (Date.now() < end) {
-      if (this.inFlight === 0 && Date.now() - Math.max(start, this.lastChange) >= quietMs) return;
-      await this.page.waitForTimeout(100);
-    }
+    // A screen that keeps asking is checked as it is after `maxMs`.
+    await expect
+      .poll(() => this.inFlight === 0 && Date.now() - Math.max(start, this.lastChange) >= quietMs, { timeout: maxMs, intervals: [100] })
+      .toBe(true)
+      .catch(() => undefined);
   }
 
   /**
@@ -135,8 +136,9 @@ class Watch {
         if ((await radios.count()) === 0) this.fault(`${where}: a city picker without cities`);
         // Under load the picker has been seen drawing its choices again and again, so that the
         // pointer never settles on one: then the choice and the button are tapped in the page.
+        // (a picker closed meanwhile needs no tap: evaluateAll does not wait for it)
         const tap = (selector: string) =>
-          shown.evaluate((el, s) => (el.querySelector(s) as HTMLElement | null)?.click(), selector);
+          shown.evaluateAll((els, s) => els.forEach((el) => (el.querySelector(s) as HTMLElement | null)?.click()), selector);
         if ((await radios.count()) > 0) {
           await radios
             .first()
@@ -230,16 +232,6 @@ async function guestOfKestograd(page: Page, request: APIRequestContext, seed: nu
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
   await chaosOn(request, seed);
   await request.post('/__demo/news', { data: { popup: true } });
-}
-
-async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([target, data]) => {
-      history.pushState(data, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: data }));
-    },
-    [url, state] as const,
-  );
 }
 
 async function fillLogin(page: Page, login: string, password: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, expect, pressBack, test } from './fixtures';
+import { expect, pressBack, test, networkQuiet, pageIdle, transitionsEnded } from './fixtures';
+import { openAsGuestAt, openWithState } from './support';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -25,12 +26,7 @@ const state = (page: Page) => page.evaluate(() => history.state as Record<string
 
 /** A guest with the given database values; opens `path` (a new run). */
 async function openAsGuest(page: Page, path: string, seed: Record<string, unknown> = { city: KESTOGRAD }): Promise<void> {
-  await page.goto('/single-auth');
-  await appStarted(page);
-  await dbSet(page, 'single_auth_skip', true);
-  for (const [key, value] of Object.entries(seed)) await dbSet(page, key, value);
-  await page.goto(path);
-  await appStarted(page);
+  await openAsGuestAt(page, path, seed, '/single-auth');
 }
 
 /** The menu, reached from the main screen as a user does. */
@@ -39,17 +35,6 @@ async function openMenu(page: Page, seed?: Record<string, unknown>): Promise<voi
   await page.locator('app-main .menu-button').click();
   await expect(page).toHaveURL(/\/menu$/);
   await expect(rows(page)).toHaveCount(7);
-}
-
-/** Opens `path` with a navigation state, as an in-app navigation does. */
-async function openWithState(page: Page, path: string, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([target, value]) => {
-      history.pushState(value, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: value }));
-    },
-    [path, data] as const,
-  );
 }
 
 test.describe('menu', () => {
@@ -98,6 +83,8 @@ test.describe('menu', () => {
     await openMenu(page);
     await row(page, 'Новости').click();
     await expect(page).toHaveURL(/\/news$/);
+    // the menu gives the back button up once it has left
+    await transitionsEnded(page);
     // the news page takes none: the main screen's fallback steps back
     await pressBack(page);
     await expect(page).toHaveURL(/\/menu$/);
@@ -171,7 +158,7 @@ test.describe('services catalogue', () => {
       if (scenario) await demo.scenario('/app/api/v1/getServicesByCity', scenario);
       await openAsGuest(page, '/services', seed);
       await expect(page.locator('app-services ion-title')).toHaveText('Услуги');
-      await page.waitForTimeout(500);
+      await networkQuiet(page);
       await expect(page.locator('app-services ion-item, app-services app-chat-button')).toHaveCount(0);
     });
   }
@@ -216,7 +203,7 @@ test.describe('help and web pages', () => {
       await row(page, 'Помощь').click();
       await expect(pageTitle(page)).toHaveText('Помощь');
       await expect(page.locator('app-page app-chat-button')).toBeVisible();
-      await page.waitForTimeout(500);
+      await networkQuiet(page);
       await expect(frame(page)).toHaveCount(0);
       await expect(page.locator('app-page ion-spinner, ion-loading')).toHaveCount(0);
     });
@@ -282,7 +269,7 @@ test.describe('news page', () => {
 
     // a read one: none
     await head(page, 'Мобильное приложение обновлено').click();
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect(await marks(demo, 1100)).toBe(0);
   });
 
@@ -321,7 +308,7 @@ test.describe('news page', () => {
     const buttons = cards(page).first().locator('.news-button');
     await expect(buttons).toHaveText(['Мои домофоны', 'Голосовать']);
     await buttons.nth(1).click();
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     await expect(page).toHaveURL(/\/news$/);
   });
 
@@ -387,7 +374,7 @@ test.describe('news page', () => {
     await page.evaluate(() => window.kestoNative!.clearCalls());
     await cards(page).first().locator('.news-button').click();
     await cards(page).nth(1).locator('.news-head').click();
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser'))).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });
