@@ -133,7 +133,11 @@ class Watch {
       seen.push(header);
       if (header === CITY_PICKER) {
         const radios = alert.locator('.alert-radio-button');
-        if ((await radios.count()) === 0) this.fault(`${where}: a city picker without cities`);
+        // its choices may be drawn after its header
+        await radios
+          .first()
+          .waitFor({ timeout: 3000 })
+          .catch(() => this.fault(`${where}: a city picker without cities`));
         // Under load the picker has been seen drawing its choices again and again, so that the
         // pointer never settles on one: then the choice and the button are tapped in the page.
         // (a picker closed meanwhile needs no tap: evaluateAll does not wait for it)
