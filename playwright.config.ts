@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 
 function chrome(): string | undefined {
   if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
@@ -10,20 +11,23 @@ function chrome(): string | undefined {
   }
 }
 
-const port = Number(process.env['E2E_PORT'] ?? 4310);
+// Each worker has a demo back-end of its own (see `demoOrigin` in e2e/fixtures.ts), so tests run
+// in parallel: half the cores by default, or E2E_WORKERS.
+const workers = Number(process.env['E2E_WORKERS']) || Math.max(1, Math.floor(os.availableParallelism() / 2));
+
+// Tests that measure memory or time run alone, after the rest.
+const MEASURING = '**/leak.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // One demo back-end with shared scenarios: tests run one at a time.
-  workers: 1,
-  // On CI a failed test runs once more; the report lists such a test as flaky.
-  retries: process.env['CI'] ? 1 : 0,
+  fullyParallel: true,
+  workers,
+  // A failure fails the run, on CI too.
+  retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     launchOptions: {
@@ -41,11 +45,8 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    // Every news item counts as read (no popup over the main screen) unless a test turns it on.
-    command: `node demo-server/server.mjs --port ${port} --root dist/demo --news-popup off`,
-    url: `http://127.0.0.1:${port}/__demo/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'e2e', testIgnore: MEASURING },
+    { name: 'measuring', testMatch: MEASURING, dependencies: ['e2e'], workers: 1 },
+  ],
 });

@@ -6,7 +6,10 @@ const port = Number(process.env['VITEST_BROWSER_PORT'] ?? 63315);
 export default defineConfig({
   test: {
     browser: { api: { port, strictPort: true } },
-    // On CI a failed test runs once more; the report marks it as retried.
-    retry: process.env['CI'] ? 1 : 0,
+    // Every test file gets a page of its own: the order of the files follows the timings of the
+    // previous run, so globals, DOM nodes or timers left by one file must not reach the next.
+    isolate: true,
+    // A failure fails the run, on CI too.
+    retry: 0,
   },
 });

@@ -232,7 +232,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     chaosSeed: opts['chaos-seed'],
     newsPopup: opts['news-popup'] !== 'off',
   });
+  // Port 0 takes a free port; the line below names the one taken.
   server.listen(port, '127.0.0.1', () => {
-    console.log(`Demo back-end and app: http://127.0.0.1:${port}/`);
+    console.log(`Demo back-end and app: http://127.0.0.1:${server.address().port}/`);
   });
 }

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { Demo, appStarted, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { openWithState } from './support';
 
 const OKULO = demoToken('okulo');
 /** 12:00 in Moscow, 13:00 in Dubai: 1 February 2024 on both devices. */
@@ -324,11 +325,7 @@ test.describe('the archive view', () => {
     await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
     await settled(page);
 
-    await page.evaluate((before) => {
-      const state = { ...before, typeArchive: 'timeline-favorites' };
-      history.pushState(state, '', '/okulo/wall/player/timeline');
-      dispatchEvent(new PopStateEvent('popstate', { state }));
-    }, opened);
+    await openWithState(page, '/okulo/wall/player/timeline', { ...opened, typeArchive: 'timeline-favorites' });
     await expect(page).toHaveURL(/\/okulo\/wall\/player\/timeline$/);
     await expect(archive(page).locator('#visualization-timeline-favorites')).toHaveCount(1);
     await expect(archive(page).locator('.archive-download')).toHaveCount(1);

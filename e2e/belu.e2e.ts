@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, refusedByPolicy, test } from './fixtures';
-import { openWithState } from './support';
+import { Demo, appStarted, dbGet, demoToken, expect, pressBack, refusedByPolicy, test } from './fixtures';
+import { openWithState, openAsGuestAt } from './support';
 
 interface Search {
   headers: Record<string, string>;
@@ -15,15 +15,7 @@ const searches = (demo: Demo) => logged(demo, 'belu');
 
 /** A guest with a chosen city, on the given address; the database seeded first. */
 async function openAsGuest(page: Page, url: string, seed: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'single_auth_skip', true);
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  for (const [key, value] of Object.entries(seed)) {
-    await dbSet(page, key, value);
-  }
-  await page.goto(url);
-  await appStarted(page);
+  await openAsGuestAt(page, url, { city: { id: 1, name: 'Кестоград' }, ...seed });
 }
 
 /** Addresses opened in the browser view over the app, as the test handle logged them. */

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, demoToken, expect, startupDone, test } from './fixtures';
+import { appStarted, dbSet, demoToken, expect, pageIdle, startupDone, test } from './fixtures';
+import { backPriorities, runTopBackHandler } from './support';
 
 /** Names the native chat was opened with. */
 async function openedChats(page: Page): Promise<string[]> {
@@ -34,7 +35,8 @@ async function openMain(page: Page, { lk = false, prefs = {} as Record<string, s
   await expect
     .poll(() => page.evaluate(() => window.kestoNative!.callsOf('Livetex', 'initCore').length))
     .toBe(1);
-  await page.waitForTimeout(200);
+  await startupDone(page);
+  await pageIdle(page);
 }
 
 const chatButton = (page: Page) => page.locator('app-chat-button ion-button.chat-button').first();
@@ -81,28 +83,21 @@ test.describe('support chat', () => {
 
     await form.locator('.client-form-back').click();
     await expect(form).toHaveCount(0);
-    await page.waitForTimeout(200);
+    // what the closing set off has run
+    await pageIdle(page);
     expect(await openedChats(page)).toEqual([]);
     expect(await shared(page, 'chat_client_name')).toBeNull();
 
     // The hardware back button closes the form before anything else takes it.
     await chatButton(page).click();
     await expect(form).toBeVisible();
-    await page.waitForTimeout(300);
-    const priorities = await page.evaluate(() => {
-      const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-        }),
-      );
-      const top = handlers.reduce((best, h) => (h.priority >= best.priority ? h : best));
-      top.handler(() => undefined);
-      return handlers.map((h) => h.priority);
-    });
+    // the form takes the back button once it has entered
+    await expect.poll(() => backPriorities(page)).toContain(1_000_001);
+    const priorities = await runTopBackHandler(page);
     expect(Math.max(...priorities)).toBe(1_000_001);
     await expect(form).toHaveCount(0);
-    await page.waitForTimeout(200);
+    // what the closing set off has run
+    await pageIdle(page);
     expect(await openedChats(page)).toEqual([]);
     expect(await shared(page, 'chat_client_name')).toBeNull();
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { appStarted, dbGet, dbSet, demoToken, expect, pressBack, test, holdClock } from './fixtures';
 import { openAsGuestAt as open } from './support';
 
 const CITY_1 = ['Мост через Кесту', 'Перекрёсток Ленина — Мира', 'Набережная, панорама', 'Площадь Труда'];
@@ -31,20 +31,35 @@ async function playing(page: Page): Promise<void> {
 }
 
 /** A quick one-finger move on the player, from x `from` to x `to`, taking `ms`. */
-async function swipe(page: Page, from: number, to: number, ms: number): Promise<void> {
+/** A touch on the player's video, stamped with the page's clock (the gesture code reads both). */
+async function touch(page: Page, type: 'touchstart' | 'touchend', x: number, y = 400, identifier = 1): Promise<void> {
   await player(page).evaluate(
-    (host, [x0, x1, duration]) =>
-      new Promise<void>((resolve) => {
-        const target = host.querySelector('video') ?? host;
-        const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 400, pageX: x, pageY: 400 });
-        target.dispatchEvent(new TouchEvent('touchstart', { touches: [at(x0)], changedTouches: [at(x0)], bubbles: true, cancelable: true }));
-        setTimeout(() => {
-          target.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(x1)], bubbles: true, cancelable: true }));
-          resolve();
-        }, duration);
-      }),
-    [from, to, ms] as const,
+    (host, [kind, px, py, id]) => {
+      const target = host.querySelector('video') ?? host;
+      const point = new Touch({ identifier: id, target, clientX: px, clientY: py, pageX: px, pageY: py });
+      const event = new TouchEvent(kind, {
+        touches: kind === 'touchstart' ? [point] : [],
+        changedTouches: [point],
+        bubbles: true,
+        cancelable: true,
+      });
+      Object.defineProperty(event, 'timeStamp', { value: performance.now() });
+      target.dispatchEvent(event);
+    },
+    [type, x, y, identifier] as const,
   );
+}
+
+/**
+ * A sideways swipe that lasts `ms` on the page's held clock, a second after the gesture before (see `holdClock`), so
+ * that a busy machine neither slows it down nor joins it to the one before (the clock is installed).
+ */
+async function swipe(page: Page, from: number, to: number, ms: number): Promise<void> {
+  await holdClock(page);
+  await touch(page, 'touchstart', from);
+  await page.clock.runFor(ms);
+  await touch(page, 'touchend', to);
+  await page.clock.resume();
 }
 
 const title = (page: Page) => player(page).locator('ion-header ion-title');
@@ -206,6 +221,7 @@ test.describe('city camera player', () => {
   });
 
   test('a quick sideways swipe steps through the list without wrapping; slow or zoomed does nothing', async ({ page }) => {
+    await page.clock.install();
     await open(page, '/tabs/cameras');
     await tiles(page).nth(10).click();
     await expect(title(page)).toHaveText('Вокзальная площадь');
@@ -226,14 +242,13 @@ test.describe('city camera player', () => {
 
     // a double tap zooms in; swipes then pan the picture instead
     await playing(page);
-    await video(page).evaluate(async (v: HTMLVideoElement) => {
-      const at = () => new Touch({ identifier: 2, target: v, clientX: 100, clientY: 300, pageX: 100, pageY: 300 });
-      for (let i = 0; i < 2; i++) {
-        v.dispatchEvent(new TouchEvent('touchstart', { touches: [at()], changedTouches: [at()], bubbles: true }));
-        v.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at()], bubbles: true }));
-        await new Promise((r) => setTimeout(r, 50));
-      }
-    });
+    await holdClock(page);
+    for (let i = 0; i < 2; i++) {
+      await touch(page, 'touchstart', 100, 300, 2);
+      await touch(page, 'touchend', 100, 300, 2);
+      await page.clock.runFor(50);
+    }
+    await page.clock.resume();
     await expect(video(page)).toHaveCSS('transform', /matrix\(2, 0, 0, 2/);
     await swipe(page, 300, 150, 200);
     await page.evaluate(() => new Promise(requestAnimationFrame));

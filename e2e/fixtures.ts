@@ -1,6 +1,9 @@
 /**
  * Fixtures of the end-to-end tests: import `test` and `expect` from here.
  *
+ *   demoOrigin  (worker) a demo back-end of the worker's own (`demo-server/server.mjs` on a free
+ *               port, serving `dist/demo`, every news item read): `baseURL` is its address, so the
+ *               scenarios, switches and request log of one worker never reach another
  *   demo    (automatic) the demo back-end, reset before every test:
  *             await demo.scenario('GET /app/api/v1/cities', 'status:500', times = 1, body?)
  *             await demo.requests({ method?, service?, path? })  (received requests, oldest first;
@@ -16,8 +19,12 @@
  * hostile markup fed on purpose causes them), `demoToken(claims)` (a token of the demo's shape, valid for an hour),
  * `appStarted`, `startupDone` (the start-up sequence has run to its end), `networkQuiet` (no request
  * under way for a while), `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back
- * button).
+ * button), `transitionsEnded` (no page transition or overlay animation runs), `pageIdle` (the page's next idle
+ * period), `holdClock` (pauses the installed clock).
  */
+import { ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
 import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
 
 import { SERVICES } from '../demo-server/services.mjs';
@@ -75,7 +82,45 @@ function isApi(pathname: string): boolean {
   return API_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(prefix + '/'));
 }
 
-export const test = base.extend<{ demo: Demo; errors: string[] }>({
+const ROOT = path.resolve(__dirname, '..');
+
+/** Starts the demo back-end on a free port of 127.0.0.1 and resolves its origin once it listens. */
+function startDemoServer(): Promise<{ origin: string; child: ChildProcess }> {
+  const child = spawn(
+    process.execPath,
+    ['demo-server/server.mjs', '--port', '0', '--root', 'dist/demo', '--news-popup', 'off'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const failed = (why: string) => reject(new Error(`the demo back-end did not start: ${why}\n${out}`));
+    child.once('error', (e) => failed(e.message));
+    child.once('exit', (code, signal) => failed(`exit ${code ?? signal}`));
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      out += chunk;
+      const found = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (found) {
+        child.removeAllListeners('exit');
+        resolve({ origin: `http://127.0.0.1:${found[1]}`, child });
+      }
+    });
+  });
+}
+
+export const test = base.extend<{ demo: Demo; errors: string[] }, { demoOrigin: string }>({
+  demoOrigin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { origin, child } = await startDemoServer();
+      await use(origin);
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoOrigin }, use) => use(demoOrigin),
   demo: [
     async ({ request }, use) => {
       const demo = demoOf(request);
@@ -188,4 +233,30 @@ export async function networkQuiet(page: Page, quietMs = 300, maxMs = 10_000): P
     page.off('requestfinished', ended);
     page.off('requestfailed', ended);
   }
+}
+
+/** Waits until no finite animation of the page runs (page transitions, overlays entering or leaving). */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations({ subtree: true } as GetAnimationsOptions)
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Resolves at the page's next idle period: what was under way in it (not its timers) has run. */
+export async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
+/**
+ * Holds the installed clock `aheadMs` past the page's present time, so that it stops from now on
+ * however long the step to it takes on a busy machine (a time already passed cannot be held).
+ */
+export async function holdClock(page: Page, aheadMs = 1000): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
 }

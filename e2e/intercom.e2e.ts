@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
-import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { openSeeded, openWithState } from './support';
 
 const FULL_PHONE = '79001234567';
 /** The demo account with one door phone (311) and nothing else. */
@@ -20,17 +21,8 @@ async function signedOn(page: Page, { phone = FULL_PHONE, seed = {}, init }: Sta
   if (init) {
     await page.addInitScript((value) => ((window as unknown as { kestoNativeInit: unknown }).kestoNativeInit = value), init);
   }
-  await page.goto('/');
-  await appStarted(page);
-  for (const type of ['single', 'main', 'doorphone']) {
-    await dbSet(page, `${type}_token`, demoToken({ type, phone }));
-  }
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  for (const [key, value] of Object.entries(seed)) {
-    await dbSet(page, key, value);
-  }
-  await page.goto('/main');
-  await appStarted(page);
+  const tokens = Object.fromEntries(['single', 'main', 'doorphone'].map((type) => [`${type}_token`, demoToken({ type, phone })]));
+  await openSeeded(page, '/main', { ...tokens, city: { id: 1, name: 'Кестоград' }, ...seed });
 }
 
 const tile = (page: Page) => page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: 'Домофон' }) });
@@ -413,10 +405,7 @@ test.describe('door-phone page', () => {
 
   test('an id the list does not hold shows the error view; "Обновить" asks again', async ({ page, demo }) => {
     await openList(page);
-    await page.evaluate(() => {
-      history.pushState({}, '', '/ic-home/doorphone/999');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await openWithState(page, '/ic-home/doorphone/999', {});
     const view = door(page);
     await expect(view.locator('.doorphone-error p')).toHaveText('При загрузке домофона возникла ошибка, попробуйте обновить позже.');
     const before = (await demo.requests({ method: 'GET', path: 'client/doorphone' })).length;
@@ -439,10 +428,7 @@ test.describe('door-phone page', () => {
     // Opened the same way while a door phone waits for activation, it leads to the list, without
     // the chat button.
     await dbSet(page, 'pending_intercom', [{ id: 312, address: 'ул. Речная, д. 7' }]);
-    await page.evaluate(() => {
-      history.pushState({ whereToReturn: '/main' }, '', '/ic-home/doorphone/311');
-      dispatchEvent(new PopStateEvent('popstate', { state: { whereToReturn: '/main' } }));
-    });
+    await openWithState(page, '/ic-home/doorphone/311', { whereToReturn: '/main' });
     await expect(view).toHaveCount(1);
     await expect(view.locator('.doorphone-address')).toHaveText('ул. Речная, д. 5');
     await expect(view.locator('ion-toolbar app-chat-button')).toHaveCount(0);

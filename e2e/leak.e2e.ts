@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, demoToken, expect, test } from './fixtures';
+import { appStarted, dbSet, demoToken, expect, test, networkQuiet, transitionsEnded } from './fixtures';
 
 const ROUNDS = 50;
 const tile = (page: Page, title: string) =>
@@ -154,7 +154,8 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
    * while the engine optimises hot functions, whatever the app keeps.
    */
   const heap = async () => {
-    await page.waitForTimeout(500);
+    await transitionsEnded(page);
+    await networkQuiet(page, 500);
     await page.evaluate(() => performance.clearResourceTimings());
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const chunks: string[] = [];

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { Demo, appStarted, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, dbGet, demoToken, expect, pressBack, test } from './fixtures';
+import { openSeeded, openWithState } from './support';
 
 const tile = (page: Page, title: string) =>
   page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
@@ -10,13 +11,11 @@ const card = (page: Page, type: number) => pkg(page).locator(`.pkg-card[data-typ
 /** Signs the personal account in and opens the package page from the home's package card. */
 async function openPackage(page: Page, demo: Demo): Promise<void> {
   await demo.scenario('GET /id/account/clients', 'status:500', 0);
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'single_token', demoToken({ type: 'single', phone: '79001234567' }));
-  await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  await page.goto('/main');
-  await appStarted(page);
+  await openSeeded(page, '/main', {
+    single_token: demoToken({ type: 'single', phone: '79001234567' }),
+    lk_token: demoToken({ type: 'lk', phone: '79001234567' }),
+    city: { id: 1, name: 'Кестоград' },
+  });
   await tile(page, 'Личный кабинет').click();
   await page.locator('app-home .home-package .home-card-header').click();
   await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);
@@ -232,10 +231,7 @@ test.describe('package of services', () => {
     await openPackage(page, demo);
     await pressBack(page);
     await expect(page).toHaveURL(/\/lk-home$/);
-    await page.evaluate(() => {
-      history.pushState({}, '', '/lk-home/package-of-services');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await openWithState(page, '/lk-home/package-of-services', {});
     const bare = page.locator('app-package-of-services:has(.pkg-error)');
     await expect(bare.locator('.pkg-error p')).toHaveText('Произошла ошибка при загрузке');
     await expect(bare.locator('.pkg-settings')).toHaveCount(0);

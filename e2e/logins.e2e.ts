@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { appStarted, dbGet, dbSet, Demo, demoToken, expect, networkQuiet, startupDone, test } from './fixtures';
-import { openWithState } from './support';
+import { openWithState, openSeeded, backPriorities, runTopBackHandler } from './support';
 
 const PHONE = '79001234567';
 const PASSWORD = 'demo';
@@ -21,47 +21,16 @@ async function signedOn(
   if (!exchange) {
     await demo.scenario('GET /id/account/clients', 'status:500', 0);
   }
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'single_token', demoToken({ type: 'single', phone: PHONE }));
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  if (favorites) {
-    await dbSet(page, 'belu.favorites', favorites);
-  }
-  await page.goto(url);
-  await appStarted(page);
+  await openSeeded(page, url, {
+    single_token: demoToken({ type: 'single', phone: PHONE }),
+    city: { id: 1, name: 'Кестоград' },
+    ...(favorites ? { 'belu.favorites': favorites } : {}),
+  });
 }
 
 async function fillLogin(page: Page, login: string, password: string): Promise<void> {
   await page.locator('app-login-form .login-form-login input').fill(login);
   await page.locator('app-login-form .login-form-password input').fill(password);
-}
-
-/**
- * Presses the hardware back button as the native shell does: every back handler registers, the
- * one of the highest priority runs. Gives the registered priorities.
- */
-async function pressBack(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
-    );
-    const top = handlers.reduce<(typeof handlers)[number] | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined);
-    top?.handler(() => undefined);
-    return handlers.map((h) => h.priority);
-  });
-}
-
-/** Priorities of the back handlers registered now; calls none of them. */
-function backPriorities(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const found: number[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number) => found.push(priority) } }),
-    );
-    return found;
-  });
 }
 
 const alertMessages = (page: Page) => page.locator('ion-alert .alert-message');
@@ -252,9 +221,10 @@ test.describe('personal camera login', () => {
 
   test('the hardware back button leads to the main screen', async ({ page, demo }) => {
     await signedOn(page, demo, '/okulo-login');
-    // the page takes the back button once its entry transition has ended
+    // the start-up has opened its route, and the page takes the back button once its entry transition has ended
+    await startupDone(page);
     await expect.poll(() => backPriorities(page)).toContain(1);
-    expect(await pressBack(page)).toContain(1);
+    expect(await runTopBackHandler(page)).toContain(1);
     await expect(page).toHaveURL(/\/main$/);
   });
 
@@ -305,7 +275,7 @@ test.describe('management-company login', () => {
     await expect(page.locator('.belu-note')).toBeVisible();
     // the page takes the back button once its entry transition has ended
     await expect.poll(async () => (await backPriorities(page)).filter((p) => p === 1)).toHaveLength(2);
-    expect(await pressBack(page)).toContain(1);
+    expect(await runTopBackHandler(page)).toContain(1);
     await expect(page).toHaveURL(/\/belu-info\/2$/);
   });
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, demoToken, expect, networkQuiet, pressBack, refusedByPolicy, startupDone, test } from './fixtures';
+import { appStarted, dbGet, dbSet, demoToken, expect, networkQuiet, pressBack, refusedByPolicy, startupDone, test, transitionsEnded } from './fixtures';
+import { openAsGuestAt } from './support';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -8,14 +9,7 @@ const ZARECHNY = { id: 3, name: 'Заречный' };
 
 /** Opens the app as a guest, with the given database values, on the main screen. */
 async function openAsGuest(page: Page, seed: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'single_auth_skip', true);
-  for (const [key, value] of Object.entries(seed)) {
-    await dbSet(page, key, value);
-  }
-  await page.goto('/main');
-  await appStarted(page);
+  await openAsGuestAt(page, '/main', seed);
   await expect(page).toHaveURL(/\/main$/);
 }
 
@@ -194,7 +188,6 @@ test.describe('main screen', () => {
     await expect(page.locator('ion-toast')).toContainText('Для выход нажмите "Назад" еще раз.');
     expect(await page.evaluate(() => window.kestoNative!.callsOf('App', 'exitApp').length)).toBe(0);
 
-    await page.waitForTimeout(1000);
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => window.kestoNative!.callsOf('App', 'exitApp').length)).toBe(1);
     expect(await page.evaluate(() => window.kestoNative!.callsOf('Livetex', 'destroy').length)).toBe(1);
@@ -206,9 +199,8 @@ test.describe('main screen', () => {
     await expect(page).toHaveURL(/\/main$/);
     expect(await page.evaluate(() => window.kestoNative!.callsOf('App', 'exitApp').length)).toBe(1);
 
-    // Back on the main screen the count starts again.
+    // Back on the main screen the count starts again (the press has been handled once it resolves).
     await pressBack(page);
-    await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.kestoNative!.callsOf('App', 'exitApp').length)).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -329,7 +321,7 @@ test.describe('main screen', () => {
     await expect
       .poll(() => offerTiles(page).locator('img').evaluateAll((els) => els.every((el) => (el as HTMLImageElement).complete)))
       .toBe(true);
-    await page.waitForTimeout(300);
+    await transitionsEnded(page);
     await page.screenshot({ path: '/tmp/kesto-main-screen.png' });
   });
 });

@@ -108,11 +108,11 @@ class Watch {
   /** Waits until no API request has been under way for a while (a delayed answer included). */
   async settle(quietMs = 400, maxMs = 12_000): Promise<void> {
     const start = Date.now();
-    const end = start + maxMs;
-    while (Date.now() < end) {
-      if (this.inFlight === 0 && Date.now() - Math.max(start, this.lastChange) >= quietMs) return;
-      await this.page.waitForTimeout(100);
-    }
+    // A screen that keeps asking is checked as it is after `maxMs`.
+    await expect
+      .poll(() => this.inFlight === 0 && Date.now() - Math.max(start, this.lastChange) >= quietMs, { timeout: maxMs, intervals: [100] })
+      .toBe(true)
+      .catch(() => undefined);
   }
 
   /**
@@ -142,11 +142,16 @@ class Watch {
       seen.push(header);
       if (header === CITY_PICKER) {
         const radios = alert.locator('.alert-radio-button');
-        if ((await radios.count()) === 0) this.fault(`${where}: a city picker without cities`);
+        // its choices may be drawn after its header
+        await radios
+          .first()
+          .waitFor({ timeout: 3000 })
+          .catch(() => this.fault(`${where}: a city picker without cities`));
         // Under load the picker has been seen drawing its choices again and again, so that the
         // pointer never settles on one: then the choice and the button are tapped in the page.
+        // (a picker closed meanwhile needs no tap: evaluateAll does not wait for it)
         const tap = (selector: string) =>
-          shown.evaluate((el, s) => (el.querySelector(s) as HTMLElement | null)?.click(), selector);
+          shown.evaluateAll((els, s) => els.forEach((el) => (el.querySelector(s) as HTMLElement | null)?.click()), selector);
         if ((await radios.count()) > 0) {
           await radios
             .first()

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbSet, expect, pressBack, refusedByPolicy, test } from './fixtures';
-import { openWithState } from './support';
+import { expect, pressBack, refusedByPolicy, test, networkQuiet, pageIdle, transitionsEnded } from './fixtures';
+import { openWithState, openAsGuestAt } from './support';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -26,12 +26,7 @@ const state = (page: Page) => page.evaluate(() => history.state as Record<string
 
 /** A guest with the given database values; opens `path` (a new run). */
 async function openAsGuest(page: Page, path: string, seed: Record<string, unknown> = { city: KESTOGRAD }): Promise<void> {
-  await page.goto('/single-auth');
-  await appStarted(page);
-  await dbSet(page, 'single_auth_skip', true);
-  for (const [key, value] of Object.entries(seed)) await dbSet(page, key, value);
-  await page.goto(path);
-  await appStarted(page);
+  await openAsGuestAt(page, path, seed, '/single-auth');
 }
 
 /** The menu, reached from the main screen as a user does. */
@@ -88,6 +83,8 @@ test.describe('menu', () => {
     await openMenu(page);
     await row(page, 'Новости').click();
     await expect(page).toHaveURL(/\/news$/);
+    // the menu gives the back button up once it has left
+    await transitionsEnded(page);
     // the news page takes none: the main screen's fallback steps back
     await pressBack(page);
     await expect(page).toHaveURL(/\/menu$/);
@@ -161,7 +158,7 @@ test.describe('services catalogue', () => {
       if (scenario) await demo.scenario('/app/api/v1/getServicesByCity', scenario);
       await openAsGuest(page, '/services', seed);
       await expect(page.locator('app-services ion-title')).toHaveText('Услуги');
-      await page.waitForTimeout(500);
+      await networkQuiet(page);
       await expect(page.locator('app-services ion-item, app-services app-chat-button')).toHaveCount(0);
     });
   }
@@ -206,7 +203,7 @@ test.describe('help and web pages', () => {
       await row(page, 'Помощь').click();
       await expect(pageTitle(page)).toHaveText('Помощь');
       await expect(page.locator('app-page app-chat-button')).toBeVisible();
-      await page.waitForTimeout(500);
+      await networkQuiet(page);
       await expect(frame(page)).toHaveCount(0);
       await expect(page.locator('app-page ion-spinner, ion-loading')).toHaveCount(0);
     });
@@ -289,7 +286,7 @@ test.describe('news page', () => {
 
     // a read one: none
     await head(page, 'Мобильное приложение обновлено').click();
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect(await marks(demo, 1100)).toBe(0);
   });
 
@@ -328,7 +325,7 @@ test.describe('news page', () => {
     const buttons = cards(page).first().locator('.news-button');
     await expect(buttons).toHaveText(['Мои домофоны', 'Голосовать']);
     await buttons.nth(1).click();
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     await expect(page).toHaveURL(/\/news$/);
   });
 
@@ -394,7 +391,7 @@ test.describe('news page', () => {
     await page.evaluate(() => window.kestoNative!.clearCalls());
     await cards(page).first().locator('.news-button').click();
     await cards(page).nth(1).locator('.news-head').click();
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser'))).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     // the policy refused the handlers of the markup as it was parsed

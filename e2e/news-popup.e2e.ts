@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { appStarted, dbSet, expect, pressBack, refusedByPolicy, test } from './fixtures';
+import { expect, pressBack, refusedByPolicy, test, networkQuiet, holdClock } from './fixtures';
+import { openAsGuestAt } from './support';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const SEVERSK = { id: 2, name: 'Северск-на-Кесте' };
@@ -33,12 +34,7 @@ async function notePresenting(page: Page): Promise<void> {
 
 /** Opens the app as a guest of `city` on the main screen: a new run of the app. */
 async function openMain(page: Page, city: { id: number; name: string } = KESTOGRAD): Promise<void> {
-  await page.goto('/single-auth');
-  await appStarted(page);
-  await dbSet(page, 'single_auth_skip', true);
-  await dbSet(page, 'city', city);
-  await page.goto('/main');
-  await appStarted(page);
+  await openAsGuestAt(page, '/main', { city }, '/single-auth');
 }
 
 /** The first run of city 1 shows 1101 (the newest); each run marks its item read, so the next shows the next. */
@@ -71,7 +67,7 @@ test.describe('main-screen news popup', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('app-main .tile').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect(await demo.requests({ service: 'app1', path: 'get_actual_news/1' })).toHaveLength(1);
     await expect(popup(page)).toHaveCount(0);
   });
@@ -101,7 +97,9 @@ test.describe('main-screen news popup', () => {
     await expect(form.locator('.alert-button')).toHaveText(['Отмена', 'Отправить']);
     await form.locator('input').first().fill('Анна');
     await form.locator('.alert-button').nth(1).click();
-    await page.waitForTimeout(300);
+    // Without a phone nothing is sent and the form stays.
+    await networkQuiet(page);
+    expect(await demo.requests({ method: 'POST', service: 'app2', path: 'news/request' })).toEqual([]);
     await expect(form).toHaveCount(1);
     await form.locator('input').nth(1).fill('+7 900 000-00-00');
     await form.locator('.alert-button').nth(1).click();
@@ -129,18 +127,23 @@ test.describe('main-screen news popup', () => {
     await expect(page).toHaveURL(/\/lk-login$/);
   });
 
-  test('the cross: after 500 ms (not at 400) in white; after 3,000 ms in its colour, the only way out', async ({ page, demo }) => {
+  test('the cross: after 500 ms (not at 400) in white; after 3,000 ms in its colour, the only way out', async ({ page }) => {
     await notePresenting(page);
     await page.clock.install();
     const presented = async () => page.evaluate(() => (window as unknown as { presentedAt?: number }).presentedAt);
 
-    /** Holds the clock before the answer comes, then lets it run to the popup. */
+    /** Holds the answer until the clock is held, then lets the clock run to the popup. */
     async function showHeld(): Promise<number> {
-      await demo.scenario('/app/api/v1/get_actual_news/', 'delay:600');
-      const answer = page.waitForResponse((r) => r.url().includes('/get_actual_news/'));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const news = (url: URL) => url.pathname.includes('/get_actual_news/');
+      await page.route(news, async (route) => (await held, route.continue()), { times: 1 });
+      const asked = page.waitForRequest((r) => news(new URL(r.url())));
+      const answer = page.waitForResponse((r) => news(new URL(r.url())));
       await openMain(page);
-      await page.waitForRequest((r) => r.url().includes('/get_actual_news/'));
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await asked;
+      await holdClock(page);
+      release();
       await answer;
       for (let i = 0; i < 100 && !(await presented()); i++) await page.clock.runFor(20);
       return (await presented())!;
@@ -195,14 +198,14 @@ test.describe('main-screen news popup', () => {
     await buttons(page).click();
     await openMain(page);
     await expect.poll(async () => (await demo.requests({ service: 'app1', path: 'get_actual_news/1' })).length).toBeGreaterThan(5);
-    await page.waitForTimeout(700);
+    await networkQuiet(page);
     await expect(popup(page)).toHaveCount(0);
 
     await demo.reset();
     await newsPopup(request, false);
     await openMain(page);
     await expect.poll(async () => (await demo.requests({ service: 'app1', path: 'get_actual_news/1' })).length).toBe(1);
-    await page.waitForTimeout(700);
+    await networkQuiet(page);
     await expect(popup(page)).toHaveCount(0);
   });
 
@@ -240,7 +243,7 @@ test.describe('main-screen news popup', () => {
       await expect(page.locator('app-main .tile').first()).toBeVisible();
       if (!shows) {
         await expect.poll(async () => (await request.get('/__demo/requests')).text()).toContain('get_actual_news/5');
-        await page.waitForTimeout(500);
+        await networkQuiet(page);
         await expect(popup(page)).toHaveCount(0);
       } else {
         await expect(cross(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');

@@ -1,6 +1,7 @@
 import { CDPSession, Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, expect, pressBack, refusedByPolicy, test } from './fixtures';
+import { appStarted, dbGet, dbSet, expect, pressBack, refusedByPolicy, test, networkQuiet, pageIdle, holdClock } from './fixtures';
+import { openAsGuestAt } from './support';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
 const PICTURE = '/app/api/v2/offers/img/tv.svg';
@@ -44,12 +45,7 @@ function activeFrame(page: Page): Promise<number> {
 
 /** The main screen as a guest of the city. */
 async function openMain(page: Page, city = KESTOGRAD): Promise<void> {
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'single_auth_skip', true);
-  await dbSet(page, 'city', city);
-  await page.goto('/main');
-  await appStarted(page);
+  await openAsGuestAt(page, '/main', { city });
 }
 
 /** Taps the strip's tile `key` on the main screen and waits for its first frame. */
@@ -156,7 +152,7 @@ test.describe('offer viewer', () => {
       if (shows.length) {
         await expect(viewer(page).locator('swiper-slide').first()).toBeVisible();
       } else {
-        await page.waitForTimeout(300);
+        await networkQuiet(page);
         await expect(viewer(page).locator('swiper-container, .offer-progress')).toHaveCount(0);
       }
       await expect.poll(() => showStats(demo)).toEqual(shows);
@@ -169,7 +165,7 @@ test.describe('offer viewer', () => {
 test.describe('offer viewer: automatic advance', () => {
   /** Pauses the clock and runs it until the current frame has had 66 ticks of `tick` ms. */
   async function toTick66(page: Page, tick = 100): Promise<void> {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
     const active = await activeFrame(page);
     const done = Math.round((await barValues(page))[active] / 1.5);
     await page.clock.runFor((66 - done) * tick);
@@ -228,7 +224,7 @@ test.describe('offer viewer: automatic advance', () => {
     await openFromMain(page, 0);
     await viewer(page).locator('.frame-button').click();
     await expect(alert(page)).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
     const before = await barValues(page);
     await page.clock.runFor(3000);
     expect(await barValues(page)).toEqual(before);
@@ -239,7 +235,7 @@ test.describe('offer viewer: automatic advance', () => {
     // A finger resting on the frames.
     const finger = await Finger.of(page);
     await finger.down(200, 500);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
     const held = await barValues(page);
     await page.clock.runFor(3000);
     expect(await barValues(page)).toEqual(held);
@@ -250,9 +246,12 @@ test.describe('offer viewer: automatic advance', () => {
   });
 
   test('without a speed nothing moves; a slide to frame 3 of 4 fills bars 1 and 2', async ({ page }) => {
+    await page.clock.install();
     await openFromMain(page, 2);
-    await page.waitForTimeout(500);
+    await holdClock(page);
+    await page.clock.runFor(3000);
     expect(await barValues(page)).toEqual([0, 0, 0, 0]);
+    await page.clock.resume();
     const finger = await Finger.of(page);
     await finger.drag(page, 0.8, 0.2);
     await expect.poll(() => activeFrame(page)).toBe(1);
@@ -310,7 +309,8 @@ test.describe('offer viewer: taps, drags and back', () => {
           await finger.drag(page, gesture[1], gesture[2]);
         }
         if (to[0] === key && to[1] === frame) {
-          await page.waitForTimeout(500);
+          // what the gesture set off has run
+          await pageIdle(page);
         }
         await shownAt(page, to[0], to[1]);
       });
@@ -330,7 +330,7 @@ test.describe('offer viewer: taps, drags and back', () => {
     await openFromMain(page, 0);
     const { width, height } = page.viewportSize()!;
     await page.mouse.click(Math.round(width * 0.8), Math.round(height * 0.55));
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     await shownAt(page, 0, 0);
   });
 
@@ -421,7 +421,7 @@ test.describe('offer viewer: server markup, styles and addresses', () => {
     await expect(viewer(page).locator('.offer-progress-fill').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
     await viewer(page).locator('.frame-text a').click();
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
     // the policy refused the markup's handlers and pictures as well
     expect(refusedByPolicy(errors)).toBeGreaterThan(0);
@@ -475,7 +475,7 @@ test.describe('offer viewer: the frame button', () => {
     await expect(inputs).toHaveCount(2);
     await inputs.nth(0).fill('Иван');
     await alertButtons(page).nth(1).click();
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     await expect(alert(page)).toBeVisible();
     expect(await posts(demo, 101)).toHaveLength(0);
     expect(await stats(demo)).toEqual(['show', 'click']);
@@ -587,7 +587,7 @@ test.describe('offer viewer: the frame button', () => {
     await appStarted(page);
     await shown(page, 3);
     await button(page).click();
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     await expect(alert(page)).toHaveCount(0);
     expect(await acts()).toEqual(['click', 'click', 'click', 'submit', 'submit']);
   });
@@ -598,7 +598,7 @@ test.describe('offer viewer: the frame button', () => {
       (el as HTMLElement).click();
       (el as HTMLElement).click();
     });
-    await page.waitForTimeout(300);
+    await networkQuiet(page);
     expect(await opened(page)).toHaveLength(1);
     expect(await stats(demo)).toEqual(['show', 'submit']);
   });
@@ -621,7 +621,7 @@ test.describe('offer viewer: the frame button', () => {
       await expect(alert(page).locator('.alert-message')).toHaveText(text);
       await expect(alert(page).locator('.alert-head')).toBeHidden();
       await expect(alertButtons(page)).toHaveText(['Закрыть']);
-      await page.waitForTimeout(300);
+      await pageIdle(page);
       expect(await history(page)).toBeUndefined();
     });
   }

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, networkQuiet, pressBack, test } from './fixtures';
+import { openWithState } from './support';
 import { signedOn, tile, video } from './okulo-support';
 
 const bar = (page: Page) => page.locator('#nav-tabs-okulo');
@@ -61,10 +62,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 /** Opens an address of the section in place, without starting the app again. */
 async function openInPlace(page: Page, url: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
+  await openWithState(page, url);
 }
 
 test.describe('personal cameras: the archive', () => {

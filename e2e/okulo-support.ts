@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { Demo, appStarted, dbSet, demoToken, expect } from './fixtures';
+import { Demo, demoToken, expect } from './fixtures';
+import { openSeeded } from './support';
 
 export const OKULO = demoToken('okulo');
 
@@ -11,14 +12,12 @@ export const tile = (page: Page) =>
 /** Signed on with the personal cameras linked, on the main screen. */
 export async function signedOn(page: Page, demo: Demo, seed: Record<string, unknown> = {}, switches = {}) {
   await demo.switches(switches);
-  await page.goto('/');
-  await appStarted(page);
-  await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
-  await dbSet(page, 'single_token', demoToken('single'));
-  await dbSet(page, 'okulo_token', OKULO);
-  for (const [key, value] of Object.entries(seed)) await dbSet(page, key, value);
-  await page.goto('/main');
-  await appStarted(page);
+  await openSeeded(page, '/main', {
+    city: { id: 1, name: 'Кестоград' },
+    single_token: demoToken('single'),
+    okulo_token: OKULO,
+    ...seed,
+  });
   await expect(tile(page).locator('.tile-status')).toHaveText('Доступно');
 }
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { Demo, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, demoToken, expect, networkQuiet, pressBack, test } from './fixtures';
+import { openWithState } from './support';
 import { OKULO, signedOn, tile, video } from './okulo-support';
 
 /** The claims of a demo token in an authorization header; null for anything else. */
@@ -77,8 +78,15 @@ test.describe('personal cameras: the wall', () => {
       await scrollToEnd(page);
       await expect(wallTiles(page)).toHaveCount(count);
     }
-    await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    // The list's scroll handler has run and, past the last page, asked for nothing.
+    await page.locator('app-wall ion-content').evaluate(
+      (el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) =>
+        new Promise<void>((resolve) => {
+          el.querySelector('ion-infinite-scroll')!.addEventListener('ionInfinite', () => resolve(), { once: true });
+          void el.scrollToBottom?.(0);
+        }),
+    );
+    await networkQuiet(page);
     const pages = (await video(demo, 'GET', 'entity')).map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2', '3']);
     await expect(captions(page).last()).toHaveText('ул. Полевая, 34');
@@ -224,7 +232,8 @@ test.describe('personal cameras: the live player', () => {
     await expect(player(page).locator('.channel-checked')).toHaveText('Камера 3');
     await expect.poll(() => streams(demo)).toContain('cam/cam30503/index.m3u8');
     await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
-    expect(await video(demo, 'GET', 'camera')).toHaveLength(1);
+    // The list is not asked for again (a further page may load as the grid scrolls).
+    expect((await video(demo, 'GET', 'camera')).filter((r) => r.query['page'] === '1')).toHaveLength(1);
     // No sound control for a camera without sound.
     await expect(player(page).locator('.player-sound')).toHaveCount(0);
   });
@@ -352,10 +361,7 @@ test.describe('personal cameras: the live player', () => {
 
   test('opened without state it shows only "Плеер"', async ({ page, demo }) => {
     await signedOn(page, demo);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/okulo/player');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    await openWithState(page, '/okulo/player');
     await expect(player(page).locator('ion-title')).toHaveText('Плеер');
     await expect(player(page).locator('.player-logout')).toHaveCount(0);
     await expect(player(page).locator('app-video-kit')).toHaveCount(0);
@@ -398,10 +404,12 @@ test.describe('a company camera on the shared player', () => {
     // The company's stored tokens are read after the start: until then its area refuses entry.
     await expect
       .poll(async () => {
-        await page.evaluate(() => {
-          const state = { channel: null, playerType: 'object-player', section: 'belu-okulo', entityId: 501, beluId: 1 };
-          history.pushState(state, '', '/belu-okulo/1/player/1');
-          dispatchEvent(new PopStateEvent('popstate', { state }));
+        await openWithState(page, '/belu-okulo/1/player/1', {
+          channel: null,
+          playerType: 'object-player',
+          section: 'belu-okulo',
+          entityId: 501,
+          beluId: 1,
         });
         return player(page).count();
       })

@@ -60,16 +60,35 @@ export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { kestoNative?: unknown }).kestoNative);
 }
 
-/** Opens `path` as a guest who skipped the sign-on, with the given database values. */
-export async function openAsGuestAt(page: Page, path: string, seed: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/');
+/**
+ * Starts the app at `from`, writes `seed` into its local database and opens `path` as a new run (the
+ * start-up reads the values then). A second opening in a test may start at "/single-auth", which,
+ * unlike the main screen, shows no news popup and marks nothing read.
+ */
+export async function openSeeded(page: Page, path: string, seed: Record<string, unknown>, from = '/'): Promise<void> {
+  await page.goto(from);
   await appStarted(page);
-  await dbSet(page, 'single_auth_skip', true);
   for (const [key, value] of Object.entries(seed)) {
     await dbSet(page, key, value);
   }
   await page.goto(path);
   await appStarted(page);
+}
+
+/** Opens `path` as a guest who skipped the sign-on, with the given database values. */
+export async function openAsGuestAt(page: Page, path: string, seed: Record<string, unknown> = {}, from = '/'): Promise<void> {
+  await openSeeded(page, path, { single_auth_skip: true, ...seed }, from);
+}
+
+/** Opens `url` in the running app with a navigation state, as an in-app navigation does. */
+export async function openWithState(page: Page, url: string, state: unknown = null): Promise<void> {
+  await page.evaluate(
+    ([target, data]) => {
+      history.pushState(data, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: data }));
+    },
+    [url, state] as const,
+  );
 }
 
 /** Opens `url` in the running app, as a route that the native layer hands over. */
@@ -80,13 +99,29 @@ export async function routeTo(page: Page, url: string): Promise<void> {
     .toBe(true);
 }
 
-/** Opens a route with navigation state, as a screen of the app would. */
-export async function openWithState(page: Page, url: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([target, data]) => {
-      history.pushState(data, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: data }));
-    },
-    [url, state] as const,
-  );
+/**
+ * Presses the hardware back button as the native shell does: every back handler registers, the
+ * one of the highest priority runs. Gives the registered priorities.
+ */
+export async function runTopBackHandler(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
+    );
+    const top = handlers.reduce<(typeof handlers)[number] | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined);
+    top?.handler(() => undefined);
+    return handlers.map((h) => h.priority);
+  });
+}
+
+/** Priorities of the back handlers registered now; calls none of them. */
+export function backPriorities(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const found: number[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (priority: number) => found.push(priority) } }),
+    );
+    return found;
+  });
 }

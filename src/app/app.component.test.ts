@@ -55,7 +55,8 @@ function createApp(setup: Setup = {}) {
   };
   const auth: Mock = {
     loadAuth: vi.fn(async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      // later than any microtask of the start-up
+      await new Promise((r) => setTimeout(r));
       events.push('auth.loadAuth');
     }),
     getAuthStatus: vi.fn((type: string) => flags[type]),

@@ -10,3 +10,4 @@ export * from './permission-flags';
 export * from './service-check';
 export * from './video-bed';
 export * from './navigation';
+export * from './dom';

@@ -148,10 +148,9 @@ describe('permissions stand-in', () => {
     const got: unknown[] = [];
     await web.getPermissions({}, (record) => got.push(record));
     expect(got).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(got).toEqual([FLAGS]));
     await web.getPermissions({}, (record) => got.push(record));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(got).toEqual([FLAGS, FLAGS]);
+    await vi.waitFor(() => expect(got).toEqual([FLAGS, FLAGS]));
   });
 
   it('answers the waiting connection check, with a record or with nothing', async () => {

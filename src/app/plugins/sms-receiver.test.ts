@@ -25,7 +25,7 @@ describe('SmsReceiver in a browser', () => {
     const next = sms.getSmsMessage();
     const settled = vi.fn();
     void next.then(settled);
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r));
     expect(settled).not.toHaveBeenCalled();
   });
 

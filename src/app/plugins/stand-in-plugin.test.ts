@@ -63,7 +63,8 @@ describe('browser implementations of the native plugins', () => {
     await PermissionsInfo.getPermissions({}, flags);
     await PermissionsInfo.checkConnection({ sip: { host: 'h' } }, connection);
     await PermissionsInfo.open({ action: 'mic' }, () => undefined);
-    await new Promise((r) => setTimeout(r, 10));
+    // an answer the stand-in gave by itself would have come within a turn of the task queue
+    await new Promise((r) => setTimeout(r));
 
     expect(flags).not.toHaveBeenCalled();
     expect(connection).not.toHaveBeenCalled();

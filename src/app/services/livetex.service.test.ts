@@ -21,7 +21,8 @@ async function stored(key: string): Promise<string | null> {
   return nativePreferences.get(key);
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** One turn of the task queue: what a call set off without waiting on anything has run. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('subscriberChatName', () => {
   it.each<[string, KestoUser, KestoAccount[], string]>([
@@ -72,13 +73,12 @@ describe('LivetexService', () => {
     expect(service.open('Другое имя')).toBe(true);
     expect(openedNames()).toEqual([]);
     user.next({ user_name: 'Иванов Иван' });
-    await settle();
 
-    expect(openedNames()).toEqual(['Иванов Иван(100501, 100502)']);
+    await expect.poll(() => openedNames()).toEqual(['Иванов Иван(100501, 100502)']);
+    await expect.poll(() => stored(NEW_MESSAGES)).toBe('0');
     expect(service.name).toBe('Гость (+7 900 000-00-00)');
     expect(await stored(CLIENT_NAME)).toBeNull();
     expect(await firstValueFrom(service.newMessages)).toBe(false);
-    expect(await stored(NEW_MESSAGES)).toBe('0');
   });
 
   it.each<[string, () => Observable<KestoUser | null>, () => Observable<KestoAccount[] | null>]>([
@@ -93,7 +93,7 @@ describe('LivetexService', () => {
     service.setFlag(true);
 
     expect(service.open()).toBe(true);
-    await settle();
+    await nextTask();
 
     expect(openedNames()).toEqual([]);
     expect(await firstValueFrom(service.newMessages)).toBe(true);
@@ -104,28 +104,23 @@ describe('LivetexService', () => {
     expect(openedNames()).toEqual([]);
 
     expect(service.open('Анна (89001234567)')).toBe(true);
-    await settle();
-    expect(await stored(CLIENT_NAME)).toBe('Анна (89001234567)');
+    await expect.poll(() => stored(CLIENT_NAME)).toBe('Анна (89001234567)');
     expect(service.open()).toBe(true);
-    await settle();
 
-    expect(openedNames()).toEqual(['Анна (89001234567)', 'Анна (89001234567)']);
+    await expect.poll(() => openedNames()).toEqual(['Анна (89001234567)', 'Анна (89001234567)']);
   });
 
   it('sets the unread flag on "receive", clears it on any other answer, and mirrors it in the preferences', async () => {
     service.initCallback();
     // The chat's stand-in loads on its first call: an answer before its callback is set is lost.
     await expect.poll(() => nativeCalls('Livetex', 'setCallback').length).toBeGreaterThan(0);
-    await settle();
     const seen: boolean[] = [];
     service.newMessages.subscribe((flag) => seen.push(flag));
 
     // The chat's answers and the preference writes come asynchronously.
     nativeHandle().chat('receive');
-    await settle();
     await expect.poll(() => stored(NEW_MESSAGES)).toBe('1');
     nativeHandle().chat('closed');
-    await settle();
     await expect.poll(() => stored(NEW_MESSAGES)).toBe('0');
 
     expect(seen).toEqual([false, true, false]);
@@ -138,7 +133,8 @@ describe('LivetexService', () => {
     [null, false],
   ])('reads a stored unread value %j as %s and takes the stored visitor name', async (value, flag) => {
     service.setFlag(!flag);
-    await settle();
+    // its own write lands before the one of the test
+    await expect.poll(() => stored(NEW_MESSAGES)).toBe(flag ? '0' : '1');
     if (value === null) {
       await nativePreferences.reset(NEW_MESSAGES);
     } else {
@@ -147,9 +143,8 @@ describe('LivetexService', () => {
     await nativePreferences.set(CLIENT_NAME, 'Олег (+79001112233)');
 
     service.refresh();
-    await settle();
 
-    expect(await firstValueFrom(service.newMessages)).toBe(flag);
-    expect(service.name).toBe('Олег (+79001112233)');
+    await expect.poll(() => service.name).toBe('Олег (+79001112233)');
+    await expect.poll(() => firstValueFrom(service.newMessages)).toBe(flag);
   });
 });

@@ -101,7 +101,6 @@ describe('OffersService', () => {
     storage.delay = 20;
     const service = create();
     service.setViewed(6);
-    await settle(60);
     await vi.waitFor(() => expect(storage.stored(VIEWED_KEY)).toEqual([5, 6]));
     expect(service.viewed).toEqual([5, 6]);
   });

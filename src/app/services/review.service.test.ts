@@ -139,8 +139,7 @@ describe('ReviewService', () => {
     expect(document.querySelectorAll('ion-alert.alert-app-rating')).toHaveLength(1);
     service.reset();
     expect(service.isTop()).toBe(false);
-    await settle(300);
-    expect(await top()).toBeNull();
+    await vi.waitFor(async () => expect(await top()).toBeNull());
     // reset leaves the lock to the caller
     expect(handle.callsOf('ScreenOrientation', 'unlock')).toEqual([]);
   });
@@ -199,9 +198,8 @@ describe('ReviewService', () => {
     storage.seed('review_dialog_date', 'Mon Mar 02 2026');
     let alert = await openDialog();
     button(alert, 'отмена').click();
-    await settle(50);
+    await vi.waitFor(() => expect(storage.stored('review_dialog_date')).toBe(new Date().toDateString()));
     expect(service.isTop()).toBe(false);
-    expect(storage.stored('review_dialog_date')).toBe(new Date().toDateString());
     expect(storage.stored('lk_returns_count')).toBe('0');
     expect(storage.stored('doorphone_unlocks_count')).toBe('0');
     expect(handle.callsOf('ScreenOrientation', 'unlock')).toHaveLength(1);

@@ -430,11 +430,9 @@ describe('SingleAuthService', () => {
       expect(await service.isSkip()).toBe(false);
       service.skipIt();
       expect(await service.isSkip()).toBe(true);
-      await settle(20);
-      expect(storage.stored('single_auth_skip')).toBe(true);
+      await vi.waitFor(() => expect(storage.stored('single_auth_skip')).toBe(true));
       service.skipIt(false);
-      await settle(20);
-      expect(storage.stored('single_auth_skip')).toBe(false);
+      await vi.waitFor(() => expect(storage.stored('single_auth_skip')).toBe(false));
       expect(await service.isSkip()).toBe(false);
     });
 

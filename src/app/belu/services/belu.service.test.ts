@@ -103,8 +103,8 @@ describe('BeluService', () => {
       service.find(1, { title: '', type: ['s'] }).subscribe();
       service.getFavorites().subscribe();
       http.expectNone('belu://belu');
-      await settle(60);
-      expect(http.expectOne('belu://belu').request.body.filters.favorites).toEqual([5]);
+      const found = await vi.waitFor(() => http.expectOne('belu://belu'));
+      expect(found.request.body.filters.favorites).toEqual([5]);
       expect(http.expectOne('belu://favorites').request.body).toEqual({ filters: { favorites: [5] } });
       expect(storage.calls).toEqual(['get belu.favorites']);
     });

@@ -63,8 +63,12 @@ describe('ContextMenuComponent', () => {
 
   it('stays open after a tap on the chat row', async () => {
     const { popover, menu } = await open([SORT], true);
+    const closing = vi.fn();
+    void popover.onWillDismiss().then(closing);
     (menu.querySelector('app-chat-button') as HTMLElement).click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // a closing would have begun within a turn of the task queue
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(closing).not.toHaveBeenCalled();
     expect(await popoverCtrl.getTop()).toBe(popover);
   });
 

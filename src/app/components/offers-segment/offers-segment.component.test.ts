@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
+import { imagesSettled } from '../../../testing';
 import { Offer } from '../../services/offers.service';
 import { AppComponentsModule } from '../app-components.module';
 
@@ -57,7 +58,7 @@ describe('OffersSegmentComponent', () => {
     expect(tiles()[0].querySelector('img')).toBeNull();
     expect(tiles()[1].querySelector('img')?.getAttribute('src')).toMatch(/^unsafe:/);
 
-    await new Promise((r) => setTimeout(r, 300));
+    await imagesSettled(fixture.nativeElement);
     fixture.detectChanges();
     expect(tiles()[2].querySelector('img')).toBeNull();
     tiles()[0].click();

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
 
+import { imagesSettled } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 import { PaidNoticeButton } from './paid-notice.component';
 import { PaidNoticeService } from './paid-notice.service';
@@ -52,7 +53,7 @@ describe('PaidNoticeService', () => {
     // another test of the run may have left the mark
     delete (window as { hacked?: number }).hacked;
     const { body } = await show(markup);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await imagesSettled(body);
     expect(body.querySelector(selector)).toBeNull();
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });

@@ -31,7 +31,7 @@ describe('PhoneInputComponent', () => {
     const ionInput = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
     input = await ionInput.getInputElement();
     // The mask attaches once the inner input is ready.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fixture.whenStable();
   });
 
   afterEach(() => fixture.destroy());

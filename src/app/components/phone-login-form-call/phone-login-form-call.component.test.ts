@@ -11,6 +11,7 @@ import {
   PhoneLoginFromCallComponent,
   REQUESTS_BLOCKED,
   REQUEST_FAILED,
+  REQUEST_LOCK_MS,
   SERVICE_UNAVAILABLE,
   formatSeconds,
 } from './phone-login-form-call.component';
@@ -28,6 +29,7 @@ const failure = (status: number, message?: string) =>
   throwError(() => new HttpErrorResponse({ status, error: message === undefined ? null : { message } }));
 
 describe('PhoneLoginFromCallComponent', () => {
+  afterEach(() => vi.useRealTimers());
   let fixture: ComponentFixture<HostComponent>;
   let form: PhoneLoginFromCallComponent;
   let alerts: string[];
@@ -144,13 +146,17 @@ describe('PhoneLoginFromCallComponent', () => {
   it('one request at a time: the lock keeps taps out, and a running request keeps out the ones after the lock', async () => {
     const answer = new Subject<{ data: { status: string } }>();
     singleAuth.requestCall.mockReturnValue(answer as Observable<unknown>);
+    vi.useFakeTimers();
     submitPhone();
     form.sendPhone();
     form.callRequest();
     expect(singleAuth.requestCall).toHaveBeenCalledTimes(1);
     expect(form.blockButton).toBe(true);
 
-    await new Promise((resolve) => setTimeout(resolve, 2100));
+    vi.advanceTimersByTime(REQUEST_LOCK_MS - 1);
+    expect(form.blockRequest).toBe(true);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
     expect(form.blockRequest).toBe(false);
     form.sendPhone();
     expect(singleAuth.requestCall).toHaveBeenCalledTimes(1);

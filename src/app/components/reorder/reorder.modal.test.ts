@@ -38,7 +38,6 @@ describe('ReorderModal', () => {
   async function open(props: Partial<ReorderModal>) {
     const modal = await modals.create({ component: ReorderModal, componentProps: props });
     await modal.present();
-    await new Promise((resolve) => setTimeout(resolve, 20));
     const component = (modal.querySelector('app-reorder-modal') as unknown as { __ngContext__?: unknown }) && modal;
     return { modal, component, text: () => modal.textContent ?? '' };
   }
@@ -90,11 +89,11 @@ describe('ReorderModal', () => {
     expect(subscribe.mock.calls.map((c) => c[0])).toEqual([BackPriority.Modal]);
     (modal.querySelector('.reorder-close') as HTMLElement).click();
     await modal.onDidDismiss();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const registration = subscribe.mock.results[0].value as { closed: boolean };
+    await vi.waitFor(() => expect([registration.closed, document.querySelector('ion-modal')]).toEqual([true, null]));
     const later = vi.fn();
     const page = TestBed.inject(Platform).backButton.subscribeWithPriority(1, later);
     pressHardwareBack();
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(later).toHaveBeenCalledTimes(1);
     page.unsubscribe();
   });

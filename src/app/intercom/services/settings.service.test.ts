@@ -5,7 +5,7 @@ import { StorageKey } from '../../enums/storage-key';
 import { IntercomRingtonesStorageService } from '../../services/intercom-ringtones-storage.service';
 import { SharedRecordsService } from '../../services/shared-records.service';
 import { SettingsService } from './settings.service';
-import { FakeStorage, nativePreferences, provideFakeStore, settle } from '../../../testing';
+import { FakeStorage, nativePreferences, provideFakeStore } from '../../../testing';
 
 describe.each([
   ['in a browser', false],
@@ -105,8 +105,7 @@ describe.each([
       settings.setValue(2, 'notdisturb', '1');
       settings.save();
       expect(settings.isLoaded.value).toBe(false);
-      await settle(60);
-      expect(settings.isLoaded.value).toBe(true);
+      await vi.waitFor(() => expect(settings.isLoaded.value).toBe(true));
       expect((await stored(StorageKey.IntercomSettings)).value).toEqual({
         1: { notdisturb: '1', missedpush: '1' },
         2: { notdisturb: '1', missedpush: '1' },

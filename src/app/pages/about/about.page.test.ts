@@ -60,7 +60,7 @@ describe('AboutPage', () => {
     platforms = names;
     version = answer as () => Promise<{ version: string }>;
     const { fixture, text } = show();
-    await new Promise((r) => setTimeout(r, 10));
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(text('.about-version')).toBe(shown);
   });

@@ -255,9 +255,7 @@ describe('MainPage', () => {
 
     async function picker() {
       const alerts = TestBed.inject(AlertController);
-      for (let i = 0; i < 50 && !(await alerts.getTop()); i++) {
-        await new Promise((r) => setTimeout(r, 20));
-      }
+      await vi.waitFor(async () => expect(await alerts.getTop()).toBeTruthy());
       const alert = (await alerts.getTop()) as HTMLIonAlertElement;
       const radios = () => Array.from(alert.querySelectorAll<HTMLElement>('.alert-radio-button'));
       const choose = () => alert.querySelector<HTMLElement>('.alert-button')!.click();
@@ -282,11 +280,11 @@ describe('MainPage', () => {
 
     it('without the default city in the list stays open until a city is chosen', async () => {
       cities = of([{ id: 7, name: 'Луговое' }]);
-      show();
+      const { fixture } = show();
       const { alert, radios, choose } = await picker();
       expect(radios()[0].getAttribute('aria-checked')).toBe('false');
       choose();
-      await new Promise((r) => setTimeout(r, 50));
+      await fixture.whenStable();
       expect(await TestBed.inject(AlertController).getTop()).toBe(alert);
       expect(events).not.toContain('resetCache');
 
@@ -302,8 +300,8 @@ describe('MainPage', () => {
       ['is not a list', of({ cities: CITIES })],
     ])('opens nothing when the city list %s, and asks again at the next showing', async (_l, answer) => {
       cities = answer;
-      const { page } = show();
-      await new Promise((r) => setTimeout(r, 100));
+      const { page, fixture } = show();
+      await fixture.whenStable();
       expect(await TestBed.inject(AlertController).getTop()).toBeUndefined();
       expect(events).not.toContain('news');
 

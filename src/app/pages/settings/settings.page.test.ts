@@ -314,7 +314,7 @@ describe('SettingsPage', () => {
       const { fixture, el, open } = show();
       open('base');
       el.querySelector<HTMLElement>('.city-row')!.click();
-      await new Promise((r) => setTimeout(r, 50));
+      await fixture.whenStable();
       fixture.detectChanges();
       expect(await TestBed.inject(AlertController).getTop()).toBeFalsy();
       expect(el.querySelector('.city-name')?.textContent).toBe('Кестоград');

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AlertController, IonicModule, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
+import { imagesSettled } from '../../../../testing';
 import { BrowserViewService } from '../../../services/browser-view.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { Allowance, MvnoProduct, MvnoService } from '../../services/mvno.service';
@@ -145,7 +146,7 @@ describe('PackageOfServicesPage', () => {
     expect(alert.querySelector('.pkg-addon-description img')?.getAttribute('onerror')).toBeNull();
     expect(alert.querySelector('.pkg-addon-picture')).toBeNull();
     expect(alert.querySelector('.pkg-addon-price')?.textContent).toBe('Стоимость: от 500');
-    await new Promise((r) => setTimeout(r, 50));
+    await imagesSettled(alert);
     expect((window as unknown as { hacked?: boolean }).hacked).toBe(false);
     await alert.dismiss();
   });
