@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { createNativeTestHandle } from '../plugins/native-test-handle';
 import { SipService } from './sip.service';
+import { settle } from '../../testing';
 
 describe('SipService', () => {
   it('registers with an empty option record and reports the answer once; logout sends an empty record', async () => {
@@ -11,10 +12,9 @@ describe('SipService', () => {
     sip.register((ok) => answers.push(ok));
     sip.register();
     sip.logout();
-    await vi.waitFor(() => expect(handle.callsOf('Sip', 'logout')).toHaveLength(1));
-    await vi.waitFor(() => expect(answers).toEqual([false]));
-    expect(handle.callsOf('Sip', 'login').map((c) => c.options)).toEqual([{}, {}]);
-    expect(handle.callsOf('Sip', 'logout').map((c) => c.options)).toEqual([{}]);
+    // the plugin's browser build loads first: wait for the calls and the answer themselves
+    await vi.waitFor(() => expect(handle.callsOf('Sip', 'login').map((c) => c.options)).toEqual([{}, {}]));
+    await vi.waitFor(() => expect(handle.callsOf('Sip', 'logout').map((c) => c.options)).toEqual([{}]));
     // A browser has no SIP client: its answer is an error.
     await vi.waitFor(() => expect(answers).toEqual([false]));
     await settle();
