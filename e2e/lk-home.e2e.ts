@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { dbGet, dbSet, expect, pressBack, test } from './fixtures';
+import { dbGet, dbSet, expect, pressBack, refusedByPolicy, test } from './fixtures';
 import { mainTile as tile, openLkHome as openHome } from './lk-support';
 
 const home = (page: Page) => page.locator('app-home');
@@ -429,7 +429,7 @@ test.describe('promised payment and extra tariffs', () => {
     await expect(top(page).locator('.alert-title')).toHaveText('Условия использования');
   }
 
-  test('is offered by availability, shows its terms as safe markup, and "Принято" reloads the accounts', async ({ page, demo }) => {
+  test('is offered by availability, shows its terms as safe markup, and "Принято" reloads the accounts', async ({ page, demo, errors }) => {
     await openHome(page, demo, [
       {
         match: 'GET /app/api/v1/getInfo/promise',
@@ -457,6 +457,8 @@ test.describe('promised payment and extra tariffs', () => {
     await top(page).locator('button', { hasText: 'Принято' }).click();
     await expect.poll(async () => (await requested(demo, 'checkPromisedPaymentKesto')).length).toBe(2);
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    // the policy refused the handlers of the markup as it was parsed
+    expect(refusedByPolicy(errors)).toBeGreaterThan(0);
   });
 
   for (const [label, rule, message] of [

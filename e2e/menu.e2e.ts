@@ -237,6 +237,8 @@ test.describe('help and web pages', () => {
     await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     const inside = page.frameLocator('app-page:not(.ion-page-hidden) iframe');
     await expect(inside.locator('#result')).toHaveText(JSON.stringify({ parent: 'refused', popup: 'refused' }));
+    // the page takes taps once it has entered
+    await transitionsEnded(page);
     await inside.locator('#take-over').click();
     await expect(inside.locator('#result')).toContainText('"top":');
     await expect(page).toHaveURL(/\/page$/);

@@ -7,7 +7,7 @@ import { AllertMessage } from '../enums/allert-message';
 export function visibleHeader(): HTMLElement | undefined {
   const pages = Array.from(document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')).reverse();
   for (const page of pages) {
-    const header = page.querySelector<HTMLElement>(':scope > ion-header');
+    const header = page.querySelector<HTMLElement>(':scope > ion-header, :scope > app-page-header > ion-header');
     if (header && header.getBoundingClientRect().height > 0) {
       return header;
     }
