@@ -210,7 +210,7 @@ test.describe('main screen', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('doorphone_api_domain')))
       .toBe(`${new URL(page.url()).origin}/doorphone/api`);
-    expect((await demo.requests({ service: 'app1', path: 'doorphone/custom' })).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await demo.requests({ service: 'app1', path: 'doorphone/custom' })).length).toBeGreaterThan(0);
   });
 
   test('shows the unread mark of a submitted request', async ({ page }) => {

@@ -124,7 +124,10 @@ class Watch {
     for (let round = 0; round < 8; round++) {
       const alert = this.page.locator('ion-alert:not(.overlay-hidden)').last();
       if ((await this.page.locator('ion-alert:not(.overlay-hidden)').count()) === 0) break;
-      if (await alert.evaluate((el) => el.classList.contains('news-alert'))) {
+      // An alert may close between the count and the look at it: then the next round looks again.
+      const news = await alert.evaluate((el) => el.classList.contains('news-alert'), undefined, { timeout: 2000 }).catch(() => null);
+      if (news === null) continue;
+      if (news) {
         // The news popup: closed by its cross, which every popup gets within a few seconds.
         seen.push('news');
         const cross = alert.locator('.news-cross');
@@ -135,7 +138,8 @@ class Watch {
         continue;
       }
       // This alert, not whichever is last later (a news popup may follow a closed city picker).
-      const id = await alert.getAttribute('id');
+      const id = await alert.getAttribute('id', { timeout: 2000 }).catch(() => undefined);
+      if (id === undefined) continue;
       const shown = id ? this.page.locator(`ion-alert[id="${id}"]`) : alert;
       const header = ((await alert.locator('.alert-title').textContent().catch(() => '')) ?? '').trim();
       const message = ((await alert.locator('.alert-message').textContent().catch(() => '')) ?? '').trim();
