@@ -31,14 +31,15 @@ test('a guest\'s reload at a signed-in section ends on the main screen', async (
 });
 
 test('the intercom list after a reload asks for the door phones once, with the stored token', async ({ page, demo }) => {
-  await reloadAt(page, '/ic-home/home', tokens('single', 'main', 'doorphone'));
+  const started = await reloadAt(page, '/ic-home/home', tokens('single', 'main', 'doorphone', 'lk'));
   await expect(page.locator('app-home .home-add-button')).toBeVisible();
   const asked = await demo.requests({ method: 'GET', service: 'doorphone', path: 'client/doorphone' });
   expect(asked.length).toBeGreaterThan(0);
   for (const request of asked) {
     expect(request.headers['authorization']).toMatch(/^Bearer \S+/);
   }
-  const cities = await demo.requests({ method: 'GET', path: 'getCities' });
+  // the seeding run before the stored sign-ins asks signed out
+  const cities = (await demo.requests({ method: 'GET', path: 'getCities' })).filter((r) => r.at >= started);
   for (const request of cities) {
     expect(request.headers['authorization']).toMatch(/^Bearer \S+/);
   }

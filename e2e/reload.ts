@@ -9,14 +9,19 @@ export const PHONE = '79001234567';
 export const tokens = (...types: string[]): Record<string, string> =>
   Object.fromEntries(types.map((type) => [`${type}_token`, demoToken({ type, phone: PHONE })]));
 
-/** Stores `seed` (and the city), then starts the app cold straight at `url`. */
-export async function reloadAt(page: Page, url: string, seed: Record<string, unknown>): Promise<void> {
+/**
+ * Stores `seed` (and the city), then starts the app cold straight at `url`. Resolves to the time of
+ * that start, so a test can tell its requests from those of the seeding run.
+ */
+export async function reloadAt(page: Page, url: string, seed: Record<string, unknown>): Promise<number> {
   await page.goto('/');
   await appStarted(page);
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
   for (const [key, value] of Object.entries(seed)) {
     await dbSet(page, key, value);
   }
+  const started = Date.now();
   await page.goto(url);
   await appStarted(page);
+  return started;
 }
