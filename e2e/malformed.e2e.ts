@@ -674,6 +674,39 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'company directory');
     });
 
+    test('the requests page', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openSignedOn(watch, request, seed, '/requests', 'requests');
+      if (path(page) !== '/requests') watch.fault(`requests: landed on ${path(page)}`);
+      await finish(request, watch, 'requests');
+    });
+
+    test('the cards of a company signed in without cameras and of one open with cameras', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await page.goto('/');
+      await appStarted(page);
+      await dbSet(page, 'single_auth_skip', true);
+      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await dbSet(page, 'belu.favorites', [3, 4]);
+      await chaosOn(request, seed);
+      await page.goto('/belu/favorites');
+      await appStarted(page);
+      await watch.screen('favourites of companies 3 and 4');
+      const rows = page.locator('app-favorites .belu-row');
+      for (let i = 0; i < Math.min(2, await rows.count()); i++) {
+        await rows.nth(i).click();
+        await watch.screen(`company card ${i + 1}`);
+        if (/^\/belu-info\//.test(path(page))) {
+          await page.locator('app-info .belu-back').first().click();
+          await watch.screen(`company card ${i + 1}, back`);
+        } else {
+          await page.goBack();
+          await watch.screen(`company card ${i + 1}, back`);
+        }
+      }
+      await finish(request, watch, 'companies 3 and 4');
+    });
+
     test('the accounts page, shown and shown again', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await openSignedOn(watch, request, seed, '/accounts', 'accounts');
