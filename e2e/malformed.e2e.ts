@@ -770,6 +770,21 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'account home');
     });
 
+    test('the payment histories of the package and of the intercom account', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openLkHome(page, request, seed);
+      await watch.screen('histories, account home');
+      await openWithState(page, '/lk-home/package-of-services/payments', { accountId: 2001, typePayments: 'lk' });
+      await watch.screen('package payment history');
+      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+      await openWithState(page, '/ic-home/account/301/payments', { accountId: 1, idDoorphone: 301, typePayments: 'intercom' });
+      await watch.screen('intercom payment history');
+      const shown = (await page.locator('app-payments .payments-row, app-payments .payments-empty, app-payments .payments-error').count()) > 0;
+      if (/\/payments$/.test(path(page)) && !shown) watch.fault('intercom payment history: neither rows, nor "Платежей пока нет.", nor an error');
+      await finish(request, watch, 'payment histories');
+    });
+
     test('the auto-payment modal from the home: pickers, binding and a save', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await openLkHome(page, request, seed);
