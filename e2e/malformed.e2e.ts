@@ -544,6 +544,28 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'city cameras');
     });
 
+    test('the city camera player under the favourites tab', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'favorites_camera', '[101,103]');
+      await chaosOn(request, seed);
+      await page.goto('/tabs/favorites');
+      await appStarted(page);
+      await watch.screen('city camera favourites');
+      const tile = page.locator('app-cameras .tile').filter({ visible: true }).first();
+      if ((await tile.count()) > 0) {
+        await tile.click();
+        await watch.screen('favourite camera player');
+        if (!/^\/tabs\/favorites\/camera-player\//.test(path(page))) watch.fault(`favourite camera player: landed on ${path(page)}`);
+        const player = page.locator('app-player').filter({ visible: true });
+        const shown = (await player.locator('app-video-kit').count()) + (await player.locator('.error-message').count());
+        if (shown !== 1) watch.fault('favourite camera player: neither a player nor "Ошибка загрузки"');
+        await player.locator('ion-header .back').click();
+        await watch.screen('city camera favourites, back');
+      }
+      await finish(request, watch, 'favourite city camera');
+    });
+
     test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);
