@@ -253,12 +253,17 @@ async function openLkHome(page: Page, request: APIRequestContext, seed: number):
   await openWithState(page, '/lk-home', {});
 }
 
-/** A guest of Кестоград, then the malformed mode with the news items' own read marks. */
-async function guestOfKestograd(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+/** A guest of Кестоград, before the malformed mode starts. */
+async function guest(page: Page): Promise<void> {
   await page.goto('/');
   await appStarted(page);
   await dbSet(page, 'single_auth_skip', true);
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+}
+
+/** A guest of Кестоград, then the malformed mode with the news items' own read marks. */
+async function guestOfKestograd(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+  await guest(page);
   await chaosOn(request, seed);
   await request.post('/__demo/news', { data: { popup: true } });
 }
@@ -416,10 +421,7 @@ for (const seed of SEEDS) {
 
     test('the offer viewer: its frames, a link button and the back step', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await page.goto('/');
-      await appStarted(page);
-      await dbSet(page, 'single_auth_skip', true);
-      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await guest(page);
       await chaosOn(request, seed);
       for (const key of ['0', '1', 'abc']) {
         await page.goto(`/offer/${key}`);
@@ -669,10 +671,7 @@ for (const seed of SEEDS) {
         await watch.settle(700);
         await watch.screen(where);
       };
-      await page.goto('/');
-      await appStarted(page);
-      await dbSet(page, 'single_auth_skip', true);
-      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await guest(page);
       await dbSet(page, 'belu.favorites', [1, 5]);
       await chaosOn(request, seed);
       await page.goto('/belu/home');
@@ -705,10 +704,7 @@ for (const seed of SEEDS) {
 
     test('the cards of a company signed in without cameras and of one open with cameras', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await page.goto('/');
-      await appStarted(page);
-      await dbSet(page, 'single_auth_skip', true);
-      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await guest(page);
       await dbSet(page, 'belu.favorites', [3, 4]);
       await chaosOn(request, seed);
       await page.goto('/belu/favorites');
