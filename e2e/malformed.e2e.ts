@@ -253,12 +253,17 @@ async function openLkHome(page: Page, request: APIRequestContext, seed: number):
   await openWithState(page, '/lk-home', {});
 }
 
-/** A guest of Кестоград, then the malformed mode with the news items' own read marks. */
-async function guestOfKestograd(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+/** A guest of Кестоград, before the malformed mode starts. */
+async function guest(page: Page): Promise<void> {
   await page.goto('/');
   await appStarted(page);
   await dbSet(page, 'single_auth_skip', true);
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+}
+
+/** A guest of Кестоград, then the malformed mode with the news items' own read marks. */
+async function guestOfKestograd(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+  await guest(page);
   await chaosOn(request, seed);
   await request.post('/__demo/news', { data: { popup: true } });
 }
@@ -416,10 +421,7 @@ for (const seed of SEEDS) {
 
     test('the offer viewer: its frames, a link button and the back step', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await page.goto('/');
-      await appStarted(page);
-      await dbSet(page, 'single_auth_skip', true);
-      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await guest(page);
       await chaosOn(request, seed);
       for (const key of ['0', '1', 'abc']) {
         await page.goto(`/offer/${key}`);
@@ -544,6 +546,28 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'city cameras');
     });
 
+    test('the city camera player under the favourites tab', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'favorites_camera', '[101,103]');
+      await chaosOn(request, seed);
+      await page.goto('/tabs/favorites');
+      await appStarted(page);
+      await watch.screen('city camera favourites');
+      const tile = page.locator('app-cameras .tile').filter({ visible: true }).first();
+      if ((await tile.count()) > 0) {
+        await tile.click();
+        await watch.screen('favourite camera player');
+        if (!/^\/tabs\/favorites\/camera-player\//.test(path(page))) watch.fault(`favourite camera player: landed on ${path(page)}`);
+        const player = page.locator('app-player').filter({ visible: true });
+        const shown = (await player.locator('app-video-kit').count()) + (await player.locator('.error-message').count());
+        if (shown !== 1) watch.fault('favourite camera player: neither a player nor "Ошибка загрузки"');
+        await player.locator('ion-header .back').click();
+        await watch.screen('city camera favourites, back');
+      }
+      await finish(request, watch, 'favourite city camera');
+    });
+
     test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);
@@ -647,10 +671,7 @@ for (const seed of SEEDS) {
         await watch.settle(700);
         await watch.screen(where);
       };
-      await page.goto('/');
-      await appStarted(page);
-      await dbSet(page, 'single_auth_skip', true);
-      await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+      await guest(page);
       await dbSet(page, 'belu.favorites', [1, 5]);
       await chaosOn(request, seed);
       await page.goto('/belu/home');
@@ -672,6 +693,36 @@ for (const seed of SEEDS) {
         }
       }
       await finish(request, watch, 'company directory');
+    });
+
+    test('the requests page', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openSignedOn(watch, request, seed, '/requests', 'requests');
+      if (path(page) !== '/requests') watch.fault(`requests: landed on ${path(page)}`);
+      await finish(request, watch, 'requests');
+    });
+
+    test('the cards of a company signed in without cameras and of one open with cameras', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await guest(page);
+      await dbSet(page, 'belu.favorites', [3, 4]);
+      await chaosOn(request, seed);
+      await page.goto('/belu/favorites');
+      await appStarted(page);
+      await watch.screen('favourites of companies 3 and 4');
+      const rows = page.locator('app-favorites .belu-row');
+      for (let i = 0; i < Math.min(2, await rows.count()); i++) {
+        await rows.nth(i).click();
+        await watch.screen(`company card ${i + 1}`);
+        if (/^\/belu-info\//.test(path(page))) {
+          await page.locator('app-info .belu-back').first().click();
+          await watch.screen(`company card ${i + 1}, back`);
+        } else {
+          await page.goBack();
+          await watch.screen(`company card ${i + 1}, back`);
+        }
+      }
+      await finish(request, watch, 'companies 3 and 4');
     });
 
     test('the accounts page, shown and shown again', async ({ page, request, errors }) => {
@@ -735,6 +786,21 @@ for (const seed of SEEDS) {
         }
       }
       await finish(request, watch, 'account home');
+    });
+
+    test('the payment histories of the package and of the intercom account', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openLkHome(page, request, seed);
+      await watch.screen('histories, account home');
+      await openWithState(page, '/lk-home/package-of-services/payments', { accountId: 2001, typePayments: 'lk' });
+      await watch.screen('package payment history');
+      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+      await openWithState(page, '/ic-home/account/301/payments', { accountId: 1, idDoorphone: 301, typePayments: 'intercom' });
+      await watch.screen('intercom payment history');
+      const shown = (await page.locator('app-payments .payments-row, app-payments .payments-empty, app-payments .payments-error').count()) > 0;
+      if (/\/payments$/.test(path(page)) && !shown) watch.fault('intercom payment history: neither rows, nor "Платежей пока нет.", nor an error');
+      await finish(request, watch, 'payment histories');
     });
 
     test('the auto-payment modal from the home: pickers, binding and a save', async ({ page, request, errors }) => {

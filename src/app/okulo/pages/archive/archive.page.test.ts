@@ -138,6 +138,12 @@ describe('ArchivePage', () => {
     expect(forward).toEqual([[['playlist', 5], { relativeTo: route, state: { object } }]]);
   });
 
+  it.each([undefined, null, '', 'x', 1.5, {}])('opens nothing for an object whose id is %j', (id) => {
+    answer(0, [{ id, name: 'Офис', address: 'Ленина, 1' } as unknown as Entity]);
+    (el().querySelector('.archive-object') as HTMLElement).click();
+    expect(forward).toEqual([]);
+  });
+
   it('takes the back button at priority 1 once per entry and goes to the main screen', () => {
     const page = fixture.componentInstance;
     page.ionViewWillEnter();

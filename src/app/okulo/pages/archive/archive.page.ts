@@ -130,6 +130,11 @@ export class ArchivePage extends Cameras {
   }
 
   gotoObject(object: Entity): void {
+    // A row of an answer without a usable id has no playlist to open.
+    const id: unknown = object?.id;
+    if (!(Number.isInteger(id) || (typeof id === 'string' && /^\d+$/.test(id)))) {
+      return;
+    }
     void this.navCtrl.navigateForward(['playlist', object.id], { relativeTo: this.route, state: { object } });
   }
 
