@@ -1,10 +1,11 @@
-import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, NgZone, OnInit } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController, Platform, PopoverController, ToastController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
 import { AccountType } from '../../enums/account-type';
 import { amountValidator } from '../../enums/amount-validator';
 import { AutoPayTypeForm } from '../../enums/auto-pay-type-form';
@@ -43,9 +44,6 @@ type PickerType = 'serv' | 'per' | 'card';
 
 /** The value of the card picker's entry that binds a new card. */
 const BIND_CARD = -1;
-
-/** Above the pages and the player that open the modal. */
-const BACK_PRIORITY = 1_000_001;
 
 const emailValidators = [Validators.required, Validators.email, Validators.pattern(Regexps.emailPattern)];
 
@@ -97,7 +95,7 @@ function startAmount(value: unknown): FormAmount {
   templateUrl: './autopayment.modal.html',
   styleUrl: './autopayment.modal.scss',
 })
-export class AutopaymentModal extends BaseComponent implements OnInit, OnDestroy {
+export class AutopaymentModal extends Page implements OnInit {
   @Input() typeAutopayForm: string | null = null;
   @Input() appSection: string | null = null;
   @Input() accountId: number | string | null = null;
@@ -153,7 +151,12 @@ export class AutopaymentModal extends BaseComponent implements OnInit, OnDestroy
   ) {
     super();
     this.binding = new CardBinding(bankCards, payBrowser, this.ngOnDestroy$);
-    this.back = new HardwareBack(platform, BACK_PRIORITY, () => void this.onBack());
+    this.back = this.holdBackButton(platform, {
+      priority: BackPriority.Modal,
+      handler: () => void this.onBack(),
+      take: 'init',
+      release: 'destroy',
+    });
   }
 
   get isCreateForm(): boolean {
@@ -199,7 +202,8 @@ export class AutopaymentModal extends BaseComponent implements OnInit, OnDestroy
     return dayjs(this.selectedDate).format('YYYY-MM-DD');
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     const rule = this.autopaymentInfo;
     this.rule =
       this.typeAutopayForm === AutoPayTypeForm.Edit && rule !== null && typeof rule === 'object' ? rule : null;
@@ -213,12 +217,6 @@ export class AutopaymentModal extends BaseComponent implements OnInit, OnDestroy
     }
     this.setStartTime();
     this.setStartDate();
-    this.back.take();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.back.release();
   }
 
   setStartTime(): void {

@@ -4,12 +4,12 @@ import { IonicModule, ModalController, Platform } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
+import { BackPriority } from '../../enums/back-priority';
 import { BackHandler, FakePlatform, SignInBed, fail, fakeBackButton, fakeToken, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 import {
   ChangeLkProfileDataModal,
   EMAIL_CHANGED,
-  EMAIL_MODAL_BACK_PRIORITY,
   EMAIL_NOT_CHANGED,
   SAME_EMAIL,
 } from './change-lk-profile-data.modal';
@@ -150,7 +150,7 @@ describe('ChangeLkProfileDataModal', () => {
     const other = await modals.create({ component: OtherModal });
     await other.present();
     const taken = back.open();
-    expect(taken.map((h) => h.priority)).toEqual([EMAIL_MODAL_BACK_PRIORITY]);
+    expect(taken.map((h) => h.priority)).toEqual([BackPriority.Modal]);
     taken[0].handler();
     expect((await view.modal.onDidDismiss()).data).toBeUndefined();
     expect(await modals.getTop()).toBe(other);

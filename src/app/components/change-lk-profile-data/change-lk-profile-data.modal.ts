@@ -1,17 +1,17 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular';
-import { Subscription, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
+import { HardwareBack } from '../../base/hardware-back';
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
 import { Regexps } from '../../enums/regexps';
 import { FormField, HelperService } from '../../services/helper.service';
 import { LkUserService } from '../../services/lk-user.service';
 import { closeOwnModal, unixSeconds } from '../../utils/own-modal';
 
 /** Priority of the modal's hardware back button, above every page. */
-export const EMAIL_MODAL_BACK_PRIORITY = 1_000_001;
-
 export const SAME_EMAIL = 'введите новое значение';
 export const EMAIL_CHANGED = 'Email успешно изменен.';
 export const EMAIL_NOT_CHANGED = 'Произошла ошибка. Попробуйте позже.';
@@ -60,7 +60,7 @@ export const EMAIL_NOT_CHANGED = 'Произошла ошибка. Попроб�
   `,
   styleUrls: ['../contact-modal.scss'],
 })
-export class ChangeLkProfileDataModal extends BaseComponent implements OnInit, OnDestroy {
+export class ChangeLkProfileDataModal extends Page implements OnInit {
   /** The current contact e-mail. */
   @Input() email: string | null = null;
   /** The current contact phone, as the customer record holds it. */
@@ -72,15 +72,21 @@ export class ChangeLkProfileDataModal extends BaseComponent implements OnInit, O
   errorPopup = false;
   resultMessage = '';
 
-  private backButton?: Subscription;
+  private readonly backButton: HardwareBack;
 
   constructor(
     private readonly lkUser: LkUserService,
     private readonly helper: HelperService,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly host: ElementRef<HTMLElement>,
   ) {
     super();
+    this.backButton = this.holdBackButton(platform, {
+      priority: BackPriority.Modal,
+      handler: () => void closeOwnModal(this.host),
+      take: 'did-enter',
+      release: 'destroy',
+    });
   }
 
   /** The result panel's picture. */
@@ -88,24 +94,13 @@ export class ChangeLkProfileDataModal extends BaseComponent implements OnInit, O
     return `/assets/img/${this.errorPopup ? 'error-' : ''}group.svg`;
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.emailForm = this.buildForm(typeof this.email === 'string' ? this.email : '');
   }
 
-  ionViewDidEnter(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(
-      EMAIL_MODAL_BACK_PRIORITY,
-      () => void closeOwnModal(this.host),
-    );
-  }
-
   ionViewDidLeave(): void {
-    this.releaseBackButton();
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.releaseBackButton();
+    this.backButton.release();
   }
 
   isInvalid(control: FormControl<string>, field: string): void {
@@ -157,10 +152,5 @@ export class ChangeLkProfileDataModal extends BaseComponent implements OnInit, O
         validators: [Validators.required, Validators.email, Validators.pattern(Regexps.emailPattern)],
       }),
     });
-  }
-
-  private releaseBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }

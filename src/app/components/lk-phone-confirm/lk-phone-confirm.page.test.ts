@@ -4,11 +4,12 @@ import { IonicModule, LoadingController, ModalController, Platform, ToastControl
 
 import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
+import { BackPriority } from '../../enums/back-priority';
 import { createNativeTestHandle, KestoNativeHandle } from '../../plugins/native-test-handle';
 import { LoadingOverlay } from '../../utils/loading-overlay';
 import { BackHandler, FakePlatform, SignInBed, fail, fakeBackButton, fakeToken, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
-import { LkPhoneConfirmPage, PHONE_MODAL_BACK_PRIORITY, PhoneConfirm } from './lk-phone-confirm.page';
+import { LkPhoneConfirmPage, PhoneConfirm } from './lk-phone-confirm.page';
 
 @Component({ standalone: false, template: '<p>другое окно</p>' })
 class OtherModal {}
@@ -297,7 +298,7 @@ describe('LkPhoneConfirmPage', () => {
     const interval = view.page.interval;
     expect(interval).toBeDefined();
     const taken = back.open();
-    expect(taken.map((h) => h.priority)).toEqual([PHONE_MODAL_BACK_PRIORITY]);
+    expect(taken.map((h) => h.priority)).toEqual([BackPriority.Page]);
     taken[0].handler();
     expect(view.page.interval).toBeUndefined();
     expect((await view.modal.onDidDismiss()).data).toEqual({ dismissed: true });

@@ -2,9 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, LoadingController, Platform, ToastController } from '@ionic/angular';
-import { Observable, Subscription, finalize, takeUntil } from 'rxjs';
+import { Observable, finalize, takeUntil } from 'rxjs';
 
-import { BaseComponent } from '../../base/base.component';
+import { Page } from '../../base/page';
+import { BackPriority } from '../../enums/back-priority';
 import { Regexps } from '../../enums/regexps';
 import { asNumber } from '../../lk/utils/account-view';
 import { Keyboard } from '../../plugins/keyboard';
@@ -24,7 +25,6 @@ export interface PhoneConfirm {
 }
 
 /** Priority of the modal's hardware back button, as an ordinary page's. */
-export const PHONE_MODAL_BACK_PRIORITY = 1;
 /** Seconds before another call may be asked for. */
 export const RECALL_WAIT_S = 60;
 
@@ -47,7 +47,7 @@ const digitsOf = (text: unknown): string => (typeof text === 'string' ? text.rep
   templateUrl: 'lk-phone-confirm.page.html',
   styleUrls: ['../contact-modal.scss', 'lk-phone-confirm.page.scss'],
 })
-export class LkPhoneConfirmPage extends BaseComponent implements OnInit, OnDestroy {
+export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
   /** The current contact e-mail, sent with the change. */
   @Input() email: string | null = null;
   /** The pending confirmation; its `attempts` is raised in place after each repeat call. */
@@ -77,7 +77,6 @@ export class LkPhoneConfirmPage extends BaseComponent implements OnInit, OnDestr
   interval?: ReturnType<typeof setInterval>;
   load?: LoadingOverlay;
 
-  private backButton?: Subscription;
   private destroyed = false;
   private keyboardListeners: Promise<unknown>[] = [];
   private codeInput?: IonInput;
@@ -93,15 +92,22 @@ export class LkPhoneConfirmPage extends BaseComponent implements OnInit, OnDestr
     private readonly http: HttpClient,
     private readonly loadings: LoadingController,
     private readonly toasts: ToastController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly zone: NgZone,
     private readonly changes: ChangeDetectorRef,
     private readonly host: ElementRef<HTMLElement>,
   ) {
     super();
+    this.holdBackButton(platform, {
+      priority: BackPriority.Page,
+      handler: () => void this.closeConfirm(),
+      take: 'will-enter',
+      release: 'will-leave',
+    });
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     if (isRecord(this.phoneConfirm)) {
       this.changePhonePopup = false;
       this.confirmPopup = true;
@@ -111,11 +117,8 @@ export class LkPhoneConfirmPage extends BaseComponent implements OnInit, OnDestr
     }
   }
 
-  ionViewWillEnter(): void {
-    this.backButton ??= this.platform.backButton.subscribeWithPriority(
-      PHONE_MODAL_BACK_PRIORITY,
-      () => void this.closeConfirm(),
-    );
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     if (this.keyboardListeners.length === 0) {
       this.keyboardListeners = [
         Keyboard.addListener('keyboardWillShow', () => this.keyboardShown(true)),
@@ -124,10 +127,10 @@ export class LkPhoneConfirmPage extends BaseComponent implements OnInit, OnDestr
     }
   }
 
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
     this.stopCountdown();
     this.stopLoading();
-    this.releaseBackButton();
     void this.removeKeyboardListeners();
   }
 
@@ -136,7 +139,6 @@ export class LkPhoneConfirmPage extends BaseComponent implements OnInit, OnDestr
     this.destroyed = true;
     this.stopCountdown();
     this.stopLoading();
-    this.releaseBackButton();
     if (this.keyboardListeners.length > 0) {
       void this.removeKeyboardListeners();
     }
@@ -307,10 +309,5 @@ export class LkPhoneConfirmPage extends BaseComponent implements OnInit, OnDestr
     this.keyboardListeners = [];
     await Promise.allSettled(pending);
     await Keyboard.removeAllListeners().catch(() => undefined);
-  }
-
-  private releaseBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }
