@@ -64,14 +64,14 @@ describe('contactsOf', () => {
           { link: 'https://vk.example/kesto', icon: 'https://img.example/vk.svg' },
           { link: 'javascript:alert(1)', icon: 'https://img.example/x.svg' },
           { link: 'https://ok.example', icon: 'javascript:alert(1)' },
-          { link: 'https://tg.example', icon: '/assets/img/tg.svg' },
+          { link: 'https://tg.example', icon: '/assets/img/info.svg' },
           { link: 'https://no-icon.example' },
         ],
       },
       {
         links_social_networks: [
           { link: 'https://vk.example/kesto', icon: 'https://img.example/vk.svg' },
-          { link: 'https://tg.example/', icon: '/assets/img/tg.svg' },
+          { link: 'https://tg.example/', icon: '/assets/img/info.svg' },
         ],
       },
     ],
