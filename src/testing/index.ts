@@ -11,3 +11,4 @@ export * from './service-check';
 export * from './video-bed';
 export * from './navigation';
 export * from './dom';
+export * from './doorphone-bed';

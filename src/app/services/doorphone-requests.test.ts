@@ -1,16 +1,14 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
+import { AccountType } from '../enums/account-type';
 import { StorageKey } from '../enums/storage-key';
 import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
-import { AuthService } from './auth.service';
 import { DoorphoneService } from './doorphone.service';
 import { loadCallLogPage } from '../intercom/pages/history/call-log';
 import { PendingDoorphone } from './pending-doorphone';
-import { SharedRecordsService } from './shared-records.service';
-import { fail, FailureName, FakeStorage, fakeToken, nativePreferences, sentRequest, setUpSignIn } from '../../testing';
+import { doorphoneBed, fail, FailureName, FakeStorage, fakeToken, sentRequest } from '../../testing';
 
 const main = (path: string) => resolveApiUrl(`main://${path}`) as string;
 const doorphone = (path: string) => resolveApiUrl(`doorphone://${path}`) as string;
@@ -21,15 +19,10 @@ describe('DoorphoneService requests of adding, activation, removal and the accou
   let http: HttpTestingController;
   let storage: FakeStorage;
   let service: DoorphoneService;
-  let auth: AuthService;
 
   beforeEach(async () => {
-    localStorage.clear();
-    await nativePreferences.reset();
-    ({ http, storage, auth } = setUpSignIn([{ provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } }]));
-    vi.spyOn(TestBed.inject(SharedRecordsService), 'isNative').mockReturnValue(false);
-    auth.login(fakeToken('main'), 'main');
-    auth.login(fakeToken('doorphone'), 'doorphone');
+    const toasts = { create: async () => ({ present: async () => undefined }) };
+    ({ http, storage } = await doorphoneBed(toasts, [AccountType.Main, AccountType.Doorphone]));
     service = TestBed.inject(DoorphoneService);
   });
 

@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, UrlTree, convertToParamMap } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
+import { AccountType } from '../enums/account-type';
 import { StorageKey } from '../enums/storage-key';
 import { IsPaidGuard } from '../guard/is-paid.guard';
 import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
@@ -11,8 +11,7 @@ import { KestoNativeHandle, createNativeTestHandle } from '../plugins/native-tes
 import { AuthService } from './auth.service';
 import { DoorphoneService, EntryDevices, isOpeningPath } from './doorphone.service';
 import { EntryDevicesCountService } from './entry-devices-count.service';
-import { SharedRecordsService } from './shared-records.service';
-import { fail, FailureName, FakeStorage, fakeToken, flushMicro, nativePreferences, sentRequest, setUpSignIn, watchUncaught } from '../../testing';
+import { doorphoneBed, fail, FailureName, FakeStorage, fakeToken, flushMicro, nativePreferences, sentRequest, watchUncaught } from '../../testing';
 
 const LIST = resolveApiUrl('doorphone://client/doorphone') as string;
 const TOKENS = resolveApiUrl('main://getUnlockTokens') as string;
@@ -105,15 +104,9 @@ describe.each([
   const sipLogins = (): number => handle.callsOf('Sip', 'login').length;
 
   beforeEach(async () => {
-    localStorage.clear();
-    await nativePreferences.reset();
     toasts = new FakeToasts();
-    ({ http, auth, storage } = setUpSignIn([{ provide: ToastController, useValue: toasts }]));
-    vi.spyOn(TestBed.inject(SharedRecordsService), 'isNative').mockReturnValue(native);
+    ({ http, auth, storage } = await doorphoneBed(toasts, [AccountType.Single, AccountType.Main, AccountType.Doorphone], native));
     handle = createNativeTestHandle();
-    auth.login(fakeToken('single'), 'single');
-    auth.login(fakeToken('main'), 'main');
-    auth.login(fakeToken('doorphone'), 'doorphone');
     service = TestBed.inject(DoorphoneService);
   });
 
