@@ -21,9 +21,10 @@ import { PaymentResultAlerts } from '../../../services/payment-result-alerts.ser
 import { LkUserService } from '../../../services/lk-user.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { ReviewService } from '../../../services/review.service';
-import { SingleAuthService } from '../../../services/single-auth.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
 import { displayText } from '../../../utils/display-text';
+import { RefreshEvent, endRefresh } from '../../../utils/refresher';
+import { LkSignOutService } from '../../services/lk-sign-out.service';
 import {
   AccountTypeInfo,
   ExtraTariff,
@@ -47,11 +48,6 @@ import {
   sortingServicesByType,
   writeOffDate,
 } from '../../utils/account-view';
-
-/** The pull-to-refresh event's target. */
-interface RefreshEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 /** One element of the promised-payment availability answer. */
 interface PromiseAvailability {
@@ -106,7 +102,7 @@ export class HomePage extends Page implements OnInit {
     private readonly modals: ModalController,
     private readonly clipboard: ClipboardService,
     private readonly lkUser: LkUserService,
-    private readonly singleAuth: SingleAuthService,
+    private readonly signOut: LkSignOutService,
     private readonly review: ReviewService,
     private readonly deepLink: DeepLinkParamsService,
     private readonly sanitizer: DomSanitizer,
@@ -430,24 +426,12 @@ export class HomePage extends Page implements OnInit {
     });
   }
 
-  async logout(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: 'Выйти из "Личный кабинет"?',
-      buttons: [
-        { text: 'Нет', role: 'cancel' },
-        { text: 'Да', handler: () => void this.logoutRequest() },
-      ],
-    });
-    await alert.present();
+  logout(): Promise<void> {
+    return this.signOut.ask();
   }
 
-  async logoutRequest(): Promise<void> {
-    try {
-      await this.singleAuth.info();
-    } catch {
-      return;
-    }
-    this.lkUser.logout();
+  logoutRequest(): Promise<void> {
+    return this.signOut.signOut();
   }
 
   async goBack(): Promise<void> {
@@ -585,13 +569,5 @@ export class HomePage extends Page implements OnInit {
     if (!this.account) {
       this.accountsError = true;
     }
-  }
-}
-
-function endRefresh(event?: RefreshEvent): void {
-  try {
-    void event?.target?.complete?.();
-  } catch {
-    // the refresher is gone
   }
 }
