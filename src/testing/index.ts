@@ -12,3 +12,4 @@ export * from './video-bed';
 export * from './navigation';
 export * from './dom';
 export * from './doorphone-bed';
+export * from './overlays';

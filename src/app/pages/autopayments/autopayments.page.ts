@@ -33,8 +33,9 @@ export function payTime(nextAt: unknown): string {
   if (typeof nextAt !== 'string' && typeof nextAt !== 'number') {
     return '-';
   }
-  const moment = dayjs(nextAt);
-  return moment.isValid() ? moment.format('HH:mm') : '-';
+  // The platform's parser: an impossible day such as "2027-13-45" is no moment.
+  const moment = new Date(nextAt);
+  return Number.isNaN(moment.getTime()) ? '-' : dayjs(moment).format('HH:mm');
 }
 
 /** The auto-payment rules of one section as expandable cards: create, change and delete. */
