@@ -16,12 +16,14 @@ import { LkSignOutService } from '../../services/lk-sign-out.service';
 
 export const PROFILE_ROUTE = '/lk-home/profile';
 
-/** A record's text as shown: trimmed, a number as written, empty for anything else. */
+/** A record's text, trimmed; empty for anything else. */
 function trimmed(value: unknown): string {
-  if (typeof value === 'string') {
-    return value.trim();
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The contact phone as text: a number of digits counts too. */
+function phoneText(value: unknown): string {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? String(value) : trimmed(value);
 }
 
 /** The customer's name, contact phone and e-mail, their change, the payment screens and the sign-out. */
@@ -114,7 +116,7 @@ export class ProfilePage extends Page implements OnInit {
   private show(record: KestoUser | null): void {
     this.name.set(trimmed(record?.user_name));
     this.email.set(trimmed(record?.email));
-    const phone = trimmed(record?.phones);
+    const phone = phoneText(record?.phones);
     this.phone.set(phone);
     this.phoneFormated.set(phoneMasked(phone));
     const confirm: unknown = record?.phoneConfirm;
