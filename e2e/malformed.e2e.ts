@@ -855,6 +855,79 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'auto-payment modal');
     });
 
+    test('the bank cards and auto-payment rules pages with the modal', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openLkHome(page, request, seed);
+      await watch.screen('account home');
+      await openWithState(page, '/lk-home/profile/cards', { appSection: 'lk' });
+      await watch.screen('bank cards');
+      const add = page.locator('app-bank-cards-page .cards-add');
+      if ((await add.count()) > 0) {
+        await add.click();
+        await watch.screen('bank cards, binding');
+        await page.evaluate(() => window.kestoNative!.inAppBrowser({ type: 'exit' }));
+        await watch.screen('bank cards, binding closed');
+      }
+      await openWithState(page, '/lk-home/profile/autopayments', { appSection: 'lk', services: [{ title: 'Интернет', id: 1001 }] });
+      await watch.screen('auto-payment rules');
+      const header = page.locator('app-autopayments .rules-header').first();
+      if ((await header.count()) > 0) {
+        await header.click();
+        await watch.screen('auto-payment rules, a card open');
+      }
+      const modal = page.locator('ion-modal app-autopayment-modal');
+      for (const button of ['.rules-edit', '.rules-create']) {
+        const open = page.locator(`app-autopayments ${button}`).first();
+        if ((await open.count()) === 0) continue;
+        await open.click();
+        await expect(modal).toBeVisible();
+        await watch.screen(`auto-payment modal from ${button}`);
+        const odd = (await modal.innerText()).match(/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b|Invalid Date/g);
+        if (odd) watch.fault(`auto-payment modal from ${button}: "${odd.join('", "')}" in the modal`);
+        await modal.locator('.autopay-close').click();
+        await expect(modal).toHaveCount(0);
+        await watch.screen(`auto-payment rules after ${button}`);
+      }
+      await finish(request, watch, 'payment screens');
+    });
+
+    test('the profile and its e-mail and phone modals', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openLkHome(page, request, seed);
+      await watch.screen('account home');
+      await openWithState(page, '/lk-home/profile', { services: [{ title: 'Интернет', id: 1001 }], customer_id: 100501 });
+      await watch.screen('profile');
+      const email = page.locator('ion-modal app-pay-form');
+      await page.locator('app-profile .profile-edit-email').click();
+      await expect(email).toBeVisible();
+      await email.locator('.email-modal-input input').fill('new@example.ru');
+      await email.locator('.email-modal-submit').click();
+      await watch.screen('e-mail modal, sent');
+      if ((await email.count()) > 0) await email.locator('.toolbar-back').click();
+      await expect(email).toHaveCount(0);
+      await watch.screen('profile after the e-mail modal');
+
+      const phone = page.locator('ion-modal app-lk-phone-confirm');
+      await page.locator('app-profile .profile-edit-phone').click();
+      await expect(phone).toBeVisible();
+      const input = phone.locator('app-phone-input input');
+      if ((await input.count()) > 0) {
+        await input.pressSequentially('9005556677');
+        await phone.locator('.phone-modal-submit').click();
+        await watch.screen('phone modal, sent');
+      }
+      const code = phone.locator('.phone-modal-code input');
+      if ((await code.count()) > 0) {
+        await code.fill('1234');
+        await phone.locator('.phone-modal-confirm-button').click();
+        await watch.screen('phone modal, code sent');
+      }
+      if ((await phone.count()) > 0) await phone.locator('.toolbar-back').click();
+      await expect(phone).toHaveCount(0);
+      await watch.screen('profile after the phone modal');
+      await finish(request, watch, 'profile');
+    });
+
     test('the package of services from the home', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await openLkHome(page, request, seed);
