@@ -144,6 +144,33 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await expect(page.locator('app-package-of-services .pkg-allowance').first()).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/lk-home$/);
+    // The profile with each of its modals, its auto-payment rules with the modal, and its cards.
+    await page.locator('app-home .home-profile').click();
+    await expect(page).toHaveURL(/\/lk-home\/profile$/);
+    await expect(page.locator('app-profile .profile-email')).not.toHaveText('');
+    for (const [button, shown, close] of [
+      ['.profile-edit-email', 'app-pay-form .email-modal-input', 'app-pay-form .toolbar-back'],
+      ['.profile-edit-phone', 'app-lk-phone-confirm app-phone-input', 'app-lk-phone-confirm .toolbar-back'],
+    ]) {
+      await page.locator(`app-profile ${button}`).click();
+      await expect(page.locator(`ion-modal ${shown}`)).toBeVisible();
+      await page.locator(`ion-modal ${close}`).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    await page.locator('app-profile .profile-autopayments').click();
+    await page.locator('app-autopayments .rules-header').first().click();
+    await page.locator('app-autopayments .rules-edit').first().click();
+    await expect(page.locator('ion-modal app-autopayment-modal .autopay-title')).toBeVisible();
+    await page.locator('ion-modal app-autopayment-modal .autopay-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/lk-home\/profile$/);
+    await page.locator('app-profile .profile-cards').click();
+    await expect(page.locator('app-bank-cards-page .cards-card').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/lk-home\/profile$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/lk-home$/);
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('app-main')).toBeVisible();

@@ -27,6 +27,11 @@ export function topModalRule(modals: Pick<ModalController, 'getTop'>): BackRule 
   };
 }
 
+/** An ordinary page: priority 1, taken before each entry and released before each leave. */
+export function pageRule(handler: () => void): BackRule {
+  return { priority: BackPriority.Page, handler, take: 'will-enter', release: 'will-leave' };
+}
+
 interface Hooks {
   ngOnInit?(): void;
   ionViewWillEnter?(): void;

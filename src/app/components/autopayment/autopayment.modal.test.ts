@@ -1,15 +1,26 @@
 import { Provider, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
-import { AlertController, IonicModule, ModalController, Platform, ToastController } from '@ionic/angular';
+import { AlertController, IonicModule, ModalController, Platform } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
 import { AutoPayTypeForm } from '../../enums/auto-pay-type-form';
 import { AutopaymentRule } from '../../services/autopayments.service';
-import { BackHandler, SignInBed, browserPlatform, dismissAllModals, fakeBackButton, fakeToken, flushMicro, setUpSignIn } from '../../../testing';
+import {
+  BackHandler,
+  RecordedBrowser,
+  SignInBed,
+  browserPlatform,
+  dismissAllModals,
+  fakeBackButton,
+  fakeToken,
+  flushMicro,
+  recordingPayBrowser,
+  recordingToasts,
+  setUpSignIn,
+} from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
-import { PayBrowserService } from '../pay-form/pay-browser.service';
 import { AutopaymentModal } from './autopayment.modal';
 
 const API = environment.lk.apiUrl;
@@ -60,32 +71,22 @@ describe('AutopaymentModal', () => {
   let modals: ModalController;
   let pickers: FakePickers;
   let toasts: string[];
-  let browsers: { url: string; handlers: ((() => void) | undefined)[]; close: () => void }[];
+  let browsers: RecordedBrowser[];
   let backs: BackHandler[];
 
   beforeEach(() => {
     pickers = new FakePickers();
-    toasts = [];
-    browsers = [];
+    const toast = recordingToasts();
+    toasts = toast.messages;
+    const payBrowser = recordingPayBrowser();
+    browsers = payBrowser.browsers;
     const held = fakeBackButton();
     backs = held.handlers;
     bed = setUpSignIn([
       importProvidersFrom(IonicModule.forRoot(), AppComponentsModule) as unknown as Provider,
       { provide: AlertController, useValue: pickers },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) },
-      },
-      {
-        provide: PayBrowserService,
-        useValue: {
-          createBrowser: (url: string, ...handlers: (() => void)[]) => {
-            const browser = { url, handlers, close: vi.fn() };
-            browsers.push(browser);
-            return browser;
-          },
-        },
-      },
+      toast.provider,
+      payBrowser.provider,
       { provide: Platform, useValue: { ...browserPlatform(), ...held.platform } },
     ]);
     bed.auth.login(fakeToken('lk'), AccountType.Lk);

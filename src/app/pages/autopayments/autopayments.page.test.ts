@@ -1,12 +1,21 @@
 import { Provider, importProvidersFrom } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
 import { AutopaymentModal } from '../../components/autopayment/autopayment.modal';
 import { AccountType } from '../../enums/account-type';
 import { AutopaymentRule } from '../../services/autopayments.service';
-import { BackHandler, SignInBed, fakeToken, flushMicro, pageBed, recordingToasts, setUpSignIn } from '../../../testing';
+import {
+  BackHandler,
+  RecordedModal,
+  SignInBed,
+  fakeToken,
+  flushMicro,
+  pageBed,
+  recordingModals,
+  recordingToasts,
+  setUpSignIn,
+} from '../../../testing';
 import { AutopaymentsPageModule } from './autopayments.module';
 import { AutopaymentsPage, payTime } from './autopayments.page';
 
@@ -31,31 +40,20 @@ describe('AutopaymentsPage', () => {
   let handlers: BackHandler[];
   let back: unknown[];
   let toasts: string[];
-  let opened: { component: unknown; componentProps: Record<string, unknown> }[];
-  let closeModal: () => void;
+  let opened: RecordedModal[];
 
   function open(state: unknown, url = '/lk-home/profile/autopayments'): void {
     const page = pageBed(state, url);
     ({ handlers, back } = page);
     const toast = recordingToasts();
     toasts = toast.messages;
-    opened = [];
+    const modals = recordingModals();
+    opened = modals.opened;
     bed = setUpSignIn([
       ...page.providers,
       toast.provider,
       importProvidersFrom(AutopaymentsPageModule) as unknown as Provider,
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: (typeof opened)[number]) => {
-            opened.push(options);
-            let dismissed: () => void = () => undefined;
-            const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
-            closeModal = dismissed;
-            return { present: async () => undefined, onDidDismiss: () => didDismiss };
-          },
-        },
-      },
+      modals.provider,
     ]);
     bed.auth.login(fakeToken('lk'), AccountType.Lk);
     bed.auth.login(fakeToken('main'), AccountType.Main);
@@ -187,7 +185,7 @@ describe('AutopaymentsPage', () => {
     await flushMicro();
     expect(opened[0].component).toBe(AutopaymentModal);
     expect(opened[0].componentProps).toEqual({ typeAutopayForm: 'create', appSection: state.appSection, ...create });
-    closeModal();
+    opened[0].close();
     await flushMicro();
     list().flush(RULES);
     fixture.detectChanges();
@@ -201,7 +199,7 @@ describe('AutopaymentsPage', () => {
       autopaymentInfo: { ...(RULES[1] as AutopaymentRule), key: 2 },
     });
     expect(cards()[1].classList.contains('open')).toBe(true);
-    closeModal();
+    opened[1].close();
     await flushMicro();
     list().flush([]);
   });

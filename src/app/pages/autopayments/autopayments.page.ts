@@ -5,11 +5,11 @@ import dayjs from 'dayjs';
 import { takeUntil } from 'rxjs';
 
 import { Page } from '../../base/page';
+import { pageRule } from '../../mixin/with-back-button';
 import { AutopaymentModal } from '../../components/autopayment/autopayment.modal';
 import { AccountType } from '../../enums/account-type';
 import { AutoPayTypeForm } from '../../enums/auto-pay-type-form';
 import { AutopayType } from '../../enums/autopay-type';
-import { BackPriority } from '../../enums/back-priority';
 import { periodLabel } from '../../localData/periods';
 import { AutopaymentRule, AutopaymentsServise } from '../../services/autopayments.service';
 import { showBottomToast } from '../../utils/bottom-toast';
@@ -82,12 +82,7 @@ export class AutopaymentsPage extends Page implements OnInit {
     this.customerId = section.state['customer_id'];
     this.email = section.state['email'];
     this.backTarget = paymentBackTarget(section);
-    this.holdBackButton(platform, {
-      priority: BackPriority.Page,
-      handler: () => void this.goBack(),
-      take: 'will-enter',
-      release: 'will-leave',
-    });
+    this.holdBackButton(platform, pageRule(() => void this.goBack()));
   }
 
   get isIntercom(): boolean {

@@ -3,9 +3,18 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import { AccountType } from '../../enums/account-type';
-import { PayBrowserService } from '../../components/pay-form/pay-browser.service';
 import { BoundCard } from '../../services/bank-card-management.service';
-import { BackHandler, SignInBed, fakeToken, flushMicro, pageBed, recordingToasts, setUpSignIn } from '../../../testing';
+import {
+  BackHandler,
+  RecordedBrowser,
+  SignInBed,
+  fakeToken,
+  flushMicro,
+  pageBed,
+  recordingPayBrowser,
+  recordingToasts,
+  setUpSignIn,
+} from '../../../testing';
 import { BankCardManagementPageModule } from './bank-card-management.module';
 import { BankCardManagementPage } from './bank-card-management.page';
 
@@ -33,28 +42,20 @@ describe('BankCardManagementPage', () => {
   let handlers: BackHandler[];
   let back: unknown[];
   let toasts: string[];
-  let browsers: { url: string; handlers: ((() => void) | undefined)[]; close: () => void }[];
+  let browsers: RecordedBrowser[];
 
   function open(state: unknown, url = '/lk-home/profile/cards'): void {
     const page = pageBed(state, url);
     ({ handlers, back } = page);
     const toast = recordingToasts();
     toasts = toast.messages;
-    browsers = [];
+    const payBrowser = recordingPayBrowser();
+    browsers = payBrowser.browsers;
     bed = setUpSignIn([
       ...page.providers,
       toast.provider,
+      payBrowser.provider,
       importProvidersFrom(BankCardManagementPageModule) as unknown as Provider,
-      {
-        provide: PayBrowserService,
-        useValue: {
-          createBrowser: (address: string, ...callbacks: (() => void)[]) => {
-            const browser = { url: address, handlers: callbacks, close: vi.fn() };
-            browsers.push(browser);
-            return browser;
-          },
-        },
-      },
     ]);
     bed.auth.login(fakeToken('lk'), AccountType.Lk);
     bed.auth.login(fakeToken('main'), AccountType.Main);

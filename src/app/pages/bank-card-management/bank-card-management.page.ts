@@ -4,8 +4,8 @@ import { AlertController, NavController, Platform, ToastController } from '@ioni
 import { takeUntil } from 'rxjs';
 
 import { Page } from '../../base/page';
+import { pageRule } from '../../mixin/with-back-button';
 import { PayBrowserService } from '../../components/pay-form/pay-browser.service';
-import { BackPriority } from '../../enums/back-priority';
 import {
   BankCardManagementService,
   BoundCard,
@@ -86,12 +86,7 @@ export class BankCardManagementPage extends Page implements OnInit {
     this.intercomId = section.intercomId;
     this.backTarget = paymentBackTarget(section);
     this.binding = new CardBinding(bankCards, payBrowser, this.ngOnDestroy$);
-    this.holdBackButton(platform, {
-      priority: BackPriority.Page,
-      handler: () => void this.goBack(),
-      take: 'will-enter',
-      release: 'will-leave',
-    });
+    this.holdBackButton(platform, pageRule(() => void this.goBack()));
   }
 
   override ngOnInit(): void {

@@ -1,13 +1,13 @@
 import { Provider, importProvidersFrom } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
 import { ChangeLkProfileDataModal } from '../../../components/change-lk-profile-data/change-lk-profile-data.modal';
 import { LkPhoneConfirmPage } from '../../../components/lk-phone-confirm/lk-phone-confirm.page';
 import { LkUserService } from '../../../services/lk-user.service';
 import { SingleAuthService } from '../../../services/single-auth.service';
-import { BackHandler, FakeAlerts, flushMicro, pageBed } from '../../../../testing';
+import { BackHandler, FakeAlerts, RecordedModal, flushMicro, pageBed, recordingModals } from '../../../../testing';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
 
@@ -23,8 +23,7 @@ describe('ProfilePage', () => {
   let alerts: FakeAlerts;
   let reads: boolean[];
   let answers: Subject<unknown>;
-  let opened: { component: unknown; componentProps: Record<string, unknown> }[];
-  let closeModal: () => void;
+  let opened: RecordedModal[];
   let info: () => Promise<unknown>;
   let unlinks: number;
 
@@ -33,7 +32,8 @@ describe('ProfilePage', () => {
     ({ handlers, back, forward } = page);
     alerts = new FakeAlerts();
     reads = [];
-    opened = [];
+    const modals = recordingModals();
+    opened = modals.opened;
     unlinks = 0;
     info = async () => null;
     TestBed.resetTestingModule();
@@ -54,18 +54,7 @@ describe('ProfilePage', () => {
           },
         },
         { provide: SingleAuthService, useValue: { info: () => info() } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: (typeof opened)[number]) => {
-              opened.push(options);
-              let dismissed: () => void = () => undefined;
-              const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
-              closeModal = dismissed;
-              return { present: async () => undefined, onDidDismiss: () => didDismiss };
-            },
-          },
-        },
+        modals.provider,
       ],
     });
     fixture = TestBed.createComponent(ProfilePage);
@@ -112,7 +101,7 @@ describe('ProfilePage', () => {
     expect(opened[0].componentProps).toEqual({ email: 'ivanov@example.ru', phoneConfirm: PENDING });
     // The very record: the modal raises its attempts in place.
     expect(opened[0].componentProps['phoneConfirm']).toBe(page.phoneConfirm());
-    closeModal();
+    opened.at(-1)!.close();
     await flushMicro();
     expect(reads).toEqual([false, true]);
     answers.error(new Error('500'));
@@ -122,7 +111,7 @@ describe('ProfilePage', () => {
     await flushMicro();
     expect(opened[1].component).toBe(ChangeLkProfileDataModal);
     expect(opened[1].componentProps).toEqual({ email: 'ivanov@example.ru', phone: '79000000000' });
-    closeModal();
+    opened.at(-1)!.close();
     await flushMicro();
     expect(reads).toEqual([false, true, true]);
     answer({ user_name: 'Иван', email: 'new@example.ru', phones: '79005556677', phoneConfirm: { needConfirm: false } });

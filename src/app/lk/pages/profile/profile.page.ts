@@ -4,10 +4,10 @@ import { ModalController, NavController, Platform } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
 import { Page } from '../../../base/page';
+import { pageRule } from '../../../mixin/with-back-button';
 import { ChangeLkProfileDataModal } from '../../../components/change-lk-profile-data/change-lk-profile-data.modal';
 import { LkPhoneConfirmPage, PhoneConfirm } from '../../../components/lk-phone-confirm/lk-phone-confirm.page';
 import { AccountType } from '../../../enums/account-type';
-import { BackPriority } from '../../../enums/back-priority';
 import { KestoUser, LkUserService } from '../../../services/lk-user.service';
 import { isRecord } from '../../../utils/answer';
 import { navigationState } from '../../../utils/navigation-state';
@@ -42,6 +42,11 @@ export class ProfilePage extends Page implements OnInit {
   /** The record's own pending confirmation while it needs one. */
   readonly phoneConfirm = signal<PhoneConfirm | null>(null);
 
+  readonly rows = [
+    { kind: 'phone', caption: 'Номер телефона', label: 'Изменить номер телефона' },
+    { kind: 'email', caption: 'Почта', label: 'Изменить почту' },
+  ] as const;
+
   readonly services: unknown[] | undefined;
   readonly customerId: unknown;
 
@@ -58,12 +63,7 @@ export class ProfilePage extends Page implements OnInit {
     const services = state['services'];
     this.services = Array.isArray(services) ? services : undefined;
     this.customerId = state['customer_id'];
-    this.holdBackButton(platform, {
-      priority: BackPriority.Page,
-      handler: () => void this.goBack(),
-      take: 'will-enter',
-      release: 'will-leave',
-    });
+    this.holdBackButton(platform, pageRule(() => void this.goBack()));
   }
 
   override ngOnInit(): void {
