@@ -252,12 +252,16 @@ test.describe('phone change', () => {
 
     const code = phoneModal(page).locator('.phone-modal-code input');
     const confirm = phoneModal(page).locator('.phone-modal-confirm-button');
+    await demo.scenario('POST /app/api/v2/confirmKestoPhone', 'body', 1, { status: 'error', message: 'Operations not found' });
+    await code.fill('1234');
+    await confirm.click();
+    await expect(toast(page).last()).toHaveText('Не найдена операция подтверждения кода.');
     for (const text of ['Неправильный код.', 'Неправильный код.', 'Неправильный код.', 'Операция временно заблокирована, достигнуто максимально кол-во попыток подтвердить телефон']) {
       await code.fill('0000');
       await confirm.click();
       await expect(toast(page).last()).toHaveText(text);
     }
-    const [first] = await demo.requests({ method: 'POST', service: 'app2', path: 'confirmKestoPhone' });
+    const [, first] = await demo.requests({ method: 'POST', service: 'app2', path: 'confirmKestoPhone' });
     expect(first.body).toMatchObject({ phone: '79002223344', code: '0000' });
 
     await demo.scenario('POST /app/api/v1/cancelKestoPhone', 'status:500', 1);

@@ -171,6 +171,23 @@ test.describe('bank cards page', () => {
   });
 });
 
+for (const [zone, weekly, monthly] of [
+  ['Europe/Moscow', '09:05', '14:30'],
+  ['America/New_York', '01:05', '06:30'],
+] as const) {
+  test.describe(`rules in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('show the payment time as the local hours and minutes', async ({ page, demo }) => {
+      await openLkHome(page, demo);
+      await openWithState(page, '/lk-home/profile/autopayments', { appSection: 'lk' });
+      const cards = rulesPage(page).locator('.rules-card');
+      for (const i of [1, 2]) await cards.nth(i).locator('.rules-header').click();
+      await expect(rulesPage(page).locator('.rules-time')).toHaveText([`Время списания${weekly}`, `Время списания${monthly}`]);
+    });
+  });
+}
+
 test.describe('auto-payment rules page', () => {
   test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -201,6 +218,11 @@ test.describe('auto-payment rules page', () => {
     await expect(modal(page).locator('.autopay-title')).toHaveText('ТВ раз в неделю');
     await expect(modal(page).locator('.autopay-band')).toHaveText('Телевидение : 1002');
     await expect(modal(page).locator('.autopay-segment, .autopay-card')).toHaveCount(0);
+    const editedAmount = modal(page).locator('.autopay-amount input:not(.cloned-input)');
+    await editedAmount.fill('0');
+    await editedAmount.blur();
+    await expect(modal(page).locator('.autopay-amount-error')).toHaveText('некорректное значение');
+    await page.screenshot({ path: test.info().outputPath('autopayment-edit-error.png') });
     await modal(page).locator('.autopay-close').click();
     await expect(modal(page)).toHaveCount(0);
     await expect.poll(async () => (await ruleLists(demo)).length).toBe(2);
