@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { Demo, expect, pressBack, test } from './fixtures';
+import { Demo, expect, pressBack, test, transitionsEnded } from './fixtures';
 import { ScenarioRule, openLkHome } from './lk-support';
 
 const profile = (page: Page) => page.locator('app-profile');
@@ -32,6 +32,7 @@ test.describe('profile', () => {
     await openProfile(page, demo);
     await expect(shown(page)).toHaveText(['Иванов Иван Петрович', '+7 (900) 000-0000', 'user@example.ru']);
     await expect(profile(page).locator('ion-button')).toHaveText(['', '', 'Автоплатежи', 'Банковские карты', 'Выйти']);
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('profile.png') });
     const before = await records(demo);
 
@@ -129,6 +130,7 @@ test.describe('e-mail change', () => {
     }
     await input.fill('user@example.abcde');
     await input.blur();
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('email-error.png') });
     await expect(submit).toHaveClass(/button-disabled/);
 
@@ -142,6 +144,7 @@ test.describe('e-mail change', () => {
     const before = await records(demo);
     await submit.click();
     await expect(emailModal(page).locator('.email-modal-message')).toHaveText('Email успешно изменен.');
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('email-done.png') });
     const [sent] = await demo.requests({ method: 'POST', service: 'app1', path: 'updateContactEmail' });
     expect(Object.keys(sent.body!)).toEqual(['phones', 'email', 'seconds']);
@@ -158,6 +161,7 @@ test.describe('e-mail change', () => {
       await submit.click();
       await expect(emailModal(page).locator('.email-modal-message')).toHaveText('Произошла ошибка. Попробуйте позже.');
       await expect(emailModal(page).locator('.email-modal-icon')).toHaveAttribute('src', '/assets/img/error-group.svg');
+      await transitionsEnded(page);
       await page.screenshot({ path: test.info().outputPath(`email-${scenario.replace(':', '-')}.png`) });
       const count = await records(demo);
       await pressBack(page);
@@ -177,6 +181,7 @@ test.describe('phone change', () => {
     await profile(page).locator('.profile-edit-phone').click();
     await sendPhone(page, '9990000000');
     await expect(phoneModal(page).locator('.phone-modal-error')).toContainText('Вы слишком часто меняете номер телефона.');
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('phone-refused.png') });
     await phoneModal(page).locator('.phone-modal-done').click();
     await expect(phoneModal(page)).toHaveCount(0);
@@ -192,6 +197,7 @@ test.describe('phone change', () => {
     await expect(input).toHaveValue('+7 (900) 111-1111');
     await phoneModal(page).locator('.phone-modal-submit').click();
     await expect(phoneModal(page).locator('.phone-modal-success')).toContainText('Номер телефона успешно изменён.');
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('phone-done.png') });
     await phoneModal(page).locator('.phone-modal-done').click();
     await expect(profile(page).locator('.profile-phone')).toHaveText('+7 (900) 111-1111');
@@ -205,6 +211,7 @@ test.describe('phone change', () => {
     await expect(timer).toHaveText('');
     await page.clock.runFor(1000);
     await expect(timer).toHaveText(/^(01:00|00:59)$/);
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('phone-confirm.png') });
     await page.clock.runFor(58_000);
     await expect(recall).toHaveClass(/button-disabled/);

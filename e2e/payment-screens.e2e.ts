@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { Demo, LoggedRequest, appStarted, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, LoggedRequest, appStarted, dbSet, demoToken, expect, pressBack, test, transitionsEnded } from './fixtures';
 import { openLkHome } from './lk-support';
 import { openWithState } from './support';
 
@@ -59,6 +59,7 @@ test.describe('bank cards page', () => {
     for (const i of [2, 3]) await expect(cards.nth(i).locator('.cards-badge img')).toHaveCount(0);
     await expect(cards.nth(2).locator('.cards-edit, .cards-delete')).toHaveCount(0);
     expect((await cardLists(demo)).map(tokenType)).toEqual(['lk']);
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('cards-page.png') });
 
     // Rename: 12 characters at most, the name quoted in the toast; an empty name is sent too.
@@ -211,6 +212,7 @@ test.describe('auto-payment rules page', () => {
     await expect(cards.nth(1).locator('.rules-period')).toHaveText('ПериодичностьРаз в неделю');
     await expect(cards.nth(1).locator('.rules-time')).toHaveText('Время списания09:05');
     await expect(cards.nth(1).locator('.rules-threshold')).toHaveCount(0);
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('rules-page-open.png') });
 
     // "Изменить" opens the rule's own modal; its back arrow closes it and the list is read again.
@@ -222,6 +224,7 @@ test.describe('auto-payment rules page', () => {
     await editedAmount.fill('0');
     await editedAmount.blur();
     await expect(modal(page).locator('.autopay-amount-error')).toHaveText('некорректное значение');
+    await transitionsEnded(page);
     await page.screenshot({ path: test.info().outputPath('autopayment-edit-error.png') });
     await modal(page).locator('.autopay-close').click();
     await expect(modal(page)).toHaveCount(0);
