@@ -5,6 +5,7 @@
 //   npm run bench              5 runs per case
 //   npm run bench -- --short   2 runs per case (CI)
 //   npm run bench -- --no-build  measure the last build in dist/bench
+//   npm run bench -- --only archive  one table only (cold, offer or archive)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +23,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.join(here, '..', 'dist', 'bench');
 const args = new Set(process.argv.slice(2));
 const runs = args.has("--short") ? 2 : 5;
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt > 0 ? process.argv[onlyAt + 1] : null;
+const measured = (table) => !only || only === table;
 
 /** The screens measured: where they are and what must be tappable. */
 const CASES = [
@@ -83,7 +87,7 @@ const DB = '__ru.dravik.kesto.video';
 const STORE = '_ionickv';
 
 if (!args.has('--no-build')) {
-  run('npx', ['ng', 'build', '--configuration', 'bench']);
+  run('npx', ['ng', 'build', '--configuration', 'bench'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 }
 const chrome = chromePath();
 if (!chrome) {
@@ -447,7 +451,7 @@ function spread(samples, key) {
 }
 
 const results = [];
-for (const kase of CASES) {
+for (const kase of measured('cold') ? CASES : []) {
   for (const throttle of [1, 4]) {
     const samples = [];
     for (let i = 0; i < runs; i++) samples.push(await measure(kase, throttle));
@@ -471,7 +475,7 @@ for (const kase of CASES) {
   }
 }
 const offerOpen = [];
-for (const throttle of [1, 4]) {
+for (const throttle of measured('offer') ? [1, 4] : []) {
   const samples = [];
   for (let i = 0; i < runs; i++) samples.push(await measureOfferOpen(throttle));
   offerOpen.push({
@@ -482,7 +486,7 @@ for (const throttle of [1, 4]) {
   });
 }
 const archive = [];
-for (const throttle of [1, 4]) {
+for (const throttle of measured('archive') ? [1, 4] : []) {
   const samples = [];
   for (let i = 0; i < runs; i++) samples.push(await measureArchive(throttle));
   const stat = (key) => spread(samples, key);

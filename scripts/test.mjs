@@ -50,7 +50,8 @@ step('unit tests in two time zones', () => {
   }
 });
 step('production build and initial-size check', () => {
-  run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], env);
+  // Initial chunks merged, as `npm run build` makes them.
+  run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], { ...env, NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   run('node', ['scripts/check-initial.mjs', 'www'], env);
   fs.rmSync('www/stats.json', { force: true });
 });

@@ -1,6 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { loadDatabaseLibrary } from './app/config/database-loader';
+
+void loadDatabaseLibrary().catch(() => undefined);
 
 platformBrowser()
   .bootstrapModule(AppModule)

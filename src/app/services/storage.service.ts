@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 
+import { loadDatabaseLibrary } from '../config/database-loader';
 import { DATABASE_NAME_TOKEN } from '../config/storage.config';
 
 /** The app's local key-value database of structured values. */
@@ -17,7 +18,7 @@ export class StorageService {
   /** Opens the database (its library loads then); later calls share the first opening. */
   init(): Promise<void> {
     if (!this.ready) {
-      this.ready = import('../config/database').then(({ openDatabase }) => openDatabase(this.name));
+      this.ready = loadDatabaseLibrary().then(({ openDatabase }) => openDatabase(this.name));
       this.ready.catch(() => (this.ready = undefined));
     }
     return this.ready.then(() => undefined);
