@@ -11,5 +11,7 @@ export default defineConfig({
     isolate: true,
     // A failure fails the run, on CI too.
     retry: 0,
+    // Room for the 5 s polls of src/testing/setup.ts.
+    testTimeout: 15_000,
   },
 });
