@@ -601,6 +601,49 @@ for (const seed of SEEDS) {
       await finish(request, watch, 'intercom');
     });
 
+    test('the door camera live and in its archive, and the call log', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/ic-home/doorphone/301', {});
+      await watch.screen('door-phone page');
+      // The live page opens only for a door phone that the list marks paid and whose camera answered.
+      const picture = page.locator('app-doorphone .doorphone-playable');
+      if (await picture.isVisible().catch(() => false)) {
+        await picture.click();
+        await watch.screen('door camera');
+        const live = page.locator('app-doorphone-player');
+        if (path(page) === '/ic-home/player/301') {
+          await live.locator('.doorphone-player-lock').click();
+          await watch.screen('door camera, opening');
+          await live.locator('.doorphone-player-archive').dispatchEvent('click');
+          await watch.screen('door camera archive');
+          if (path(page) !== '/ic-home/archive/301') watch.fault(`door camera archive: landed on ${path(page)}`);
+          await page.locator('app-belu-archive .doorphone-archive-back').click();
+          await watch.screen('door camera archive, back');
+        }
+      }
+      await openWithState(page, '/ic-home/history/301', {});
+      await watch.screen('call log');
+      const log = page.locator('app-history');
+      const header = log.locator('.history-card-header').first();
+      if (await header.isVisible().catch(() => false)) {
+        await header.click();
+        await log.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+        await watch.screen('call log, the next page');
+      }
+      const retry = log.locator('.history-retry');
+      if (await retry.isVisible().catch(() => false)) {
+        await retry.click();
+        await watch.screen('call log, again');
+      }
+      await finish(request, watch, 'door camera and call log');
+    });
+
     test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       await signedOn(page);
