@@ -237,3 +237,36 @@ test.describe('the door camera archive', () => {
     await expect(archive(page)).toHaveCount(0);
   });
 });
+
+test('phone-sized pictures of the live page, in fullscreen too, of the archive and of the call log', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await intercomUser(page);
+  const live = await openLive(page, 301);
+  await playing(live);
+  await video(live).evaluate((v: HTMLVideoElement) => new Promise((painted) => v.requestVideoFrameCallback(painted)));
+  await page.screenshot({ path: test.info().outputPath('door-camera.png') });
+  await tapControl(live.locator('.vjs-fullscreen-control'));
+  await expect(header(live)).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('door-camera-fullscreen.png') });
+  await pressBack(page);
+  await expect(header(live)).toBeVisible();
+
+  await tapControl(live.locator('.doorphone-player-archive'));
+  const archive = page.locator('app-belu-archive');
+  await expect(archive.locator('.vis-item')).toHaveCount(4);
+  await pageSettled(page);
+  await page.screenshot({ path: test.info().outputPath('door-camera-archive.png') });
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/ic-home\/player\/301$/);
+  await pageSettled(page);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
+
+  await pageSettled(page);
+  await page.locator('app-doorphone .doorphone-history').click();
+  const log = page.locator('app-history');
+  await expect(log.locator('.history-card')).toHaveCount(10);
+  await log.locator('.history-card-header').nth(1).click();
+  await pageSettled(page);
+  await page.screenshot({ path: test.info().outputPath('call-log.png') });
+});
