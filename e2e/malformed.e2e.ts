@@ -243,6 +243,16 @@ async function signedOn(page: Page): Promise<void> {
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
 }
 
+/** Signed on with the intercom's tokens on the main screen, then the malformed mode on. */
+async function intercomSignedOn(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+  await signedOn(page);
+  await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+  await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+  await page.goto('/main');
+  await appStarted(page);
+  await chaosOn(request, seed);
+}
+
 /** The personal account's home of a signed-in subscriber, opened once the malformed mode is on. */
 async function openLkHome(page: Page, request: APIRequestContext, seed: number): Promise<void> {
   await signedOn(page);
@@ -570,12 +580,7 @@ for (const seed of SEEDS) {
 
     test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
-      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
-      await chaosOn(request, seed);
+      await intercomSignedOn(page, request, seed);
       await openWithState(page, '/ic-home/home', {});
       await watch.screen('intercom list');
       // A paid device's row (an unpaid one answers with its access alert, by design).
@@ -603,12 +608,7 @@ for (const seed of SEEDS) {
 
     test('the door camera live and in its archive, and the call log', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
-      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
-      await chaosOn(request, seed);
+      await intercomSignedOn(page, request, seed);
       await openWithState(page, '/ic-home/doorphone/301', {});
       await watch.screen('door-phone page');
       // The live page opens only for a door phone that the list marks paid and whose camera answered.
