@@ -55,6 +55,10 @@ const CASES = [
     ready: 'app-main .tile',
     tapTile: 'Домофон',
     then: 'app-home .home-doorphone .home-unlock',
+    // after the start-up figures, the door phone's page and a tap on its picture until the first
+    // frame of its live video
+    afterStart: doorTapToFirstFrame,
+    figure: 'doorTapToFrame',
   },
   {
     name: '/tabs/cameras',
@@ -63,19 +67,35 @@ const CASES = [
     ready: 'app-cameras .tile',
     // after the start-up figures, a tap on the first tile until the first frame of its live video
     afterStart: tapToFirstFrame,
+    figure: 'tapToFrame',
   },
 ];
 
 /** Ms from a tap on the first camera tile to the first frame of the player's video. */
-async function tapToFirstFrame(page) {
+function tapToFirstFrame(page) {
+  return tapToFrame(page, 'app-cameras .tile');
+}
+
+/**
+ * The open-door road's door camera: the first door phone's page is opened from the list; then ms
+ * from a tap on its picture to the first frame of the live video.
+ */
+async function doorTapToFirstFrame(page) {
+  await page.locator('app-home .home-doorphone .home-address').first().click();
+  await tappableAt(page, 'app-doorphone .doorphone-playable');
+  return tapToFrame(page, 'app-doorphone .doorphone-playable');
+}
+
+/** Ms from a tap on the first `selector` to the first frame of a video. */
+async function tapToFrame(page, selector) {
   await page.evaluate(() => {
     document.addEventListener('loadeddata', () => (window.__firstFrame ??= performance.now()), true);
   });
-  const tapped = await page.evaluate(() => {
+  const tapped = await page.evaluate((target) => {
     const at = performance.now();
-    document.querySelector('app-cameras .tile').click();
+    document.querySelector(target).click();
     return at;
-  });
+  }, selector);
   const frame = await page
     .waitForFunction(() => window.__firstFrame, null, { polling: 'raf', timeout: 30_000 })
     .then((h) => h.jsonValue())
@@ -277,10 +297,10 @@ async function measureStart(kase, throttle, profile, errors) {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   // A case's next step comes after the start-up figures.
-  let tapToFrame = null;
+  let frameMs = null;
   if (kase.afterStart && interactive !== null) {
-    tapToFrame = await kase.afterStart(page);
-    if (tapToFrame === null) errors.push('the tapped camera showed no video frame');
+    frameMs = await kase.afterStart(page).catch(() => null);
+    if (frameMs === null) errors.push('the tapped camera showed no video frame');
   }
   await context.close();
 
@@ -293,7 +313,8 @@ async function measureStart(kase, throttle, profile, errors) {
     jsGzipBeforePaint: beforePaint.reduce((n, s) => n + gzipSize(s.name), 0),
     scriptsBeforePaint: beforePaint.length,
     scriptsAfterStart: timing.scripts.length,
-    tapToFrame,
+    tapToFrame: kase.figure === 'tapToFrame' ? frameMs : null,
+    doorTapToFrame: kase.figure === 'doorTapToFrame' ? frameMs : null,
     heapUsed: heap.usedSize,
     roadMs: road?.total ?? null,
     tapToButtonMs: road?.afterTap ?? null,
@@ -470,6 +491,7 @@ for (const kase of measured('cold') ? CASES : []) {
       openDoorButtonMs: stat('roadMs'),
       tapToButtonMs: stat('tapToButtonMs'),
       tapToFirstFrameMs: stat('tapToFrame'),
+      doorTapToFirstFrameMs: stat('doorTapToFrame'),
       pageErrors: samples.flatMap((s) => s.errors),
     });
   }
@@ -517,6 +539,7 @@ const rows = results.map((r) => ({
   'heap': r.jsHeapUsedBytes ? `${(r.jsHeapUsedBytes.median / 1048576).toFixed(1)} MB` : '-',
   'unlock button ms (tap to it)': r.openDoorButtonMs ? `${ms(r.openDoorButtonMs)} (${ms(r.tapToButtonMs)})` : '-',
   'camera tap to video frame ms': ms(r.tapToFirstFrameMs),
+  'door picture tap to live frame ms': ms(r.doorTapToFirstFrameMs),
 }));
 console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
 console.table(rows);

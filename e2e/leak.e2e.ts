@@ -51,7 +51,7 @@ const MENU_VISITS: [string, RegExp, string][] = [
 ];
 
 test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors, demo }) => {
-  test.setTimeout(600_000);
+  test.setTimeout(900_000);
   // page transitions off: the check is about what stays in memory, not about animations
   await page.addInitScript(() => {
     (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
@@ -109,6 +109,24 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
     await page.locator('app-doorphone .doorphone-open').click();
     await expect(page.locator('ion-toast').last()).toHaveText('Открыто');
+    // Its live camera, the camera's archive, back twice; then the call log with a card open.
+    await expect(page.locator('app-doorphone .doorphone-play')).toBeVisible();
+    await page.locator('app-doorphone .doorphone-picture').click();
+    await expect(page).toHaveURL(/\/ic-home\/player\/301$/);
+    await expect(page.locator('app-doorphone-player video')).toHaveCount(1);
+    await page.locator('app-doorphone-player .doorphone-player-archive').dispatchEvent('click');
+    await expect(page).toHaveURL(/\/ic-home\/archive\/301$/);
+    await expect(page.locator('app-belu-archive .vis-item').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/ic-home\/player\/301$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
+    await page.locator('app-doorphone .doorphone-history').click();
+    await expect(page).toHaveURL(/\/ic-home\/history\/301$/);
+    await page.locator('app-history .history-card-header').first().click();
+    await expect(page.locator('app-history .history-card-body')).toHaveCount(1);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/ic-home\/home$/);
     await page.evaluate(() => history.back());
@@ -223,6 +241,8 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   await expect(page.locator('app-offer')).toHaveCount(0);
   // A player left behind would go on asking for its live stream.
   await expect(page.locator('app-player')).toHaveCount(0);
+  await expect(page.locator('app-doorphone-player')).toHaveCount(0);
+  await expect(page.locator('app-history')).toHaveCount(0);
   await expect(page.locator('app-archive-timeline')).toHaveCount(0);
   // ... and an archive player for its recordings.
   const streams = async () =>

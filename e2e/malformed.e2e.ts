@@ -243,6 +243,16 @@ async function signedOn(page: Page): Promise<void> {
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
 }
 
+/** Signed on with the intercom's tokens on the main screen, then the malformed mode on. */
+async function intercomSignedOn(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+  await signedOn(page);
+  await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+  await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+  await page.goto('/main');
+  await appStarted(page);
+  await chaosOn(request, seed);
+}
+
 /** The personal account's home of a signed-in subscriber, opened once the malformed mode is on. */
 async function openLkHome(page: Page, request: APIRequestContext, seed: number): Promise<void> {
   await signedOn(page);
@@ -570,12 +580,7 @@ for (const seed of SEEDS) {
 
     test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
-      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
-      await chaosOn(request, seed);
+      await intercomSignedOn(page, request, seed);
       await openWithState(page, '/ic-home/home', {});
       await watch.screen('intercom list');
       // A paid device's row (an unpaid one answers with its access alert, by design).
@@ -599,6 +604,44 @@ for (const seed of SEEDS) {
       await openWithState(page, '/ic-home/doorphone/301', { whereToReturn: '/main' });
       await watch.screen('door-phone page by address');
       await finish(request, watch, 'intercom');
+    });
+
+    test('the door camera live and in its archive, and the call log', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await intercomSignedOn(page, request, seed);
+      await openWithState(page, '/ic-home/doorphone/301', {});
+      await watch.screen('door-phone page');
+      // The live page opens only for a door phone that the list marks paid and whose camera answered.
+      const picture = page.locator('app-doorphone .doorphone-playable');
+      if (await picture.isVisible().catch(() => false)) {
+        await picture.click();
+        await watch.screen('door camera');
+        const live = page.locator('app-doorphone-player');
+        if (path(page) === '/ic-home/player/301') {
+          await live.locator('.doorphone-player-lock').click();
+          await watch.screen('door camera, opening');
+          await live.locator('.doorphone-player-archive').dispatchEvent('click');
+          await watch.screen('door camera archive');
+          if (path(page) !== '/ic-home/archive/301') watch.fault(`door camera archive: landed on ${path(page)}`);
+          await page.locator('app-belu-archive .doorphone-archive-back').click();
+          await watch.screen('door camera archive, back');
+        }
+      }
+      await openWithState(page, '/ic-home/history/301', {});
+      await watch.screen('call log');
+      const log = page.locator('app-history');
+      const header = log.locator('.history-card-header').first();
+      if (await header.isVisible().catch(() => false)) {
+        await header.click();
+        await log.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+        await watch.screen('call log, the next page');
+      }
+      const retry = log.locator('.history-retry');
+      if (await retry.isVisible().catch(() => false)) {
+        await retry.click();
+        await watch.screen('call log, again');
+      }
+      await finish(request, watch, 'door camera and call log');
     });
 
     test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {

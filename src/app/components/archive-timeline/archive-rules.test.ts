@@ -85,7 +85,7 @@ describe('readUtc', () => {
     expect(readUtc(text)?.toISOString()).toBe(iso);
   });
 
-  it.each([[''], ['2024-02-30T25:00:00'], ['yesterday'], [1706774400], [null], ['2024-02-01']])(
+  it.each([[''], ['2024-02-30T25:00:00'], ['2024-02-30 10:00:00'], ['2023-02-29T08:00:00Z'], ['2024-04-31T08:00:00+03:00'], ['yesterday'], [1706774400], [null], ['2024-02-01']])(
     '%j does not read',
     (value) => {
       expect(readUtc(value)).toBeNull();

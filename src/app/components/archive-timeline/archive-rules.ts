@@ -99,6 +99,11 @@ export function readUtc(value: unknown): Date | null {
   } else if (/^[+-]\d{4}$/.test(zone)) {
     zone = `${zone.slice(0, 3)}:${zone.slice(3)}`;
   }
+  const [year, month, day] = m[1].split('-').map(Number);
+  // The engine rolls a day past the month's end ("02-30") over into the next month.
+  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) {
+    return null;
+  }
   const date = new Date(`${m[1]}T${m[2]}${zone.toUpperCase()}`);
   return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -3,7 +3,6 @@ import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
 import { Page } from '../../base/page';
-import { UnlockComponent } from '../../components/unlock/unlock.component';
 import { BackPriority } from '../../enums/back-priority';
 import { CustomTextsService } from '../../services/custom-texts.service';
 import { Door } from '../../services/entry-devices';
@@ -11,6 +10,7 @@ import { HelperService } from '../../services/helper.service';
 import { imageAddress } from '../../utils/web-address';
 import { SettingsService } from '../services/settings.service';
 import { displayText } from '../../utils/display-text';
+import { closeDoorChoice, openDoorChoice } from './door-choice';
 
 /** A picture's address for an image element: web or app addresses and inline images. */
 function pictureAddress(value: unknown): string {
@@ -79,31 +79,12 @@ export abstract class IntercomPage extends Page {
   }
 
   /** Opens the door choice at the tap, closing one still open; it is forgotten when it closes. */
-  protected async openDoorChoice(event: Event, props: { doors: Door[]; type?: string; onUnlock: (type?: string) => void }): Promise<void> {
-    if (this.pop) {
-      await this.popovers.dismiss().catch(() => undefined);
-      this.pop = null;
-    }
-    const pop = await this.popovers.create({
-      component: UnlockComponent,
-      componentProps: props,
-      event,
-      showBackdrop: false,
-      translucent: false,
-      cssClass: 'unlock-popover',
-    });
-    this.pop = pop;
-    void pop.onDidDismiss().then(() => {
-      if (this.pop === pop) {
-        this.pop = null;
-      }
-    });
-    await pop.present();
+  protected openDoorChoice(event: Event, props: { doors: Door[]; type?: string; onUnlock: (type?: string) => void }): Promise<void> {
+    return openDoorChoice(this.popovers, this, event, props);
   }
 
   override ionViewWillLeave(): void {
     super.ionViewWillLeave();
-    void this.pop?.dismiss().catch(() => undefined);
-    this.pop = null;
+    closeDoorChoice(this);
   }
 }

@@ -9,6 +9,7 @@ import { Door, Doorphone } from '../../../services/entry-devices';
 import { EntryDevicesCountService } from '../../../services/entry-devices-count.service';
 import { asRecord, isRecord } from '../../../utils/answer';
 import { imageAddress } from '../../../utils/web-address';
+import { doorsOf } from '../../base/door-choice';
 import { IntercomPage } from '../../base/intercom-page';
 import { displayText } from '../../../utils/display-text';
 
@@ -172,8 +173,7 @@ export class DoorphonePage extends IntercomPage {
   }
 
   private doors(): Door[] {
-    const doors = this.intercom?.doors;
-    return Array.isArray(doors) ? (doors.filter(isRecord) as Door[]) : [];
+    return doorsOf(this.intercom);
   }
 
   private loadCamera(): void {

@@ -14,7 +14,7 @@ describe('the call log', () => {
     expect(callTime(createdAt, zone)).toBe(shown);
   });
 
-  it.each([[''], ['yesterday'], ['2024-13-01 10:00:00'], ['2024-03-01'], [null], [undefined], [1709328600]])(
+  it.each([[''], ['yesterday'], ['2024-13-01 10:00:00'], ['2026-02-30 10:00:00'], ['2024-03-01'], [null], [undefined], [1709328600]])(
     'shows "-" for the time %j',
     (createdAt) => {
       expect(callTime(createdAt, 'Europe/Moscow')).toBe('-');
