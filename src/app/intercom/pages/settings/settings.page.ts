@@ -212,7 +212,8 @@ export class SettingsPage extends Page {
     }
   }
 
-  private deleteDoorphone(): void {
+  /** Removes the door phone from the account (the alert's "Да"). */
+  deleteDoorphone(): void {
     const path = this.shownRingtone().path;
     this.presentActivateLoading();
     this.doorphones
