@@ -22,11 +22,13 @@ describe('intercom SettingsPage', () => {
   let deletion: Subject<boolean>;
   let devices: { entryDevicesCount: number | null; intercomId: number | null; removeIntercom: (id: number) => void };
   let roots: unknown[][];
+  let found: unknown[];
 
   function open(): SettingsPage {
     bed = pageBed({}, '/ic-home/settings/5');
     steps = [];
     roots = [];
+    found = [{ id: 5, abonent_id: 9005, apartment: 12 }];
     stored = { notdisturb: false, missedpush: true };
     isLoaded = new BehaviorSubject(false);
     deletion = new Subject<boolean>();
@@ -54,7 +56,7 @@ describe('intercom SettingsPage', () => {
         {
           provide: DoorphoneService,
           useValue: {
-            getDoorphone: () => of({ id: 5, abonent_id: 9005, apartment: 12 }),
+            getDoorphone: (id: number, reload: boolean) => (steps.push(`list ${reload}`), of(found.shift() ?? null)),
             deleteDoorphone: (abonentId: unknown) => (steps.push(`delete ${abonentId}`), deletion),
             resetDevices: async () => void steps.push('reset'),
           },
@@ -91,7 +93,7 @@ describe('intercom SettingsPage', () => {
     expect(page.settings()).toEqual({ notdisturb: true, missedpush: false });
     expect(page.switchesReady()).toBe(true);
     page.save({ missedpush: true });
-    expect(steps).toEqual(['save 5 {"notdisturb":true,"missedpush":true}']);
+    expect(steps).toEqual(['list false', 'save 5 {"notdisturb":true,"missedpush":true}']);
   });
 
   it('a refused or failed deletion only tells so', async () => {
@@ -100,7 +102,7 @@ describe('intercom SettingsPage', () => {
     page.deleteDoorphone();
     deletion.next(false);
     await vi.waitFor(() => expect(steps).toContain('toast Возникла ошибка. danger'));
-    expect(steps.filter((s) => !s.startsWith('loading'))).toEqual(['delete 9005', 'toast Возникла ошибка. danger']);
+    expect(steps.filter((s) => !s.startsWith('loading'))).toEqual(['list false', 'delete 9005', 'toast Возникла ошибка. danger']);
     expect(roots).toEqual([]);
   });
 
@@ -111,6 +113,7 @@ describe('intercom SettingsPage', () => {
     deletion.next(true);
     await vi.waitFor(() => expect(roots).toHaveLength(1));
     expect(steps.filter((s) => !s.startsWith('loading'))).toEqual([
+      'list false',
       'delete 9005',
       'toast Домофон удален. success',
       'remove 5',
@@ -119,5 +122,17 @@ describe('intercom SettingsPage', () => {
       'deleteTmp blob:ring',
     ]);
     expect(roots).toEqual([['/ic-home/doorphone/6', { state: { whereToReturn: '/main' } }]]);
+  });
+
+  it('shows the load error for a door phone the list lacks, and asks the server again on a retry', async () => {
+    const page = open();
+    expect(page.notFound()).toBe(false);
+    found = [];
+    page.loadDoorphone(false);
+    expect(page.notFound()).toBe(true);
+    found = [{ id: 5, abonent_id: 9005, apartment: 12 }];
+    page.loadDoorphone(true);
+    expect(page.notFound()).toBe(false);
+    expect(steps).toEqual(['list false', 'list false', 'list true']);
   });
 });

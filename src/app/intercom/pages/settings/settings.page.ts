@@ -37,9 +37,12 @@ export class SettingsPage extends Page {
   readonly showXiaomiSettings: boolean;
   readonly xiaomiHint = XIAOMI_HINT;
   readonly defaultRingRone = DEFAULT_RINGTONE;
+  readonly loadingError = AllertMessage.LoadingError;
 
   readonly intercom = signal<Doorphone | null>(null);
   readonly loaded = signal(false);
+  /** The door phone is not in the list. */
+  readonly notFound = signal(false);
   /** The call settings have been read: the switches may change. */
   readonly switchesReady = signal(false);
   readonly settings = signal<CallSwitches>({ notdisturb: false, missedpush: true });
@@ -70,11 +73,19 @@ export class SettingsPage extends Page {
     this.isIos = helper.iosCheck;
     this.id = parseInt(route.snapshot.paramMap.get('id') ?? '', 10);
     this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
+    this.loadDoorphone(false);
+  }
+
+  /** The door phone from the list (the server's with `reload`); without it the load error shows. */
+  loadDoorphone(reload: boolean): void {
+    this.notFound.set(false);
     this.doorphones
-      .getDoorphone(this.id)
+      .getDoorphone(this.id, reload)
       .pipe(takeUntil(this.ngOnDestroy$))
       .subscribe((intercom) => {
-        if (intercom) {
+        if (!intercom) {
+          this.notFound.set(true);
+        } else if (!this.intercom()) {
           this.intercom.set(intercom);
           this.followSettings();
         }
