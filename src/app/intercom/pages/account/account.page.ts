@@ -14,13 +14,13 @@ import { BackPriority } from '../../../enums/back-priority';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PaymentsType } from '../../../enums/payments-type';
 import { CustomTextsService } from '../../../services/custom-texts.service';
-import { DeepLinkParamsService } from '../../../services/deep-link-params.service';
 import { DoorphoneService } from '../../../services/doorphone.service';
 import { PaymentResultAlerts } from '../../../services/payment-result-alerts.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { isRecord } from '../../../utils/answer';
 import { displayText } from '../../../utils/display-text';
 import { BillingFigures, BillingState, billingState } from './account-figures';
+import { copyAccountNumber } from '../../../utils/copy-account';
 
 /** The intercom account of one door phone: what to pay, the balance, the services and the ways to pay. */
 @Component({
@@ -49,7 +49,6 @@ export class AccountPage extends Page implements OnInit {
     private readonly doorphones: DoorphoneService,
     private readonly texts: CustomTextsService,
     private readonly paidNotice: PaidNoticeService,
-    private readonly deepLink: DeepLinkParamsService,
     private readonly paymentResults: PaymentResultAlerts,
   ) {
     super();
@@ -81,15 +80,7 @@ export class AccountPage extends Page implements OnInit {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    // A return link to this page while it is on top runs no enter step.
-    this.deepLink
-      .returnsTo(`/ic-home/account/${this.id}`)
-      .pipe(takeUntil(this.ngOnDestroy$))
-      .subscribe(() => {
-        if (this.entered) {
-          void this.showPaymentResult();
-        }
-      });
+    this.paymentResults.followReturns(`/ic-home/account/${this.id}`, this.ngOnDestroy$, () => this.entered, () => this.loadPayInfo());
   }
 
   override ionViewWillEnter(): void {
@@ -186,19 +177,8 @@ export class AccountPage extends Page implements OnInit {
   }
 
   /** Copies the account number; the toast shows only once it is copied. */
-  async copyLK(): Promise<void> {
-    const number = this.getAccountId;
-    try {
-      await this.clipboard.write(number);
-    } catch {
-      return;
-    }
-    await this.showCopyToast(number);
-  }
-
-  async showCopyToast(number: string): Promise<void> {
-    const toast = await this.toasts.create({ message: `Лицевой счет ${number} скопирован`, duration: 1000, position: 'bottom' });
-    await toast.present();
+  copyLK(): Promise<void> {
+    return copyAccountNumber(this.clipboard, this.toasts, this.getAccountId);
   }
 
   openPayments(): void {
