@@ -107,6 +107,9 @@ test.describe('adding a door phone', () => {
     const chosen = page.locator('app-assign .assign-chosen');
     await expect(chosen.locator('.assign-chosen-address')).toHaveText('ул. Ленина, д. 5');
     await expect(chosen.locator('.assign-range')).toHaveText('Диапазон квартир (1 - 40)');
+    await expect(chosen.locator('.assign-snapshot')).toHaveJSProperty('complete', true);
+    await transitionsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('assign.png') });
     const apartment = chosen.locator('.assign-apartment input');
     const save = chosen.locator('.assign-save');
     for (const [typed, passes] of [
@@ -208,6 +211,8 @@ test.describe('activating a pending door phone', () => {
       '2. Три раза подряд откройте дверь своим ключом.',
       '3. Нажмите кнопку "Активировать".',
     ]);
+    await transitionsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('activation.png') });
 
     // A failure keeps the record and the view.
     await demo.scenario('POST /app/api/v1/doorphoneActivate', 'status:500');
@@ -304,6 +309,8 @@ test.describe('door-phone settings', () => {
     const missed = settings(page).locator('.settings-missedpush ion-toggle');
     await expect(notdisturb).toHaveClass(/toggle-checked/);
     await expect(missed).not.toHaveClass(/toggle-checked/);
+    await transitionsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('settings.png') });
     await notdisturb.click();
     await expect.poll(() => dbGet(page, 'intercom_settings')).toEqual({ 301: { notdisturb: '0', missedpush: '0' }, 9: { notdisturb: '0' } });
     await missed.click();
@@ -476,6 +483,8 @@ test.describe('intercom account', () => {
     await expect(account(page).locator('.account-service-name')).toHaveText(['Умный домофон', 'Камера у подъезда', 'Архив записей']);
     await expect(account(page).locator('.account-service-fee')).toHaveText(['22.75 ₽', '0.13 ₽', '100 ₽']);
     await expect(account(page).locator('.account-service-icon img')).toHaveCount(2);
+    await transitionsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('account.png') });
     await expect(account(page).locator('.account-service').nth(1).locator('img')).toHaveAttribute('src', '/assets/img/main/status-0.png');
 
     await account(page).locator('.account-copy').click();
