@@ -467,6 +467,26 @@ test.describe('door-phone settings on an iPhone', () => {
   });
 });
 
+test.describe('door-phone settings on a Xiaomi phone', () => {
+  test('explains the background permission and opens the app\'s details', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { kestoNativeInit: unknown }).kestoNativeInit = {
+        device: { platform: 'android', osVersion: '10', manufacturer: 'Xiaomi' },
+      };
+    });
+    // The list's own hint is taken as followed, so that its alert does not cover the page.
+    await openList(page, { seed: { MIUI_SETTINGS: true } });
+    await (await openDoorphone(page, 301)).locator('.doorphone-settings').click();
+    await expect(settings(page).locator('.settings-xiaomi-hint')).toHaveText(
+      'Чтобы звонки с домофона могли приходить в фоновом режиме, необходимо дать разрешение на отображение всплывающих окон в фоновом режиме в разделе "Другие разрешения"',
+    );
+    await dbSet(page, 'MIUI_SETTINGS', false);
+    await settings(page).locator('.settings-xiaomi-open').click();
+    await expect.poll(() => page.evaluate(() => window.kestoNative!.callsOf('AppDetails', 'open').length)).toBe(1);
+    await expect.poll(() => dbGet(page, 'MIUI_SETTINGS')).toBe(true);
+  });
+});
+
 const account = (page: Page) => page.locator('app-account');
 
 test.describe('intercom account', () => {
