@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { Demo, dbGet, dbSet, demoToken, expect, pressBack, test } from './fixtures';
+import { Demo, dbGet, dbSet, demoToken, expect, pressBack, test, transitionsEnded } from './fixtures';
 import { openSeeded, openWithState } from './support';
 
 const FULL_PHONE = '79001234567';
@@ -375,6 +375,8 @@ test.describe('door-phone page', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
     }
+    // The pages left hold the back button until they have gone.
+    await transitionsEnded(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/ic-home\/home$/);
   });

@@ -60,6 +60,7 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
   await appStarted(page);
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
   for (const type of ['single', 'lk', 'okulo', 'main']) await dbSet(page, `${type}_token`, demoToken(type));
+  await dbSet(page, 'pending_intercom', [{ id: 331, address: 'ул. Ленина, д. 5', entrance: 1, apartment: '12' }]);
   await page.goto('/main');
   await appStarted(page);
   await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
@@ -127,6 +128,27 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await expect(page.locator('app-history .history-card-body')).toHaveCount(1);
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
+    // Its settings, its account and the add page, each left by the back step.
+    for (const [button, url, shown] of [
+      ['.doorphone-settings', /\/ic-home\/settings\/301$/, 'app-settings .settings-numbers'],
+      ['.doorphone-account', /\/ic-home\/account\/301$/, 'app-account .account-to-pay'],
+      ['.doorphone-assign', /\/ic-home\/assign$/, 'app-assign .assign-message'],
+    ] as const) {
+      await page.locator(`app-doorphone ${button}`).click();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(shown)).toBeVisible();
+      if (button === '.doorphone-assign') {
+        await page.locator('app-assign .assign-address input').fill('Лен');
+        await expect(page.locator('app-assign .assign-row')).toHaveCount(3);
+      }
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(/\/ic-home\/doorphone\/301$/);
+    }
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/ic-home\/home$/);
+    // A pending door phone's activation view.
+    await page.locator('app-home .home-doorphone[data-id="-331"] .home-address').click();
+    await expect(page.locator('app-doorphone .doorphone-activate')).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/ic-home\/home$/);
     await page.evaluate(() => history.back());

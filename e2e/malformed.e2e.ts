@@ -41,6 +41,8 @@ const FAILURE_TEXTS = new Set([
   'Не корректная сумма платежа',
   'Некорректный адрес электронной почты',
   'Оплата разрешена только физическим лицам',
+  'Этот домофон уже добавлен и ждёт активации',
+  'У Вас уже добавлена квартира с выбранного домофона',
 ]);
 const CITY_PICKER = 'Выберите город';
 
@@ -642,6 +644,55 @@ for (const seed of SEEDS) {
         await watch.screen('call log, again');
       }
       await finish(request, watch, 'door camera and call log');
+    });
+
+    test('adding, activating, the settings and the account of a door phone', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+      await dbSet(page, 'pending_intercom', [{ id: 331, address: 'ул. Ленина, д. 5', entrance: 1, apartment: '12' }, null, 'x']);
+      await page.goto('/main');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/ic-home/assign', {});
+      await watch.screen('add page');
+      await page.locator('app-assign .assign-address input').fill('Ленина');
+      await watch.screen('add page, search');
+      const row = page.locator('app-assign .assign-row').first();
+      if (await row.isVisible().catch(() => false)) {
+        await row.click();
+        await page.locator('app-assign .assign-apartment input').fill('5');
+        await page.locator('app-assign .assign-save').click();
+        await watch.screen('add page, saved');
+      }
+      await openWithState(page, '/ic-home/doorphone/-331', {});
+      await watch.screen('activation');
+      const activate = page.locator('app-doorphone:not(.ion-page-hidden) .doorphone-activate');
+      if (await activate.isVisible().catch(() => false)) {
+        await activate.click();
+        await watch.screen('activation, sent');
+        // a success may show the paid notice
+        await page.locator('app-paid-notice button', { hasText: 'Закрыть' }).click({ timeout: 2000 }).catch(() => undefined);
+      }
+      await openWithState(page, '/ic-home/settings/301', {});
+      await watch.screen('door-phone settings');
+      const numbers = page.locator('app-settings:not(.ion-page-hidden) .settings-numbers');
+      if (await numbers.isVisible().catch(() => false)) {
+        await numbers.click();
+        await watch.settle();
+        const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+        const message = ((await alert.locator('.alert-message').textContent({ timeout: 3000 }).catch(() => '')) ?? '').trim();
+        if (!/^(Ошибка загрузки|Нет привязанных номеров|(\(\*\*\*\)\*\*\*-\d\d-\d\d)+)$/.test(message)) watch.fault(`linked numbers: "${message}"`);
+        await alert.locator('button', { hasText: 'Закрыть' }).click({ timeout: 3000 }).catch(() => undefined);
+        await watch.screen('door-phone settings, numbers');
+      }
+      await openWithState(page, '/ic-home/account/301', {});
+      await watch.screen('intercom account');
+      const account = page.locator('app-account:not(.ion-page-hidden)');
+      const shown = (await account.locator('.account-figures, .account-notfound, .account-error').count()) > 0;
+      if (/\/account\/301$/.test(path(page)) && !shown) watch.fault('intercom account: neither figures, nor "Аккаунт не найден", nor an error');
+      await finish(request, watch, 'door-phone pages');
     });
 
     test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {

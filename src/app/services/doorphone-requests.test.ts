@@ -151,6 +151,14 @@ describe('DoorphoneService requests of adding, activation, removal and the accou
       expect(storage.stored(StorageKey.IntercomPending)).toEqual([pending(1), pending(2)]);
       expect(storage.stored(StorageKey.SipSettings)).toEqual([]);
     });
+
+    it.each([['nothing', undefined], ['text', 'x']])('is stored empty by that reset when it held %s', async (_what, value) => {
+      if (value !== undefined) {
+        storage.seed(StorageKey.IntercomPending, value);
+      }
+      await service.resetDevices();
+      expect(storage.stored(StorageKey.IntercomPending)).toEqual([]);
+    });
   });
 
   describe('removal of an active door phone', () => {

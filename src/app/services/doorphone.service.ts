@@ -550,6 +550,12 @@ export class DoorphoneService extends BaseComponent {
    */
   async resetDevices(): Promise<void> {
     void this.platform.ready().then(() => this.storage.set(StorageKey.SipSettings, []).catch(() => undefined));
+    // A list that was never written is stored empty, as the reset of a sign-on leaves it: the
+    // count of entry devices counts a single door phone only beside a stored pending list.
+    const pending = await this.pendingDoorphones().catch(() => null);
+    if (pending && !pending.length) {
+      await this.storage.set(StorageKey.IntercomPending, []).catch(() => undefined);
+    }
     await this.records.write(StorageKey.EntryDevicesKey, []);
   }
 

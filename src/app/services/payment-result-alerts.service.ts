@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { Observable, takeUntil } from 'rxjs';
 
 import { PayMessage } from '../enums/pay-message';
 import { DeepLinkParamsService, PaymentResult } from './deep-link-params.service';
@@ -31,6 +32,21 @@ export class PaymentResultAlerts {
     }
     await this.show(result, closed);
     return true;
+  }
+
+  /**
+   * Shows a fresh result whenever a return link leads to `path` while its page is on screen (no
+   * enter step runs then), until `until` fires.
+   */
+  followReturns(path: string, until: Observable<unknown>, onScreen: () => boolean, closed?: () => void): void {
+    this.deepLink
+      .returnsTo(path)
+      .pipe(takeUntil(until))
+      .subscribe(() => {
+        if (onScreen()) {
+          void this.showTaken(closed);
+        }
+      });
   }
 
   async show(result: PaymentResult, closed?: () => void): Promise<void> {

@@ -1,14 +1,16 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
+import { AppComponentsModule } from '../../../components/app-components.module';
+import { AssignPage } from './assign.page';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Добавить домофон' } },
-];
+const routes: Routes = [{ path: '', component: AssignPage }];
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, AppComponentsModule, RouterModule.forChild(routes)],
+  declarations: [AssignPage],
 })
 export class AssignPageModule {}

@@ -1,12 +1,19 @@
 import { HttpClient } from '@angular/common/http';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { takeUntil } from 'rxjs';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { Observable, Subject, takeUntil } from 'rxjs';
 
 import { AllertMessage } from '../../../enums/allert-message';
 import { DoorphoneService } from '../../../services/doorphone.service';
 import { Door, Doorphone } from '../../../services/entry-devices';
 import { EntryDevicesCountService } from '../../../services/entry-devices-count.service';
+import { CustomTextsService } from '../../../services/custom-texts.service';
+import { LkUserService } from '../../../services/lk-user.service';
+import { ActivationAnswer, PendingDoorphone } from '../../../services/pending-doorphone';
+import { PaidNoticeService } from '../../../components/paid-notice/paid-notice.service';
+import { element, fillAlertMessage } from '../../../utils/alert-content';
+import { RequestLoading } from '../../../utils/request-loading';
 import { asRecord, isRecord } from '../../../utils/answer';
 import { imageAddress } from '../../../utils/web-address';
 import { doorsOf } from '../../base/door-choice';
@@ -28,12 +35,16 @@ export class DoorphonePage extends IntercomPage {
   readonly id: number;
   intercom: Doorphone | null = null;
   loaded = false;
-  activating = false;
+  /** The pending door phone shown for activation (negative route id), once it is read. */
+  readonly pending = signal<PendingDoorphone | null>(null);
   channel: Record<string, unknown> | null = null;
   isPaid = false;
   isShowAccountBtn = true;
   whereToReturn: string;
   isOpening = false;
+
+  private readonly loading: RequestLoading;
+  private readonly leave$ = new Subject<void>();
 
   constructor(
     route: ActivatedRoute,
@@ -41,15 +52,33 @@ export class DoorphonePage extends IntercomPage {
     private readonly http: HttpClient,
     private readonly doorphones: DoorphoneService,
     private readonly entryDevices: EntryDevicesCountService,
+    private readonly alerts: AlertController,
+    loadings: LoadingController,
+    private readonly lkUser: LkUserService,
+    private readonly texts: CustomTextsService,
+    private readonly paidNotice: PaidNoticeService,
   ) {
     super();
+    this.loading = new RequestLoading(loadings);
     const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
     const back = (navigation?.extras.state as { whereToReturn?: unknown } | undefined)?.whereToReturn;
     this.whereToReturn = typeof back === 'string' && back !== '' ? back : DOORPHONE_LIST;
     this.id = parseInt(route.snapshot.paramMap.get('id') ?? '', 10);
     if (this.isActivated) {
       this.intercomLoad(false);
+    } else if (this.id <= 0) {
+      void this.doorphones.pendingDoorphone(-this.id).then((record) => {
+        if (record) {
+          this.intercom = record as unknown as Doorphone;
+          this.pending.set(record);
+        }
+      });
     }
+  }
+
+  /** The activation view is shown. */
+  get activating(): boolean {
+    return this.pending() !== null;
   }
 
   get isActivated(): boolean {
@@ -81,6 +110,18 @@ export class DoorphonePage extends IntercomPage {
 
   get unlockStatus(): boolean {
     return this.isPaid;
+  }
+
+  /** The first instruction line of the activation view. */
+  get activationPlace(): string {
+    const address = displayText(this.pending()?.address);
+    return `1. Подойдите к домофону${address ? `, находящемуся по адресу ${address}` : ''}.`;
+  }
+
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    this.leave$.next();
+    this.loading.close();
   }
 
   override ionViewWillEnter(): void {
@@ -170,6 +211,117 @@ export class DoorphonePage extends IntercomPage {
 
   goToHomePage(): void {
     void this.navCtrl.navigateBack(DOORPHONE_LIST);
+  }
+
+  // --- Activation of a pending door phone ---
+
+  /** Activation by a visit: the user has opened the door three times with their key. */
+  activate(): void {
+    const pending = this.pending();
+    if (pending) {
+      this.sendActivation(this.doorphones.activateDoorphone(pending), pending);
+    }
+  }
+
+  /** Asks for the key's code; an empty code keeps the alert open. */
+  async activateByKey(): Promise<void> {
+    const pending = this.pending();
+    if (!pending) {
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Активация домомофона',
+      message: ' ',
+      cssClass: 'activation-key',
+      inputs: [{ name: 'key', type: 'text', placeholder: 'Ключ' }],
+      buttons: [
+        { text: 'Отмена', role: 'cancel' },
+        {
+          text: 'Активировать',
+          handler: (data: { key?: unknown } | undefined) => {
+            const key = data?.key;
+            if (typeof key !== 'string' || key === '') {
+              return false;
+            }
+            this.sendActivation(this.doorphones.activateDoorphoneByKey(pending, key), pending);
+            return true;
+          },
+        },
+      ],
+    });
+    const picture = element('img', 'activation-key-picture');
+    picture.src = '/assets/img/key.png';
+    picture.alt = '';
+    fillAlertMessage(alert, [picture]);
+    await alert.present();
+  }
+
+  presentActivateLoading(): void {
+    void this.loading.open({ message: 'Активация ...' });
+  }
+
+  stopLoading(): void {
+    this.loading.close();
+  }
+
+  /** The paid notice after an activation: "Закрыть" goes back, "Оплатить" to the door phone's account. */
+  showPaidWarning(text: string, id: number): Promise<unknown> {
+    return this.paidNotice.present(text, [
+      { text: 'Закрыть', handler: () => void this.navCtrl.navigateBack(this.goBackHref) },
+      { text: 'Оплатить', handler: () => void this.navCtrl.navigateForward(`/ic-home/account/${id}`) },
+    ]);
+  }
+
+  async showDeleteAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: 'Удалить домофон?',
+      buttons: [
+        { text: 'Нет', role: 'cancel' },
+        { text: 'Да', handler: () => void this.deleteIntercom() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Removes the pending door phone from the device; the other pending ones stay. */
+  async deleteIntercom(): Promise<void> {
+    let removed = false;
+    try {
+      removed = await this.doorphones.removePendingDoorphone(-this.id);
+    } catch {
+      return;
+    }
+    if (removed) {
+      void this.navCtrl.navigateBack(DOORPHONE_LIST);
+    }
+  }
+
+  private sendActivation(request: Observable<ActivationAnswer>, pending: PendingDoorphone): void {
+    this.presentActivateLoading();
+    request.pipe(takeUntil(this.leave$), takeUntil(this.ngOnDestroy$)).subscribe((answer) => {
+      this.stopLoading();
+      void this.doorphones.unlockResultToast({ result: answer.result, message: answer.message });
+      if (answer.result) {
+        void this.afterActivation(answer, pending.id);
+      }
+    });
+  }
+
+  /** The list is loaded again (the other pending door phones kept), then the paid notice or the list. */
+  private async afterActivation(answer: ActivationAnswer, id: number): Promise<void> {
+    await this.doorphones.resetDevices().catch(() => undefined);
+    this.lkUser.loadIntercomData();
+    if (answer.paid_warning === true) {
+      void this.navCtrl.navigateBack(DOORPHONE_LIST);
+      return;
+    }
+    this.texts
+      .getText('paid_warning')
+      .pipe(takeUntil(this.ngOnDestroy$))
+      .subscribe((text) => {
+        this.doorphones.setPaidWarning(true, true);
+        void this.showPaidWarning(displayText(text), id);
+      });
   }
 
   private doors(): Door[] {

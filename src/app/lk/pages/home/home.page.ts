@@ -16,12 +16,12 @@ import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PayMessage } from '../../../enums/pay-message';
 import { PaymentsType } from '../../../enums/payments-type';
-import { DeepLinkParamsService } from '../../../services/deep-link-params.service';
 import { PaymentResultAlerts } from '../../../services/payment-result-alerts.service';
 import { LkUserService } from '../../../services/lk-user.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
 import { ReviewService } from '../../../services/review.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
+import { copyAccountNumber } from '../../../utils/copy-account';
 import { displayText } from '../../../utils/display-text';
 import { RefreshEvent, endRefresh } from '../../../utils/refresher';
 import { LkSignOutService } from '../../services/lk-sign-out.service';
@@ -104,7 +104,6 @@ export class HomePage extends Page implements OnInit {
     private readonly lkUser: LkUserService,
     private readonly signOut: LkSignOutService,
     private readonly review: ReviewService,
-    private readonly deepLink: DeepLinkParamsService,
     private readonly sanitizer: DomSanitizer,
     private readonly paymentResults: PaymentResultAlerts,
   ) {
@@ -115,15 +114,7 @@ export class HomePage extends Page implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     this.updateUserInfo();
-    // A return link to this page while it is on top runs no enter step.
-    this.deepLink
-      .returnsTo(HOME_ROUTE)
-      .pipe(takeUntil(this.ngOnDestroy$))
-      .subscribe(() => {
-        if (this.entered) {
-          void this.showPaymentResult();
-        }
-      });
+    this.paymentResults.followReturns(HOME_ROUTE, this.ngOnDestroy$, () => this.entered, this.reloadAfter(true));
   }
 
   override ionViewWillEnter(): void {
@@ -371,22 +362,7 @@ export class HomePage extends Page implements OnInit {
     if (!account) {
       return;
     }
-    const number = String(account.account_info.account_id);
-    try {
-      await this.clipboard.write(number);
-    } catch {
-      return;
-    }
-    await this.showCopyToast(number);
-  }
-
-  async showCopyToast(number: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message: `Лицевой счет ${number} скопирован`,
-      duration: 1000,
-      position: 'bottom',
-    });
-    await toast.present();
+    await copyAccountNumber(this.clipboard, this.toasts, String(account.account_info.account_id));
   }
 
   showMoreAction(event: Event | undefined, key: number | undefined): void {

@@ -33,6 +33,7 @@ import {
   writeOffDateTime,
 } from '../../utils/account-view';
 import { HOME_ROUTE } from '../home/home.page';
+import { copyAccountNumber } from '../../../utils/copy-account';
 
 interface RefreshEvent {
   target?: { complete?: () => unknown } | null;
@@ -221,18 +222,7 @@ export class PackageOfServicesPage extends Page implements OnInit {
 
   async copyLK(event?: Event): Promise<void> {
     event?.stopPropagation();
-    const number = displayText(this.accountId);
-    try {
-      await this.clipboard.write(number);
-    } catch {
-      return;
-    }
-    await this.showCopyToast(number);
-  }
-
-  async showCopyToast(number: string): Promise<void> {
-    const toast = await this.toasts.create({ message: `Лицевой счет ${number} скопирован`, duration: 1000, position: 'bottom' });
-    await toast.present();
+    await copyAccountNumber(this.clipboard, this.toasts, displayText(this.accountId));
   }
 
   async payForm(): Promise<void> {
