@@ -385,7 +385,9 @@ async function archiveUsable(watch: Watch, where: string, noArchive: 'allowed' |
   await expect(view.locator('.archive-veil')).toHaveCount(0);
 }
 
-test.describe.configure({ timeout: 60_000 });
+// Every wait of a walk is bounded (a screen settles within 12 s); a walk of many screens on a
+// loaded machine needs the sum of them.
+test.describe.configure({ timeout: 120_000 });
 
 test.afterAll(() => {
   const { replaced, failures, kinds } = tally();
