@@ -55,6 +55,10 @@ class LeafletView implements MapView {
     }
   }
 
+  resize(): void {
+    this.map.invalidateSize();
+  }
+
   remove(): void {
     // Stops the chunks of a cluster still being filled.
     this.cluster?.clearLayers();
