@@ -51,7 +51,8 @@ class LeafletView implements MapView {
       .bindPopup(marker.popup(), marker.popupOptions)
       .addTo(this.map);
     if (open) {
-      item.openPopup();
+      // A map without a view yet adds its layers once it has one.
+      this.map.whenReady(() => item.openPopup());
     }
   }
 
