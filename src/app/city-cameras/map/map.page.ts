@@ -99,9 +99,6 @@ export class MapPage extends CamerasOverlayHost {
     }
     const load = ++this.load;
     const city = await this.storedCity();
-    if (load !== this.load) {
-      return;
-    }
     this.camerasService
       .getCameras(false, cityIdOf(city) ?? 1)
       .pipe(takeUntil(this.ngOnDestroy$))
