@@ -52,7 +52,7 @@ export class RecordFormPage extends Page {
   }
 
   sendForm(): void {
-    if (this.form.invalid || this.sending()) {
+    if (this.form.invalid || this.sending() || this.success()) {
       return;
     }
     this.sending.set(true);
