@@ -443,7 +443,8 @@ const MAP_SEED = { single_auth_skip: true, city: { id: 1, name: 'Кестогр�
 const MAP_SEARCH = 'Камера 123';
 
 /**
- * The map tab with 5,000 cameras around the city's centre: from the tab's tap on the grid until
+ * The map tab with 5,000 cameras around the city's centre: from the tab's tap on the (empty)
+ * favourites grid until
  * its clusters are drawn, with the longest task meanwhile; then scripted drags and 15-step wheel
  * zooms with their long tasks; then ten letters typed in the search overlay, ms per rebuild.
  */
@@ -462,8 +463,9 @@ async function measureMap(throttle) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     try {
       const settled = quietSpell(page);
-      await page.goto(`${origin}/tabs/cameras`);
-      await tappableAt(page, 'app-cameras .tile');
+      // from the favourites tab, empty: the grid of all 5,000 would be measured too
+      await page.goto(`${origin}/tabs/favorites`);
+      await tappableAt(page, 'app-cameras .record-button');
       await settled;
       const tab = await page.locator('#navTabs ion-tab-button[tab="map"]').boundingBox();
       const tappedAt = await page.evaluate(() => performance.now());
