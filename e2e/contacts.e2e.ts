@@ -36,6 +36,7 @@ test.describe('contacts page', () => {
     expect(Object.keys(tiles.zooms)).toEqual(['10']);
 
     await expect(map.locator('.leaflet-map-pane')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('contacts-portrait.png') });
   });
 
   test('the offices card unfolds and folds; an office alert leaves it unfolded', async ({ page }) => {
@@ -104,6 +105,7 @@ test.describe('contacts page', () => {
     const content = (await contacts(page).locator('ion-content').boundingBox())!;
     expect((await panel.boundingBox())!.x).toBeCloseTo(844 * 0.49, 0);
     expect((await map.boundingBox())!.height).toBeCloseTo(content.height * 1.5, 0);
+    await page.screenshot({ path: test.info().outputPath('contacts-landscape.png') });
     await contacts(page).locator('.offices-header').click();
     await expect.poll(async () => (await map.boundingBox())!.height).toBeCloseTo(844, 0);
   });

@@ -64,6 +64,11 @@ test.describe('city cameras map', () => {
     // twelve cameras, one of them at (0, 0)
     await expect.poll(() => drawnCameras(page)).toBe(11);
     await expect(map(page).locator('.marker-cluster').first()).toBeVisible();
+    await map(page).locator('.marker-cluster').first().click();
+    await expect(popup(page)).toHaveCount(0);
+    await markers(page).first().click();
+    await expect(popup(page)).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('map-clusters-popup.png') });
   });
 
   test('a popup shows the picture and name, "камера" without one; its tap opens the player; back rebuilds the map', async ({ page, demo, baseURL }) => {
@@ -87,6 +92,7 @@ test.describe('city cameras map', () => {
     await expect(popup(page)).toHaveCount(2);
     const named = popup(page).filter({ hasText: 'Центр' });
     await expect(named.locator('img')).toHaveAttribute('src', /\/portal\/snapshots\/101\.svg$/);
+    await page.screenshot({ path: test.info().outputPath('map-popups.png') });
 
     await named.locator('.camera-popup-content').click();
     await expect(page).toHaveURL(/\/tabs\/map\/camera-player\/a%2F1$/);

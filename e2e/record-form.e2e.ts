@@ -65,10 +65,12 @@ test.describe('recording request form', () => {
     await open(page, '/record-form', { single_token: demoToken({ type: 'single' }), lk_token: demoToken({ type: 'lk' }) });
     await transitionsEnded(page);
     await fill(page, {});
+    await page.screenshot({ path: test.info().outputPath('record-form.png') });
     await send(page).click();
     await expect(form(page).locator('.success p')).toHaveText('Заявка отправлена, наши менеджеры свяжутся с Вами.');
     await expect(form(page).locator('.success img')).toHaveAttribute('src', '/assets/img/group.svg');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('record-form-sent.png') });
     const [sent] = await demo.requests({ service: 'portal', path: 'api/form/request' });
     expect(JSON.stringify(sent.body)).toBe(
       JSON.stringify({ phone: '+7 (912) 345-6789', email: FILLED.email, name: FILLED.name, description: FILLED.description }),
