@@ -340,6 +340,22 @@ const OKULO_SEED = {
 const longestTask = (tasks, from, to) =>
   Math.max(0, ...tasks.filter((t) => t.start < to && t.start + t.duration > from).map((t) => t.duration));
 
+/** A browser on `profile` whose page logs its long tasks in `window.__longTasks`, CPU slowed by `throttle`. */
+async function longTaskBrowser(profile, errors, throttle) {
+  const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
+  await context.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page };
+}
+
 /**
  * The archive of a camera with 1,000 fragments in a day, opened as a user does (the main screen's
  * camera tile, the archive tab, the object, its camera): ms from the day's answer to its timeline drawn with the
@@ -348,17 +364,7 @@ const longestTask = (tasks, from, to) =>
  */
 async function measureArchive(throttle) {
   return withSeededProfile(OKULO_SEED, async (profile, errors) => {
-    const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
-    await context.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (e) => errors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const { context, page } = await longTaskBrowser(profile, errors, throttle);
     try {
       await page.goto(`${origin}/main`);
       const cameras = page.locator('app-main .tile', { has: page.locator('.tile-title', { hasText: 'Мои камеры' }) });
@@ -444,23 +450,13 @@ const MAP_SEARCH = 'Камера 123';
 
 /**
  * The map tab with 5,000 cameras around the city's centre: from the tab's tap on the (empty)
- * favourites grid until
- * its clusters are drawn, with the longest task meanwhile; then scripted drags and 15-step wheel
- * zooms with their long tasks; then ten letters typed in the search overlay, ms per rebuild.
+ * favourites grid until its clusters are drawn, with the longest task meanwhile; then scripted
+ * drags and 15-step wheel zooms with their long tasks; then ten letters typed in the search
+ * overlay, ms per rebuild.
  */
 async function measureMap(throttle) {
   return withSeededProfile(MAP_SEED, async (profile, errors) => {
-    const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
-    await context.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (e) => errors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const { context, page } = await longTaskBrowser(profile, errors, throttle);
     try {
       const settled = quietSpell(page);
       // from the favourites tab, empty: the grid of all 5,000 would be measured too

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { dbSet, expect, pressBack, test, transitionsEnded } from './fixtures';
-import { openAsGuestAt as open } from './support';
+import { dbSet, expect, pressBack, test } from './fixtures';
+import { backPriorities, openAsGuestAt as open } from './support';
 
 const map = (page: Page) => page.locator('app-map');
 const tab = (page: Page, name: string) => page.locator(`#navTabs ion-tab-button[tab="${name}"]`);
@@ -157,7 +157,8 @@ test.describe('city cameras map', () => {
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/map$/);
     await expect(markers(page).first()).toBeVisible();
-    await transitionsEnded(page);
+    // the player has let the button go: the map's own hold is the top one
+    await expect.poll(() => backPriorities(page)).toEqual([0, 1]);
     await pressBack(page);
     await expect(page).toHaveURL(/\/main$/);
   });
