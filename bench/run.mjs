@@ -5,7 +5,7 @@
 //   npm run bench              5 runs per case
 //   npm run bench -- --short   2 runs per case (CI)
 //   npm run bench -- --no-build  measure the last build in dist/bench
-//   npm run bench -- --only archive  one table only (cold, offer or archive)
+//   npm run bench -- --only=map  one table only (start, offer, archive or map)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,9 +23,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.join(here, '..', 'dist', 'bench');
 const args = new Set(process.argv.slice(2));
 const runs = args.has("--short") ? 2 : 5;
-const onlyAt = process.argv.indexOf('--only');
-const only = onlyAt > 0 ? process.argv[onlyAt + 1] : null;
-const measured = (table) => !only || only === table;
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+/** Whether the table `name` is measured in this run. */
+const measured = (name) => !only || only === name;
 
 /** The screens measured: where they are and what must be tappable. */
 const CASES = [
@@ -361,6 +361,22 @@ const OKULO_SEED = {
 const longestTask = (tasks, from, to) =>
   Math.max(0, ...tasks.filter((t) => t.start < to && t.start + t.duration > from).map((t) => t.duration));
 
+/** A browser on `profile` whose page logs its long tasks in `window.__longTasks`, CPU slowed by `throttle`. */
+async function longTaskBrowser(profile, errors, throttle) {
+  const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
+  await context.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page };
+}
+
 /**
  * The archive of a camera with 1,000 fragments in a day, opened as a user does (the main screen's
  * camera tile, the archive tab, the object, its camera): ms from the day's answer to its timeline drawn with the
@@ -369,17 +385,7 @@ const longestTask = (tasks, from, to) =>
  */
 async function measureArchive(throttle) {
   return withSeededProfile(OKULO_SEED, async (profile, errors) => {
-    const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
-    await context.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (e) => errors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const { context, page } = await longTaskBrowser(profile, errors, throttle);
     try {
       await page.goto(`${origin}/main`);
       const cameras = page.locator('app-main .tile', { has: page.locator('.tile-title', { hasText: 'Мои камеры' }) });
@@ -459,6 +465,96 @@ async function measureArchive(throttle) {
   });
 }
 
+/** A guest with the city chosen, on the grid of the city cameras. */
+const MAP_SEED = { single_auth_skip: true, city: { id: 1, name: 'Кестоград' } };
+const MAP_SEARCH = 'Камера 123';
+
+/**
+ * The map tab with 5,000 cameras around the city's centre: from the tab's tap on the (empty)
+ * favourites grid until its clusters are drawn, with the longest task meanwhile; then scripted
+ * drags and 15-step wheel zooms with their long tasks; then ten letters typed in the search
+ * overlay, ms per rebuild.
+ */
+async function measureMap(throttle) {
+  return withSeededProfile(MAP_SEED, async (profile, errors) => {
+    const { context, page } = await longTaskBrowser(profile, errors, throttle);
+    try {
+      const settled = quietSpell(page);
+      // from the favourites tab, empty: the grid of all 5,000 would be measured too
+      await page.goto(`${origin}/tabs/favorites`);
+      await tappableAt(page, 'app-cameras .record-button');
+      await settled;
+      const tab = await page.locator('#navTabs ion-tab-button[tab="map"]').boundingBox();
+      const tappedAt = await page.evaluate(() => performance.now());
+      await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
+      const drawnAt = await page
+        .waitForFunction(() => (document.querySelector('app-map .leaflet-marker-pane .marker-cluster') ? performance.now() : false), null, {
+          polling: 'raf',
+          timeout: 60_000,
+        })
+        .then((h) => h.jsonValue());
+      await quietSpell(page, 500);
+      const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const box = await page.locator('app-map #map').boundingBox();
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const wheel = async (delta) => {
+        for (let k = 0; k < 15; k++) {
+          await page.mouse.move(cx, cy);
+          await page.mouse.wheel(0, delta);
+          await frame();
+        }
+      };
+      const drag = async (dx, dy) => {
+        await page.mouse.move(cx, cy);
+        await page.mouse.down();
+        await page.mouse.move(cx + dx, cy + dy, { steps: 12 });
+        await page.mouse.up();
+        await frame();
+      };
+      const moveFrom = await page.evaluate(() => performance.now());
+      for (let i = 0; i < 3; i++) {
+        await drag(-150, -200);
+        await drag(150, 200);
+        await wheel(120);
+        await drag(120, -80);
+        await wheel(-120);
+      }
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      const moveTo = await page.evaluate(() => performance.now());
+
+      // Ten letters in the search overlay: each asks again and rebuilds the clusters.
+      await page.locator('app-map .search-button').click();
+      const input = page.locator('app-map app-cameras-search input');
+      await input.waitFor({ timeout: 10_000 });
+      await quietSpell(page, 500);
+      const answers = [];
+      page.on('response', (r) => r.url().includes('/portal/api/cameras') && answers.push(r));
+      const typeFrom = await page.evaluate(() => performance.now());
+      await input.pressSequentially(MAP_SEARCH);
+      await quietSpell(page, 300, 60_000);
+      await frame();
+      const typeTo = await page.evaluate(() => performance.now());
+      if (answers.length !== MAP_SEARCH.length) errors.push(`map search: ${answers.length} answers for ${MAP_SEARCH.length} letters`);
+      const tasks = await page.evaluate(() => window.__longTasks);
+      return {
+        tapToClustersMs: drawnAt - tappedAt,
+        drawLongestTaskMs: longestTask(tasks, tappedAt, drawnAt),
+        moveLongestTaskMs: longestTask(tasks, moveFrom, moveTo),
+        moveLongTasks: tasks.filter((t) => t.start >= moveFrom && t.start <= moveTo && t.duration > 50).length,
+        rebuildMs: (typeTo - typeFrom) / MAP_SEARCH.length,
+        typeLongestTaskMs: longestTask(tasks, typeFrom, typeTo),
+        errors,
+      };
+    } catch (e) {
+      errors.push(`map: ${e.message.split('\n')[0]} at ${new URL(page.url()).pathname}`);
+      return { errors };
+    } finally {
+      await context.close();
+    }
+  });
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -472,7 +568,7 @@ function spread(samples, key) {
 }
 
 const results = [];
-for (const kase of measured('cold') ? CASES : []) {
+for (const kase of measured('start') ? CASES : []) {
   for (const throttle of [1, 4]) {
     const samples = [];
     for (let i = 0; i < runs; i++) samples.push(await measure(kase, throttle));
@@ -523,6 +619,28 @@ for (const throttle of measured('archive') ? [1, 4] : []) {
     pageErrors: samples.flatMap((s) => s.errors),
   });
 }
+const mapTab = [];
+if (measured('map')) {
+  // city 1 with 5,000 cameras, for this table only
+  await fetch(`${origin}/__demo/switches`, { method: 'POST', body: JSON.stringify({ cityCameras: 'many' }) });
+  for (const throttle of [1, 4]) {
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await measureMap(throttle));
+    const stat = (key) => spread(samples, key);
+    mapTab.push({
+      cpuThrottle: throttle,
+      runs,
+      tapToClustersMs: stat('tapToClustersMs'),
+      longestTaskDrawingMs: stat('drawLongestTaskMs'),
+      longestTaskMovingMs: stat('moveLongestTaskMs'),
+      longTasksMoving: stat('moveLongTasks'),
+      rebuildMs: stat('rebuildMs'),
+      longestTaskTypingMs: stat('typeLongestTaskMs'),
+      pageErrors: samples.flatMap((s) => s.errors),
+    });
+  }
+  await fetch(`${origin}/__demo/switches`, { method: 'POST', body: JSON.stringify({ cityCameras: null }) });
+}
 server.close();
 
 const ms = (s) => (s ? `${Math.round(s.median)} (${Math.round(s.min)}-${Math.round(s.max)})` : '-');
@@ -541,29 +659,52 @@ const rows = results.map((r) => ({
   'camera tap to video frame ms': ms(r.tapToFirstFrameMs),
   'door picture tap to live frame ms': ms(r.doorTapToFirstFrameMs),
 }));
-console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
-console.table(rows);
-console.log(`\nStrip tap on "/main" to the offer's first frame painted, ${runs} runs each: median (min-max)`);
-console.table(offerOpen.map((r) => ({ cpu: `${r.cpuThrottle}x`, 'strip tap to offer frame ms': ms(r.tapToFirstFrameMs) })));
-console.log(
-  `\nArchive timeline of 1,000 fragments (personal camera 30402), ${runs} runs each: median (min-max);` +
-    ' long tasks while it is panned and zoomed during playback',
-);
-console.table(
-  archive.map((r) => ({
-    cpu: `${r.cpuThrottle}x`,
-    'items drawn': n(r.timelineItems),
-    'answer to timeline ms': ms(r.answerToTimelineMs),
-    'longest task building ms': ms(r.longestTaskBuildingMs),
-    'longest task moving ms': ms(r.longestTaskMovingMs),
-    'long tasks moving': n(r.longTasksMoving),
-  })),
-);
+if (rows.length) {
+  console.log(`\nCold starts, ${runs} runs each: median (min-max)`);
+  console.table(rows);
+}
+if (offerOpen.length) {
+  console.log(`\nStrip tap on "/main" to the offer's first frame painted, ${runs} runs each: median (min-max)`);
+  console.table(offerOpen.map((r) => ({ cpu: `${r.cpuThrottle}x`, 'strip tap to offer frame ms': ms(r.tapToFirstFrameMs) })));
+}
+if (archive.length) {
+  console.log(
+    `\nArchive timeline of 1,000 fragments (personal camera 30402), ${runs} runs each: median (min-max);` +
+      ' long tasks while it is panned and zoomed during playback',
+  );
+  console.table(
+    archive.map((r) => ({
+      cpu: `${r.cpuThrottle}x`,
+      'items drawn': n(r.timelineItems),
+      'answer to timeline ms': ms(r.answerToTimelineMs),
+      'longest task building ms': ms(r.longestTaskBuildingMs),
+      'longest task moving ms': ms(r.longestTaskMovingMs),
+      'long tasks moving': n(r.longTasksMoving),
+    })),
+  );
+}
 const slowMove = archive.find((r) => r.cpuThrottle === 1)?.longestTaskMovingMs;
 if (slowMove && slowMove.max > 50) console.log(`Unthrottled, a task while moving the timeline took ${Math.round(slowMove.max)} ms (over 50 ms).`);
-const errors = [...results, ...offerOpen, ...archive].flatMap((r) => r.pageErrors);
+if (mapTab.length) {
+  console.log(
+    `\nMap tab with 5,000 cameras, ${runs} runs each: median (min-max); tap on the tab to the clusters drawn,` +
+      ' drags and 15-step wheel zooms, then ten letters typed in the search',
+  );
+  console.table(
+    mapTab.map((r) => ({
+      cpu: `${r.cpuThrottle}x`,
+      'tap to clusters ms': ms(r.tapToClustersMs),
+      'longest task drawing ms': ms(r.longestTaskDrawingMs),
+      'longest task moving ms': ms(r.longestTaskMovingMs),
+      'tasks over 50 ms moving': n(r.longTasksMoving),
+      'ms per search rebuild': ms(r.rebuildMs),
+      'longest task typing ms': ms(r.longestTaskTypingMs),
+    })),
+  );
+}
+const errors = [...results, ...offerOpen, ...archive, ...mapTab].flatMap((r) => r.pageErrors);
 if (errors.length) console.log('Page errors during the runs:', [...new Set(errors)]);
-fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results, offerOpen, archive }, null, 2));
+fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results, offerOpen, archive, mapTab }, null, 2));
 console.log(`Written to ${path.relative(process.cwd(), path.join(here, 'results.json'))}`);
 // A screen that never became tappable, or a page error, fails the run.
 if (errors.length) process.exit(1);

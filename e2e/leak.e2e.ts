@@ -48,6 +48,7 @@ const MENU_VISITS: [string, RegExp, string][] = [
   ['История заявок', /\/requests$/, 'app-requests ion-title'],
   ['Настройки', /\/settings$/, 'app-settings ion-title'],
   ['О приложении', /\/about$/, 'app-about .about-version'],
+  ['Контакты', /\/contacts$/, 'app-contacts #contactMap .leaflet-popup'],
 ];
 
 test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors, demo }) => {
@@ -151,6 +152,17 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await expect(page.locator('app-doorphone .doorphone-activate')).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/ic-home\/home$/);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('app-main')).toBeVisible();
+    // The city cameras' map tab, back to the grid and to the main screen.
+    await tile(page, 'Камеры города').click();
+    await expect(page).toHaveURL(/\/tabs\/cameras$/);
+    await page.locator('#navTabs ion-tab-button[tab="map"]').click();
+    await expect(page).toHaveURL(/\/tabs\/map$/);
+    await expect(page.locator('app-map .leaflet-marker-icon').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/tabs\/cameras$/);
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('app-main')).toBeVisible();

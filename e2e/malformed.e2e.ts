@@ -43,7 +43,10 @@ const FAILURE_TEXTS = new Set([
   'Оплата разрешена только физическим лицам',
   'Этот домофон уже добавлен и ждёт активации',
   'У Вас уже добавлена квартира с выбранного домофона',
+  'При попытке отправить обращение произошла ошибка. Пожалуйста, попробуйте повторить попытку позже.',
 ]);
+/** Headers of the failure alerts ("Ошибка!" is the recording request form's). */
+const FAILURE_HEADERS = new Set(['Ошибка', 'Ошибка!']);
 const CITY_PICKER = 'Выберите город';
 
 const API = /^\/(id|video\/v2|app\/api\/v[12]|doorphone\/api|belu\/api\/v2|portal)\//;
@@ -170,7 +173,7 @@ class Watch {
           .catch(() => tap('.alert-button'));
       } else {
         this.texts.push(message);
-        if (header !== 'Ошибка') this.fault(`${where}: an alert headed "${header}" ("${message}")`);
+        if (!FAILURE_HEADERS.has(header)) this.fault(`${where}: an alert headed "${header}" ("${message}")`);
         else if (!FAILURE_TEXTS.has(message)) this.fault(`${where}: an unknown failure text "${message}"`);
         const close = alert.locator('button', { hasText: /^(OK|Закрыть)$/ });
         if ((await close.count()) > 0) await close.first().click();
@@ -789,6 +792,39 @@ for (const seed of SEEDS) {
         }
       }
       await finish(request, watch, 'company directory');
+    });
+
+    test('the city cameras map, the recording request form and the contacts', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openSignedOn(watch, request, seed, '/tabs/map', 'city cameras map');
+      const marker = page.locator('app-map .leaflet-marker-icon:not(.marker-cluster)').first();
+      if ((await marker.count()) > 0) {
+        await marker.click();
+        await watch.screen('city cameras map, a popup');
+      }
+      await page.locator('app-map .search-button').click();
+      await page.locator('app-map app-cameras-search input').fill('мост');
+      await watch.screen('city cameras map, a search');
+
+      await page.goto('/record-form');
+      await appStarted(page);
+      await watch.screen('recording request form');
+      const form = page.locator('app-record-form');
+      await form.locator('.name-input input').fill('Иван');
+      await form.locator('app-phone-input input').pressSequentially('9123456789');
+      await form.locator('.email-input input').fill('ivan@mail.example');
+      await form.locator('.send-button').click();
+      await watch.screen('recording request form, sent');
+
+      await page.goto('/contacts');
+      await appStarted(page);
+      await watch.screen('contacts');
+      const offices = page.locator('app-contacts .offices-header');
+      if ((await offices.count()) > 0) {
+        await offices.click();
+        await watch.screen('contacts, the offices');
+      }
+      await finish(request, watch, 'map, form and contacts');
     });
 
     test('the requests page', async ({ page, request, errors }) => {

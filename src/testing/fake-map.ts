@@ -10,6 +10,7 @@ export class FakeMapView implements MapView {
   /** Markers put straight on the map, with whether their popup was opened. */
   readonly markers: { marker: MapMarker; open: boolean }[] = [];
   removed = false;
+  resized = 0;
 
   constructor(
     readonly element: HTMLElement,
@@ -43,6 +44,11 @@ export class FakeMapView implements MapView {
   addMarker(marker: MapMarker, open: boolean): void {
     this.assertLive();
     this.markers.push({ marker, open });
+  }
+
+  resize(): void {
+    this.assertLive();
+    this.resized++;
   }
 
   remove(): void {

@@ -51,8 +51,13 @@ class LeafletView implements MapView {
       .bindPopup(marker.popup(), marker.popupOptions)
       .addTo(this.map);
     if (open) {
-      item.openPopup();
+      // A map without a view yet adds its layers once it has one.
+      this.map.whenReady(() => item.openPopup());
     }
+  }
+
+  resize(): void {
+    this.map.invalidateSize();
   }
 
   remove(): void {

@@ -53,6 +53,8 @@ export interface MapView {
   showClustered(markers: readonly MapMarker[]): void;
   /** Puts one marker straight on the map, its popup opened at once when `open`. */
   addMarker(marker: MapMarker, open: boolean): void;
+  /** Lays the map out again after its element changed size. */
+  resize(): void;
   /** Takes the map down with its layers and listeners. */
   remove(): void;
 }

@@ -10,6 +10,7 @@ import { ArchiveTimelineComponent } from './archive-timeline/archive-timeline.co
 import { DatetimeLabelsDirective } from './archive-timeline/datetime-labels.directive';
 import { AutopaymentModal } from './autopayment/autopayment.modal';
 import { CamerasFilterComponent } from './cameras-filter/cameras-filter.component';
+import { CamerasOverlayButtonsComponent } from './cameras-overlay-buttons/cameras-overlay-buttons.component';
 import { CamerasSearchComponent } from './cameras-search/cameras-search.component';
 import { ChangeLkProfileDataModal } from './change-lk-profile-data/change-lk-profile-data.modal';
 import { ChatButtonComponent } from './chat-button/chat-button.component';
@@ -57,6 +58,7 @@ const PUBLIC_MEMBERS = [
   EntitiesListComponent,
   CamerasSearchComponent,
   CamerasFilterComponent,
+  CamerasOverlayButtonsComponent,
 ];
 
 /** Opened by class only; not exported, so no screen can place them by tag. */

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
 import { TabsPage } from './tabs.page';
 
 const player = {
@@ -20,7 +19,7 @@ const routes: Routes = [
       { path: 'favorites', children: [{ path: '', loadChildren: grid }, player] },
       {
         path: 'map',
-        children: [{ path: '', component: PlaceholderPage, data: { title: 'Карта' } }, player],
+        children: [{ path: '', loadChildren: () => import('../map/map.module').then((m) => m.MapPageModule) }, player],
       },
       {
         path: 'record-form',

@@ -3,12 +3,11 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { AppComponentsModule } from '../../components/app-components.module';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
 import { TabsRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AppComponentsModule, PlaceholderPageModule, TabsRoutingModule],
+  imports: [CommonModule, IonicModule, AppComponentsModule, TabsRoutingModule],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}

@@ -1,14 +1,16 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../components/placeholder-page/placeholder-page.module';
+import { AppComponentsModule } from '../../components/app-components.module';
+import { RecordFormPage } from './record-form.page';
 
-const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'Запрос записи' } },
-];
+const routes: Routes = [{ path: '', component: RecordFormPage }];
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, ReactiveFormsModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  declarations: [RecordFormPage],
 })
 export class RecordFormPageModule {}
