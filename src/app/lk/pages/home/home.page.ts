@@ -47,11 +47,9 @@ import {
   sortingServicesByType,
   writeOffDate,
 } from '../../utils/account-view';
+import { RefreshEvent, endRefresh } from '../../utils/refresh';
 
 /** The pull-to-refresh event's target. */
-interface RefreshEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 /** One element of the promised-payment availability answer. */
 interface PromiseAvailability {
@@ -585,13 +583,5 @@ export class HomePage extends Page implements OnInit {
     if (!this.account) {
       this.accountsError = true;
     }
-  }
-}
-
-function endRefresh(event?: RefreshEvent): void {
-  try {
-    void event?.target?.complete?.();
-  } catch {
-    // the refresher is gone
   }
 }

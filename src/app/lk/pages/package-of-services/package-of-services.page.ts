@@ -33,10 +33,8 @@ import {
   writeOffDateTime,
 } from '../../utils/account-view';
 import { HOME_ROUTE } from '../home/home.page';
+import { RefreshEvent, endRefresh } from '../../utils/refresh';
 
-interface RefreshEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 /** Navigation state handed over by the account home. */
 interface PackageState {
@@ -405,13 +403,5 @@ export class PackageOfServicesPage extends Page implements OnInit {
     this.accountId = tariff.account_info.account_id;
     this.phone = phoneMasked(this.serviceMvno?.login);
     this.writeOffDate = writeOffDate(this.serviceMvno?.reckoning_date);
-  }
-}
-
-function endRefresh(event?: RefreshEvent): void {
-  try {
-    void event?.target?.complete?.();
-  } catch {
-    // the refresher is gone
   }
 }
