@@ -133,13 +133,16 @@ export class ServicesPage extends Page implements OnInit {
   /** The toggle of item `i` of section `y` changed: on asks for consent, off sends nothing. */
   checked(event: Event, service: Item, i: number, y: number): void {
     const on = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
-    this.setToggle(y, i, on);
-    if (!on) {
+    if (on && this.orders.busy) {
+      // one order at a time: the toggle goes back off (the view never saw it on)
+      const target = event.target as { checked?: boolean } | null;
+      if (target) {
+        target.checked = false;
+      }
       return;
     }
-    if (this.orders.busy) {
-      // one order at a time: the toggle goes back off
-      queueMicrotask(() => this.setToggle(y, i, false));
+    this.setToggle(y, i, on);
+    if (!on) {
       return;
     }
     void this.privacyPolicyAlert(service, i, y, this.mobile);
