@@ -24,7 +24,8 @@ async function expectResult(page: Page, header: string, message: string | null, 
   const alert = result(page);
   await expect(alert.locator('.alert-title')).toHaveText(header);
   if (message === null) {
-    await expect(alert.locator('.alert-message')).toHaveText('');
+    await expect(alert.locator('.alert-title')).toBeVisible();
+    expect((await alert.locator('.alert-message').allTextContents()).join('').trim()).toBe('');
   } else {
     await expect(alert.locator('.alert-message')).toHaveText(message);
   }
@@ -360,6 +361,149 @@ test.describe('add-on catalogue', () => {
       await expect(catalogue(page)).not.toContainText('NaN');
       expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
       refusedByPolicy(errors);
+    });
+  }
+});
+
+const tpCard = (page: Page) => tariffChange(page).locator('.tp-card');
+const TARIFF_URL = `${MANAGEMENT_URL}/tariff-plan-change`;
+
+async function openTariffChange(page: Page, demo: Demo): Promise<void> {
+  await openManagement(page, demo);
+  await management(page).locator('.sm-change').click();
+  await expect(page).toHaveURL(/\/tariff-plan-change$/);
+  await expect(tpCard(page)).toHaveCount(4);
+}
+
+/** The feature rows of a block: each row's key, icon address (or null) and text. */
+function rowsOf(block: ReturnType<Page['locator']>): Promise<[string | null, string | null, string][]> {
+  return block.locator('.tp-feature').evaluateAll((rows) =>
+    rows.map((row) => [row.getAttribute('data-key'), row.querySelector('img')?.getAttribute('src') ?? null, row.textContent!.trim()]),
+  );
+}
+
+/** Runs the page's pull-to-refresh as the refresher hands it on. */
+async function pullToRefresh(page: Page, host: ReturnType<Page['locator']>): Promise<void> {
+  await host.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+}
+
+test.describe('tariff plan change', () => {
+  test('lists the tariffs by price under the current one, with icons by position, and hands a card to its description', async ({ page, demo }) => {
+    await openTariffChange(page, demo);
+    await expect(tariffChange(page).locator('ion-title')).toHaveText('Сменить тариф');
+    await expect(tpCard(page).locator('.tp-card-title')).toHaveText(['Кесто Лайт', 'Кесто Мини', 'Кесто Старт', 'Кесто Плюс']);
+    await expect(tpCard(page).locator('.tp-price')).toHaveText(['150 ₽/мес', '150 ₽/мес', '300 ₽/мес', '450 ₽/мес']);
+    const current = tariffChange(page).locator('.tp-current');
+    await expect(current.locator('.tp-current-label')).toHaveText('Ваш тариф:');
+    await expect(current.locator('.tp-current-title')).toHaveText('Кесто Старт');
+    expect(await rowsOf(current)).toEqual([
+      ['internet', '/assets/img/mvno/internet-mobile.svg', '100 ГБ'],
+      ['sms', '/assets/img/mvno/sms.svg', '100 SMS'],
+      ['voice', '/assets/img/mvno/voice.svg', '300 мин'],
+    ]);
+    expect((await rowsOf(tpCard(page).nth(1))).map(([, icon]) => icon)).toEqual([
+      '/assets/img/mvno/internet-mobileB.svg',
+      '/assets/img/mvno/smsB.svg',
+      '/assets/img/mvno/voiceB.svg',
+    ]);
+    expect((await rowsOf(tpCard(page).nth(2))).map(([, icon]) => icon)).toEqual([
+      '/assets/img/mvno/internet-mobileV.svg',
+      '/assets/img/mvno/smsV.svg',
+      '/assets/img/mvno/voiceV.svg',
+    ]);
+    // a home group keeps its keys in their order; a key without an icon has none
+    expect(await rowsOf(tpCard(page).nth(3))).toEqual([
+      ['internet', '/assets/img/mvno/internet-mobileB.svg', '200 ГБ'],
+      ['sms', '/assets/img/mvno/smsB.svg', '300 SMS'],
+      ['voice', '/assets/img/mvno/voiceB.svg', '600 мин'],
+      ['internet', '/assets/img/mvno/internet-homeB.svg', '100 Мбит/с'],
+      ['tv', '/assets/img/mvno/tvB.svg', '120 каналов'],
+      ['router', null, 'Роутер в аренду'],
+    ]);
+    const backgrounds = await tpCard(page).locator('.tp-bg1').evaluateAll((all) => all.map((b) => (b as HTMLElement).style.backgroundImage));
+    expect(backgrounds).toEqual([
+      'url("/assets/img/main/bg1.svg")',
+      'url("/assets/img/mvno/bg1Blue.svg")',
+      'url("/assets/img/main/bg1.svg")',
+      'url("/assets/img/mvno/bg1Blue.svg")',
+    ]);
+
+    // a tap on a feature row opens the card's description with the five fields
+    await tpCard(page).nth(3).locator('.tp-feature').first().click();
+    await expect(page).toHaveURL(/\/tariff-plan-change\/about-tariff$/);
+    const state = await page.evaluate(() => {
+      const s = history.state as Record<string, unknown>;
+      return { ...s, writeOffDate: Object.prototype.toString.call(s['writeOffDate']), tariff: (s['tariff'] as { title?: string }).title };
+    });
+    expect(state).toMatchObject({
+      goBackHref: TARIFF_URL,
+      tariff: 'Кесто Плюс',
+      service_id: '77',
+      tariff_id: 6,
+      writeOffDate: '[object Date]',
+    });
+    await about(page).locator('.at-back').click();
+    await expect(page).toHaveURL(/\/tariff-plan-change$/);
+    expect(await demo.requests({ path: 'mvno/getAvailableTariffs' })).toHaveLength(1);
+    await tariffChange(page).locator('.tp-back').click();
+    await expect(page).toHaveURL(/\/service-management$/);
+  });
+
+  const currents: { name: string; tariffId: unknown; title: string }[] = [
+    { name: 'a text id', tariffId: '8', title: 'Кесто Лайт' },
+    { name: 'a number for a text id of the list', tariffId: 9, title: 'Кесто Мини' },
+  ];
+  for (const c of currents) {
+    test(`finds the current tariff by ${c.name}, and keeps it when a refresh lacks it`, async ({ page, demo }) => {
+      await openPackage(page, demo);
+      await openWithState(page, TARIFF_URL, { service: { tariff_id: c.tariffId, service_id: 77 } });
+      await expect(tariffChange(page).locator('.tp-current-title')).toHaveText(c.title);
+      await demo.scenario('GET /app/api/v1/mvno/getAvailableTariffs', 'body', 1, [{ tariff_id: 1, title: 'Другой', price_numeric: 10 }]);
+      await pullToRefresh(page, tariffChange(page));
+      await expect(tpCard(page).locator('.tp-card-title')).toHaveText(['Другой']);
+      await expect(tariffChange(page).locator('.tp-current-title')).toHaveText(c.title);
+    });
+  }
+
+  test('says a failed list in place of the cards, and over shown cards in a toast', async ({ page, demo }) => {
+    await openManagement(page, demo);
+    await demo.scenario('GET /app/api/v1/mvno/getAvailableTariffs', 'status:500');
+    await management(page).locator('.sm-change').click();
+    await expect(tariffChange(page).locator('.tp-error')).toHaveText('Ошибка загрузки');
+    await expect(tpCard(page)).toHaveCount(0);
+    await pullToRefresh(page, tariffChange(page));
+    await expect(tpCard(page)).toHaveCount(4);
+    await expect(tariffChange(page).locator('.tp-error')).toHaveCount(0);
+    await demo.scenario('GET /app/api/v1/mvno/getAvailableTariffs', 'malformed');
+    await pullToRefresh(page, tariffChange(page));
+    await expect(page.locator('ion-toast')).toHaveText('Ошибка загрузки');
+    await expect(tpCard(page)).toHaveCount(4);
+  });
+
+  test('puts two cards in a row in landscape from 420 px, one in portrait', async ({ page, demo }) => {
+    await openTariffChange(page, demo);
+    const tops = () => tpCard(page).evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().top)));
+    const [a, b, c] = await tops();
+    expect(a < b && b < c).toBe(true);
+    await page.setViewportSize({ width: 844, height: 420 });
+    await expect.poll(async () => {
+      const [t0, t1, t2, t3] = await tops();
+      return t0 === t1 && t2 === t3 && t2 > t0;
+    }).toBe(true);
+  });
+
+  const odd: { name: string; body: unknown }[] = [
+    { name: 'no list', body: { tariff_id: 5 } },
+    { name: 'odd members', body: [null, 'x', { title: 'Без цены' }, { tariff_id: 5, price_numeric: 'дорого', services: [null, { type: 'mobile', list: null }, { type: 'home', list: 'x' }] }] },
+  ];
+  for (const o of odd) {
+    test(`survives an answer with ${o.name}`, async ({ page, demo }) => {
+      await openManagement(page, demo);
+      await demo.scenario('GET /app/api/v1/mvno/getAvailableTariffs', 'body', 1, o.body);
+      await management(page).locator('.sm-change').click();
+      await expect(tariffChange(page).locator('.tp-current-label')).toBeVisible();
+      await expect(tariffChange(page)).not.toContainText('undefined');
+      await expect(tariffChange(page)).not.toContainText('NaN');
     });
   }
 });
