@@ -507,3 +507,157 @@ test.describe('tariff plan change', () => {
     });
   }
 });
+
+const confirm = (page: Page) => page.locator('ion-alert.at-confirm-alert');
+
+/** Opens the description of "Кесто Плюс" from its card, with its description shown. */
+async function openPlus(page: Page, demo: Demo): Promise<void> {
+  await openTariffChange(page, demo);
+  await tpCard(page).nth(3).click();
+  await expect(about(page).locator('.at-title')).toHaveText('Кесто Плюс (описание)');
+}
+
+test.describe('about tariff', () => {
+  test('from the info icon describes the current tariff without the change button, and goes back to the package', async ({ page, demo }) => {
+    await openPackage(page, demo);
+    await page.locator('app-package-of-services .pkg-info').click();
+    await expect(about(page).locator('ion-title')).toHaveText('О тарифе');
+    await expect(about(page).locator('.at-title')).toHaveText('Кесто Старт');
+    await expect(about(page).locator('.at-badge')).toHaveText('300');
+    await expect(about(page).locator('.at-fee')).toHaveText('Абонентская плата 300 ₽/мес');
+    await expect(about(page).locator('.at-section-title')).toHaveText(['Мобильная связь']);
+    await expect(about(page).locator('.at-pdf')).toHaveText('Подробная информация о тарифе');
+    await expect(about(page).locator('.at-change')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);
+  });
+
+  test('from a card shows the card first, then its description, with closed sections of sanitised markup', async ({ page, demo, errors }) => {
+    await openTariffChange(page, demo);
+    await demo.scenario('GET /app/api/v1/mvno/getAvailableTariffsUnauth', 'delay:1500');
+    await tpCard(page).nth(3).click();
+    await expect(about(page).locator('.at-title')).toHaveText('Кесто Плюс');
+    await expect(about(page).locator('.at-badge')).toHaveText('450');
+    await expect(about(page).locator('.at-title')).toHaveText('Кесто Плюс (описание)');
+    await expect(about(page).locator('.at-badge')).toHaveText('449');
+    await expect(about(page).locator('.at-section-title')).toHaveText(['Мобильная связь', 'Домашние услуги', 'Подробности']);
+    await expect(about(page).locator('.at-section-content')).toHaveCount(0);
+
+    const sections = about(page).locator('.at-section');
+    await sections.nth(2).locator('.at-section-toggle').click();
+    await sections.nth(0).locator('.at-section-toggle').click();
+    await expect(sections.nth(2).locator('.at-section-content b')).toHaveText('Безлимит');
+    await expect(sections.nth(2).locator('script')).toHaveCount(0);
+    await expect(sections.nth(2).locator('[onerror]')).toHaveCount(0);
+    await expect(sections.nth(0).locator('.at-section-content')).toHaveText('600 мин, 200 ГБ, 300 SMS, Европа');
+    await sections.nth(2).locator('.at-section-toggle').click();
+    await expect(sections.nth(2).locator('.at-section-content')).toHaveCount(0);
+    await expect(sections.nth(0).locator('.at-section-content')).toHaveCount(1);
+    await expect(sections.nth(0).locator('.at-arrow')).toHaveClass(/open/);
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();
+
+    await about(page).locator('.at-pdf').click();
+    expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open').map((c) => c.options))).toEqual([
+      { url: 'https://www.example.ru/tariffs/6.pdf' },
+    ]);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tariff-plan-change$/);
+    refusedByPolicy(errors);
+  });
+
+  test('asks with the planned day; the cross and a tap outside close it without a request', async ({ page, demo }) => {
+    await openPlus(page, demo);
+    await about(page).locator('.at-change').click();
+    await expect(confirm(page).locator('.alert-title')).toHaveText('Вы выбрали');
+    await expect(confirm(page).locator('.at-confirm-title')).toHaveText('Кесто Плюс (описание)');
+    await expect(confirm(page).locator('.at-badge')).toHaveText('449');
+    await expect(confirm(page).locator('.at-confirm-fee')).toHaveText('Абонентская плата 449 ₽/мес');
+    await expect(confirm(page).locator('.at-confirm-free')).toHaveText('Смена тарифного плана осуществляется бесплатно.');
+    await expect(confirm(page).locator('.at-confirm-planned')).toHaveText('Переход на новый тариф будет запланирован на:');
+    await expect(confirm(page).locator('.at-confirm-date')).toHaveText('01.02.2027');
+    await expect(confirm(page).locator('.alert-button')).toHaveText(['Изменить тарифный план']);
+    await confirm(page).locator('.at-confirm-close').click();
+    await expect(confirm(page)).toHaveCount(0);
+    await about(page).locator('.at-change').click();
+    await confirm(page).locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(confirm(page)).toHaveCount(0);
+    expect(await demo.requests({ method: 'POST', path: 'mvno/changeTariff' })).toEqual([]);
+  });
+
+  const outcomes: { name: string; rule?: { scenario: string; body?: unknown }; header: string; success: boolean }[] = [
+    { name: 'accepted', header: 'Заявка на смену тарифного плана отправлена.', success: true },
+    { name: 'refused with 406', rule: { scenario: 'status:406', body: { message: 'Недостаточно средств' } }, header: 'Недостаточно средств', success: false },
+    { name: 'refused with 403', rule: { scenario: 'status:403', body: { message: 'Смена тарифа запрещена' } }, header: 'Смена тарифа запрещена', success: false },
+    { name: 'failed', rule: { scenario: 'status:500' }, header: 'Ошибка', success: false },
+    { name: 'not answered as JSON', rule: { scenario: 'status:502' }, header: 'Ошибка', success: false },
+  ];
+  for (const o of outcomes) {
+    test(`sends the change and shows it ${o.name}`, async ({ page, demo }) => {
+      await openPlus(page, demo);
+      if (o.rule) await demo.scenario('POST /app/api/v1/mvno/changeTariff', o.rule.scenario, 1, o.rule.body);
+      await about(page).locator('.at-change').click();
+      await confirm(page).locator('.alert-button', { hasText: 'Изменить тарифный план' }).click();
+      await expectResult(page, o.header, null, o.success);
+      const sent = await demo.requests({ method: 'POST', path: 'mvno/changeTariff' });
+      expect(sent.map((r) => JSON.stringify(r.body))).toEqual(['{"service_id":77,"tariff_id":6}']);
+      // the page stays as it was, the button available
+      await expect(about(page).locator('.at-change')).toBeVisible();
+    });
+  }
+
+  test('shows the result after the page is left, and sends one change for a second confirm', async ({ page, demo }) => {
+    await openPlus(page, demo);
+    await demo.scenario('POST /app/api/v1/mvno/changeTariff', 'delay:1500');
+    await about(page).locator('.at-change').click();
+    await confirm(page).locator('.alert-button', { hasText: 'Изменить тарифный план' }).click();
+    await expect(confirm(page)).toHaveCount(0);
+    await about(page).locator('.at-change').click();
+    await expect(confirm(page)).toHaveCount(0);
+    await about(page).locator('.at-back').click();
+    await expect(page).toHaveURL(/\/tariff-plan-change$/);
+    await expectResult(page, 'Заявка на смену тарифного плана отправлена.', null, true);
+    expect(await demo.requests({ method: 'POST', path: 'mvno/changeTariff' })).toHaveLength(1);
+  });
+
+  const bare: { name: string; state: unknown }[] = [
+    { name: 'no state', state: null },
+    { name: 'a tariff id of 0', state: { tariff_id: 0 } },
+    { name: 'state of the wrong shape', state: { goBackHref: 7, tariff: 'x', tariff_id: '' } },
+  ];
+  for (const b of bare) {
+    test(`with ${b.name} sends nothing and shows an empty head`, async ({ page, demo }) => {
+      await openPackage(page, demo);
+      await openWithState(page, '/lk-home/package-of-services/about-tariff', b.state);
+      await expect(about(page).locator('.at-fee')).toHaveText('Абонентская плата ₽/мес');
+      await expect(about(page).locator('.at-title')).toHaveText('');
+      await expect(about(page).locator('.at-change')).toHaveCount(0);
+      await about(page).locator('.at-pdf').click();
+      expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open'))).toEqual([]);
+      expect(await demo.requests({ path: 'mvno/getAvailableTariffsUnauth' })).toEqual([]);
+    });
+  }
+
+  test('keeps the card when no description matches, with a strict numeric match and a javascript: document', async ({ page, demo }) => {
+    await openPackage(page, demo);
+    await demo.scenario('GET /app/api/v1/mvno/getAvailableTariffsUnauth', 'body', 1, [
+      { tariff_id: '6', title: 'Текстовый id', url: 'https://www.example.ru/a.pdf' },
+      null,
+      { tariff_id: 7, title: 'Другой' },
+    ]);
+    await openWithState(page, `${TARIFF_URL}/about-tariff`, {
+      goBackHref: TARIFF_URL,
+      tariff: { tariff_id: 6, title: 'Кесто Плюс', price_numeric: 450, services: [{ title: 'Мобильная связь', list: { voice: '1' } }], url: 'javascript:alert(1)' },
+      tariff_id: 6,
+      service_id: 77,
+    });
+    await expect.poll(async () => (await demo.requests({ path: 'mvno/getAvailableTariffsUnauth' })).length).toBe(1);
+    await expect(about(page).locator('.at-title')).toHaveText('Кесто Плюс');
+    await about(page).locator('.at-section-toggle').click();
+    await expect(about(page).locator('.at-section-content')).toHaveText('');
+    await about(page).locator('.at-pdf').click();
+    expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open'))).toEqual([]);
+    // without a write-off date the planned day is not made up
+    await about(page).locator('.at-change').click();
+    await expect(confirm(page).locator('.at-confirm-date')).toHaveText('-');
+  });
+});

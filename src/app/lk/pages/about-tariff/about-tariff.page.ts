@@ -111,8 +111,9 @@ export class AboutTariffPage extends Page {
     (cross.firstChild as HTMLImageElement).src = '/assets/img/cross.svg';
     (cross.firstChild as HTMLImageElement).alt = '';
     cross.addEventListener('click', () => void alert.dismiss());
+    // the cross stands in the dialog's top right corner
+    alert.querySelector('.alert-wrapper')?.append(cross);
     fillAlertMessage(alert, [
-      cross,
       element('div', 'at-confirm-card', [
         element('div', 'at-badge', [price]),
         element('div', 'at-confirm-text', [
