@@ -7,6 +7,7 @@ import { Page } from '../../../base/page';
 import { BackPriority } from '../../../enums/back-priority';
 import { BrowserViewService } from '../../../services/browser-view.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
+import { isRecord } from '../../../utils/answer';
 import { displayText } from '../../../utils/display-text';
 import { navigationState } from '../../../utils/navigation-state';
 import { MvnoService, MvnoTariff, TariffDescription } from '../../services/mvno.service';
@@ -22,9 +23,6 @@ export interface TariffSection {
 }
 
 type ShownTariff = Partial<MvnoTariff> | Partial<TariffDescription>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * One mobile tariff from the public descriptions: fee, name, sections, the document. Opened from a
@@ -115,7 +113,7 @@ export class AboutTariffPage extends Page {
     alert.querySelector('.alert-wrapper')?.append(cross);
     fillAlertMessage(alert, [
       element('div', 'at-confirm-card', [
-        element('div', 'at-badge', [price]),
+        element('div', 'at-badge tariff-badge', [price]),
         element('div', 'at-confirm-text', [
           element('div', 'at-confirm-title', [displayText(shown?.title)]),
           element('div', 'at-confirm-fee', [`Абонентская плата ${price} ₽/мес`]),

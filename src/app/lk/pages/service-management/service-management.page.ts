@@ -6,6 +6,7 @@ import { takeUntil } from 'rxjs';
 import { Page } from '../../../base/page';
 import { AllertMessage } from '../../../enums/allert-message';
 import { BackPriority } from '../../../enums/back-priority';
+import { isRecord } from '../../../utils/answer';
 import { displayText } from '../../../utils/display-text';
 import { navigationState } from '../../../utils/navigation-state';
 import { imageAddress } from '../../../utils/web-address';
@@ -14,9 +15,6 @@ import { MvnoService, ServiceCategory } from '../../services/mvno.service';
 import { addonIsOn, lineTypes, offeredCategories, recordsOf } from '../../utils/mvno-rules';
 
 export const SERVICE_MANAGEMENT_ROUTE = '/lk-home/package-of-services/service-management';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The mobile tariff of a package, its connected add-ons and the add-on categories it can order;

@@ -5,6 +5,7 @@ import { finalize, takeUntil } from 'rxjs';
 
 import { Page } from '../../../base/page';
 import { BackPriority } from '../../../enums/back-priority';
+import { isRecord } from '../../../utils/answer';
 import { displayText } from '../../../utils/display-text';
 import { navigationState } from '../../../utils/navigation-state';
 import { AdditionalService, ServiceLine } from '../../models/account';
@@ -24,9 +25,6 @@ export interface Section {
   services: Item[];
 }
 
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * What a package can order in one category: the operator's packages of minutes and data (the key

@@ -6,6 +6,7 @@ import { takeUntil } from 'rxjs';
 import { Page } from '../../../base/page';
 import { AllertMessage } from '../../../enums/allert-message';
 import { BackPriority } from '../../../enums/back-priority';
+import { isRecord } from '../../../utils/answer';
 import { displayText } from '../../../utils/display-text';
 import { navigationState } from '../../../utils/navigation-state';
 import { ServiceLine } from '../../models/account';
@@ -17,9 +18,6 @@ import { SERVICE_MANAGEMENT_ROUTE } from '../service-management/service-manageme
 export const TARIFF_PLAN_CHANGE_ROUTE = `${SERVICE_MANAGEMENT_ROUTE}/tariff-plan-change`;
 
 type FeatureGroup = NonNullable<MvnoTariff['services']>[number];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The tariffs the mobile line can move to, cheapest first, under the line's current one. */
 @Component({
