@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { Demo, expect, pressBack, refusedByPolicy, test } from './fixtures';
+import { Demo, expect, pressBack, refusedByPolicy, test, transitionsEnded } from './fixtures';
 import { openPackage } from './lk-support';
 import { openWithState } from './support';
 
@@ -19,6 +19,12 @@ async function openManagement(page: Page, demo: Demo): Promise<void> {
   await expect(management(page).locator('.sm-tariff-name')).toHaveText('Мобильный «Кесто Старт»');
 }
 
+/** A phone-sized shot of the settled screen, kept with the test's output. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await transitionsEnded(page);
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 /** The result alert's header, message and band; closed afterwards by a tap outside. */
 async function expectResult(page: Page, header: string, message: string | null, success: boolean, shot?: string): Promise<void> {
   const alert = result(page);
@@ -32,7 +38,7 @@ async function expectResult(page: Page, header: string, message: string | null, 
   await expect(alert.locator('.alert-button')).toHaveCount(0);
   const band = await alert.locator('.alert-head').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(band).toBe(success ? 'rgb(106, 182, 60)' : 'rgb(123, 129, 139)');
-  if (shot) await page.screenshot({ path: test.info().outputPath(shot) });
+  if (shot) await screenshot(page, shot);
   await alert.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(alert).toHaveCount(0);
 }
@@ -61,7 +67,7 @@ test.describe('service management', () => {
       '/app/api/v1/img/cinema.svg',
     ]);
     await expect(smCard(page, 1).locator('.sm-more')).toHaveText(['Подробнее..', 'Подробнее..', 'Подробнее..']);
-    await page.screenshot({ path: test.info().outputPath('management-both-cards.png') });
+    await screenshot(page, 'management-both-cards.png');
     await expect(smCard(page, 0).locator('.sm-arrow')).toHaveClass(/open/);
 
     // a second tap closes only that card
@@ -189,7 +195,7 @@ test.describe('add-on catalogue', () => {
     await expect(catalogue(page).locator('.sv-item-price')).toHaveText(['0 ₽/мес', '0 ₽/мес', '0 ₽/мес']);
     await expect(catalogue(page).locator('.sv-item-onetime')).toHaveText(['Подключение: 99 ₽', 'Подключение: 150 ₽', 'Подключение: 120 ₽']);
     await expect(item(page, 'Минуты 100').locator('.sv-item-description p')).toHaveText('100 минут.');
-    await page.screenshot({ path: test.info().outputPath('catalogue-mobile.png') });
+    await screenshot(page, 'catalogue-mobile.png');
     expect(await catalogue(page).locator('ion-toggle').evaluateAll((all) => all.map((t) => (t as HTMLIonToggleElement).checked))).toEqual([
       false,
       false,
@@ -207,7 +213,7 @@ test.describe('add-on catalogue', () => {
     await expect(catalogue(page).locator('.sv-item-price')).toHaveText(['99 ₽/мес', 'от 500']);
     await expect(catalogue(page).locator('.sv-item-onetime')).toHaveText(['Подключение: 0 ₽', 'Подключение: 99.90 ₽']);
     await expect(item(page, 'Антивирус «Щит»').locator('.sv-item-description b')).toHaveText('трёх');
-    await page.screenshot({ path: test.info().outputPath('catalogue-addons.png') });
+    await screenshot(page, 'catalogue-addons.png');
     // the add-on mode sends nothing of its own
     expect(await demo.requests({ path: 'mvno/getAvailableProducts' })).toHaveLength(1);
   });
@@ -424,7 +430,7 @@ test.describe('tariff plan change', () => {
       ['tv', '/assets/img/mvno/tvB.svg', '120 каналов'],
       ['router', null, 'Роутер в аренду'],
     ]);
-    await page.screenshot({ path: test.info().outputPath('tariff-cards.png') });
+    await screenshot(page, 'tariff-cards.png');
     const backgrounds = await tpCard(page).locator('.tp-bg1').evaluateAll((all) => all.map((b) => (b as HTMLElement).style.backgroundImage));
     expect(backgrounds).toEqual([
       'url("/assets/img/main/bg1.svg")',
@@ -581,7 +587,7 @@ test.describe('about tariff', () => {
     await expect(confirm(page).locator('.at-confirm-planned')).toHaveText('Переход на новый тариф будет запланирован на:');
     await expect(confirm(page).locator('.at-confirm-date')).toHaveText('01.02.2027');
     await expect(confirm(page).locator('.alert-button')).toHaveText(['Изменить тарифный план']);
-    await page.screenshot({ path: test.info().outputPath('tariff-confirmation.png') });
+    await screenshot(page, 'tariff-confirmation.png');
     await confirm(page).locator('.at-confirm-close').click();
     await expect(confirm(page)).toHaveCount(0);
     await about(page).locator('.at-change').click();
