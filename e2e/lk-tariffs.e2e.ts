@@ -169,6 +169,8 @@ test.describe('service management', () => {
     await expect(smCard(page, 1).locator('.sm-empty')).toHaveText('Пусто.');
     await expect.poll(async () => (await demo.requests({ path: 'kestoTextBlocks/service-categories' })).length).toBeGreaterThan(0);
     await expect(page.locator('body')).not.toContainText('undefined');
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);
   });
 });
 
@@ -456,7 +458,7 @@ test.describe('tariff plan change', () => {
     await about(page).locator('.at-back').click();
     await expect(page).toHaveURL(/\/tariff-plan-change$/);
     expect(await demo.requests({ path: 'mvno/getAvailableTariffs' })).toHaveLength(1);
-    await tariffChange(page).locator('.tp-back').click();
+    await pressBack(page);
     await expect(page).toHaveURL(/\/service-management$/);
   });
 
