@@ -598,17 +598,19 @@ test.describe('about tariff', () => {
     expect(await demo.requests({ method: 'POST', path: 'mvno/changeTariff' })).toEqual([]);
   });
 
-  const outcomes: { name: string; rule?: { scenario: string; body?: unknown }; header: string; success: boolean }[] = [
+  const outcomes: { name: string; rule?: { scenario: string; body?: unknown }; renewal?: string; header: string; success: boolean }[] = [
     { name: 'accepted', header: 'Заявка на смену тарифного плана отправлена.', success: true },
     { name: 'refused with 406', rule: { scenario: 'status:406', body: { message: 'Недостаточно средств' } }, header: 'Недостаточно средств', success: false },
     { name: 'refused with 403', rule: { scenario: 'status:403', body: { message: 'Смена тарифа запрещена' } }, header: 'Смена тарифа запрещена', success: false },
     { name: 'failed', rule: { scenario: 'status:500' }, header: 'Ошибка', success: false },
     { name: 'not answered as JSON', rule: { scenario: 'status:502' }, header: 'Ошибка', success: false },
+    { name: 'refused with a sign-in that cannot be renewed', rule: { scenario: 'unauthorized' }, renewal: 'status:500', header: 'Ошибка', success: false },
   ];
   for (const o of outcomes) {
     test(`sends the change and shows it ${o.name}`, async ({ page, demo }) => {
       await openPlus(page, demo);
       if (o.rule) await demo.scenario('POST /app/api/v1/mvno/changeTariff', o.rule.scenario, 1, o.rule.body);
+      if (o.renewal) await demo.scenario('POST /app/api/v2/single-auth/token', o.renewal, 0);
       await about(page).locator('.at-change').click();
       await confirm(page).locator('.alert-button', { hasText: 'Изменить тарифный план' }).click();
       await expectResult(page, o.header, null, o.success, `tariff-result-${o.success ? 'green' : 'grey'}.png`);

@@ -124,8 +124,9 @@ export class ServicesPage extends Page implements OnInit {
     return displayText(value);
   }
 
-  price(item: Item, abon = true): string {
-    return getPrice(this.type, item, abon);
+  /** The price line (`abon`) or the one-off charge of an item, by the page's key. */
+  getPrice(key: unknown, item: Item, abon = true): string {
+    return getPrice(key, item, abon);
   }
 
   /** The toggle of item `i` of section `y` changed: on asks for consent, off sends nothing. */
