@@ -85,6 +85,7 @@ test.describe('service management', () => {
     expect((state['service'] as { service_id?: unknown }).service_id).toBe('77');
     expect((state['categories'] as { type: string }[]).map((c) => c.type)).toEqual(['mobile', 'internet', 'iptv']);
     expect((state['availableAdditionalServices'] as unknown[]).length).toBe(3);
+    await transitionsEnded(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/service-management$/);
     await expect(management(page).locator('.sm-card-body')).toHaveCount(0);
@@ -97,7 +98,8 @@ test.describe('service management', () => {
     await tariffChange(page).locator('.tp-back').click();
     await expect(page).toHaveURL(/\/service-management$/);
     await expect(management(page).locator('.sm-card-body')).toHaveCount(0);
-    await management(page).locator('.sm-back').click();
+    await transitionsEnded(page);
+    await pressBack(page);
     await expect(page).toHaveURL(/\/package-of-services$/);
   });
 
@@ -169,7 +171,7 @@ test.describe('service management', () => {
     await expect(smCard(page, 1).locator('.sm-empty')).toHaveText('Пусто.');
     await expect.poll(async () => (await demo.requests({ path: 'kestoTextBlocks/service-categories' })).length).toBeGreaterThan(0);
     await expect(page.locator('body')).not.toContainText('undefined');
-    await pressBack(page);
+    await management(page).locator('.sm-back').click();
     await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);
   });
 });
@@ -458,6 +460,7 @@ test.describe('tariff plan change', () => {
     await about(page).locator('.at-back').click();
     await expect(page).toHaveURL(/\/tariff-plan-change$/);
     expect(await demo.requests({ path: 'mvno/getAvailableTariffs' })).toHaveLength(1);
+    await transitionsEnded(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/service-management$/);
   });
@@ -541,6 +544,7 @@ test.describe('about tariff', () => {
     await expect(about(page).locator('.at-section-title')).toHaveText(['Мобильная связь']);
     await expect(about(page).locator('.at-pdf')).toHaveText('Подробная информация о тарифе');
     await expect(about(page).locator('.at-change')).toHaveCount(0);
+    await transitionsEnded(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);
   });
@@ -573,6 +577,7 @@ test.describe('about tariff', () => {
     expect(await page.evaluate(() => window.kestoNative!.callsOf('Browser', 'open').map((c) => c.options))).toEqual([
       { url: 'https://www.example.ru/tariffs/6.pdf' },
     ]);
+    await transitionsEnded(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/tariff-plan-change$/);
     refusedByPolicy(errors);
