@@ -194,6 +194,22 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
     await page.locator('app-home .home-package .home-card-header').click();
     await page.locator('app-package-of-services .pkg-card-header').first().click();
     await expect(page.locator('app-package-of-services .pkg-allowance').first()).toBeVisible();
+    // Its tariff management: the catalogue of a category, the tariff change and a description.
+    await page.locator('app-package-of-services .pkg-settings').click();
+    await expect(page).toHaveURL(/\/service-management$/);
+    const management = page.locator('app-service-management:has(.sm-tariff)');
+    await management.locator('.sm-orderable .sm-card-header').click();
+    await management.locator('.sm-category').first().click();
+    await expect(page.locator('app-services .sv-item').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/service-management$/);
+    await management.locator('.sm-change').click();
+    await page.locator('app-service-management .tp-card').first().click();
+    await expect(page.locator('app-about-tariff .at-section').first()).toBeVisible();
+    for (const url of [/\/tariff-plan-change$/, /\/service-management$/, /\/package-of-services$/]) {
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(url);
+    }
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/lk-home$/);
     // The profile with each of its modals, its auto-payment rules with the modal, and its cards.

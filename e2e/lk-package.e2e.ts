@@ -1,26 +1,11 @@
 import { Page } from '@playwright/test';
 
-import { Demo, dbGet, demoToken, expect, pressBack, test } from './fixtures';
-import { openSeeded, openWithState } from './support';
+import { dbGet, expect, pressBack, test } from './fixtures';
+import { openPackage } from './lk-support';
+import { openWithState } from './support';
 
-const tile = (page: Page, title: string) =>
-  page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
 const pkg = (page: Page) => page.locator('app-package-of-services');
 const card = (page: Page, type: number) => pkg(page).locator(`.pkg-card[data-type="${type}"]`);
-
-/** Signs the personal account in and opens the package page from the home's package card. */
-async function openPackage(page: Page, demo: Demo): Promise<void> {
-  await demo.scenario('GET /id/account/clients', 'status:500', 0);
-  await openSeeded(page, '/main', {
-    single_token: demoToken({ type: 'single', phone: '79001234567' }),
-    lk_token: demoToken({ type: 'lk', phone: '79001234567' }),
-    city: { id: 1, name: 'Кестоград' },
-  });
-  await tile(page, 'Личный кабинет').click();
-  await page.locator('app-home .home-package .home-card-header').click();
-  await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);
-  await expect(pkg(page).locator('.pkg-block')).toBeVisible();
-}
 
 test.describe('package of services', () => {
   test('shows the handed account, the cards in type order and the allowances of the second load', async ({ page, demo, context }) => {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { Demo, appStarted, dbSet, demoToken, expect } from './fixtures';
+import { openSeeded } from './support';
 
 const PHONE = '79001234567';
 
@@ -30,4 +31,18 @@ export async function openLkHome(page: Page, demo: Demo, rules: ScenarioRule[] =
   for (const rule of rules) await demo.scenario(rule.match, rule.scenario, 1, rule.body);
   await mainTile(page, 'Личный кабинет').click();
   await expect(page).toHaveURL(/\/lk-home$/);
+}
+
+/** Signs the personal account in and opens the package page from the home's package card. */
+export async function openPackage(page: Page, demo: Demo): Promise<void> {
+  await demo.scenario('GET /id/account/clients', 'status:500', 0);
+  await openSeeded(page, '/main', {
+    single_token: demoToken({ type: 'single', phone: PHONE }),
+    lk_token: demoToken({ type: 'lk', phone: PHONE }),
+    city: { id: 1, name: 'Кестоград' },
+  });
+  await mainTile(page, 'Личный кабинет').click();
+  await page.locator('app-home .home-package .home-card-header').click();
+  await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);
+  await expect(page.locator('app-package-of-services .pkg-block')).toBeVisible();
 }

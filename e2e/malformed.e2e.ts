@@ -388,6 +388,33 @@ async function archiveUsable(watch: Watch, where: string, noArchive: 'allowed' |
   await expect(view.locator('.archive-veil')).toHaveCount(0);
 }
 
+/** Headers of an order's result alert. */
+const ORDER_RESULTS = [
+  'Пакет интернет будет подключен в течение 5 минут.',
+  'Пакет минут будет подключен в течение 5 минут.',
+  'Заявка на подключение отправлена',
+  'Заявка отправлена',
+  'На вашем лицевом счёте недостаточно средств для подключения пакета.',
+  'Ошибка',
+];
+
+/** Waits for an order's result alert, checks its header and closes it by a tap outside. */
+async function orderResult(watch: Watch, where: string, headers: string[]): Promise<void> {
+  const alert = watch.page.locator('ion-alert.result-alert');
+  const shown = await alert
+    .waitFor({ timeout: DELAY_MS + 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) {
+    watch.fault(`${where}: no result`);
+    return;
+  }
+  const header = ((await alert.locator('.alert-title').textContent()) ?? '').trim();
+  if (!headers.includes(header)) watch.fault(`${where}: a result headed "${header}"`);
+  await alert.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(alert).toHaveCount(0, { timeout: 3000 }).catch(() => watch.fault(`${where}: a result that does not close`));
+}
+
 // Every wait of a walk is bounded (a screen settles within 12 s); a walk of many screens on a
 // loaded machine needs the sum of them.
 test.describe.configure({ timeout: 120_000 });
@@ -1078,6 +1105,55 @@ for (const seed of SEEDS) {
         if ((await retry.count()) > 0) watch.fault('package: the load error with an account handed over');
       }
       await finish(request, watch, 'package of services');
+    });
+
+    test('the package\'s tariff management, an add-on order, the tariff change and a tariff\'s description', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await openLkHome(page, request, seed);
+      await watch.screen('tariffs, account home');
+      const packageCard = page.locator('app-home .home-package .home-card-header').first();
+      if ((await packageCard.count()) > 0) {
+        await packageCard.click();
+        await watch.screen('tariffs, package of services');
+        const settings = page.locator('app-package-of-services .pkg-settings');
+        if ((await settings.count()) > 0) {
+          await settings.click();
+          await watch.screen('service management');
+          const management = page.locator('app-service-management:has(.sm-tariff)');
+          for (const card of ['.sm-connected', '.sm-orderable']) await management.locator(`${card} .sm-card-header`).click();
+          await watch.screen('service management, both cards open');
+          const tile = management.locator('.sm-category').first();
+          if ((await tile.count()) > 0) {
+            await tile.click();
+            await watch.screen('add-on catalogue');
+            const toggle = page.locator('app-services ion-toggle').first();
+            if ((await toggle.count()) > 0) {
+              await toggle.click();
+              const consent = page.locator('ion-alert.pkg-consent-alert');
+              await consent.locator('.alert-button').first().click();
+              await orderResult(watch, 'add-on order', ORDER_RESULTS);
+              await watch.screen('add-on catalogue, ordered');
+            }
+            await page.locator('app-services .sv-back').click();
+            await watch.screen('service management, back');
+          }
+          await management.locator('.sm-change').click();
+          await watch.screen('tariff change');
+          const card = page.locator('app-service-management .tp-card').first();
+          if ((await card.count()) > 0) {
+            await card.click();
+            await watch.screen('tariff description');
+            const toggles = page.locator('app-about-tariff .at-section-toggle');
+            for (let i = 0; i < (await toggles.count()); i++) await toggles.nth(i).click();
+            await watch.screen('tariff description, sections open');
+            await page.locator('app-about-tariff .at-change').click();
+            await page.locator('ion-alert.at-confirm-alert .alert-button').click();
+            await orderResult(watch, 'tariff change', ['Заявка на смену тарифного плана отправлена.', 'Ошибка']);
+            await watch.screen('tariff description, change sent');
+          }
+        }
+      }
+      await finish(request, watch, 'tariffs');
     });
   });
 }

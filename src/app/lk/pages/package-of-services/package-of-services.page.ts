@@ -34,10 +34,8 @@ import {
 } from '../../utils/account-view';
 import { HOME_ROUTE } from '../home/home.page';
 import { copyAccountNumber } from '../../../utils/copy-account';
+import { RefreshEvent, endRefresh } from '../../../utils/refresher';
 
-interface RefreshEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 /** Navigation state handed over by the account home. */
 interface PackageState {
@@ -395,13 +393,5 @@ export class PackageOfServicesPage extends Page implements OnInit {
     this.accountId = tariff.account_info.account_id;
     this.phone = phoneMasked(this.serviceMvno?.login);
     this.writeOffDate = writeOffDate(this.serviceMvno?.reckoning_date);
-  }
-}
-
-function endRefresh(event?: RefreshEvent): void {
-  try {
-    void event?.target?.complete?.();
-  } catch {
-    // the refresher is gone
   }
 }
