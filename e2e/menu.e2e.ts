@@ -145,6 +145,9 @@ test.describe('services catalogue', () => {
     await page.locator('app-services .services-back').click();
     await expect(page).toHaveURL(/\/menu$/);
     await row(page, 'Подключить услуги').click();
+    // the catalogue holds the button once it has entered
+    await expect(page.locator('app-services ion-title')).toBeVisible();
+    await transitionsEnded(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/menu$/);
   });
