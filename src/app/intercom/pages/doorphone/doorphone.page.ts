@@ -8,6 +8,7 @@ import { DoorphoneService } from '../../../services/doorphone.service';
 import { Door, Doorphone } from '../../../services/entry-devices';
 import { EntryDevicesCountService } from '../../../services/entry-devices-count.service';
 import { asRecord, isRecord } from '../../../utils/answer';
+import { endRefresh } from '../../../utils/refresher';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';
 import { displayText } from '../../../utils/display-text';
@@ -118,7 +119,7 @@ export class DoorphonePage extends IntercomPage {
           this.isPaid = this.doorphones.isPaid(this.id);
           this.loadCamera();
         }
-        (event?.target as HTMLIonRefresherElement | null)?.complete();
+        endRefresh(event);
         this.loaded = true;
       });
   }

@@ -20,6 +20,8 @@ import { DeepLinkParamsService } from '../../../services/deep-link-params.servic
 import { PaymentResultAlerts } from '../../../services/payment-result-alerts.service';
 import { LkUserService } from '../../../services/lk-user.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
+import { copyAccountNumber, presentAccountCopied } from '../../../utils/account-copy';
+import { endRefresh, RefreshEvent } from '../../../utils/refresher';
 import { ReviewService } from '../../../services/review.service';
 import { SingleAuthService } from '../../../services/single-auth.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
@@ -48,10 +50,6 @@ import {
   writeOffDate,
 } from '../../utils/account-view';
 
-/** The pull-to-refresh event's target. */
-interface RefreshEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 /** One element of the promised-payment availability answer. */
 interface PromiseAvailability {
@@ -376,21 +374,11 @@ export class HomePage extends Page implements OnInit {
       return;
     }
     const number = String(account.account_info.account_id);
-    try {
-      await this.clipboard.write(number);
-    } catch {
-      return;
-    }
-    await this.showCopyToast(number);
+    await copyAccountNumber(this.clipboard, number, (copied) => this.showCopyToast(copied));
   }
 
-  async showCopyToast(number: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message: `Лицевой счет ${number} скопирован`,
-      duration: 1000,
-      position: 'bottom',
-    });
-    await toast.present();
+  showCopyToast(number: string): Promise<void> {
+    return presentAccountCopied(this.toasts, number);
   }
 
   showMoreAction(event: Event | undefined, key: number | undefined): void {
@@ -585,13 +573,5 @@ export class HomePage extends Page implements OnInit {
     if (!this.account) {
       this.accountsError = true;
     }
-  }
-}
-
-function endRefresh(event?: RefreshEvent): void {
-  try {
-    void event?.target?.complete?.();
-  } catch {
-    // the refresher is gone
   }
 }

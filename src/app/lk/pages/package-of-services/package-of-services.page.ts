@@ -13,6 +13,8 @@ import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PaymentsType } from '../../../enums/payments-type';
 import { ClipboardService } from '../../../services/platform-wrappers';
+import { copyAccountNumber, presentAccountCopied } from '../../../utils/account-copy';
+import { endRefresh, RefreshEvent } from '../../../utils/refresher';
 import { TopToastService } from '../../../services/top-toast.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
 import { displayText } from '../../../utils/display-text';
@@ -34,9 +36,6 @@ import {
 } from '../../utils/account-view';
 import { HOME_ROUTE } from '../home/home.page';
 
-interface RefreshEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 /** Navigation state handed over by the account home. */
 interface PackageState {
@@ -222,17 +221,11 @@ export class PackageOfServicesPage extends Page implements OnInit {
   async copyLK(event?: Event): Promise<void> {
     event?.stopPropagation();
     const number = displayText(this.accountId);
-    try {
-      await this.clipboard.write(number);
-    } catch {
-      return;
-    }
-    await this.showCopyToast(number);
+    await copyAccountNumber(this.clipboard, number, (copied) => this.showCopyToast(copied));
   }
 
-  async showCopyToast(number: string): Promise<void> {
-    const toast = await this.toasts.create({ message: `Лицевой счет ${number} скопирован`, duration: 1000, position: 'bottom' });
-    await toast.present();
+  showCopyToast(number: string): Promise<void> {
+    return presentAccountCopied(this.toasts, number);
   }
 
   async payForm(): Promise<void> {
@@ -405,13 +398,5 @@ export class PackageOfServicesPage extends Page implements OnInit {
     this.accountId = tariff.account_info.account_id;
     this.phone = phoneMasked(this.serviceMvno?.login);
     this.writeOffDate = writeOffDate(this.serviceMvno?.reckoning_date);
-  }
-}
-
-function endRefresh(event?: RefreshEvent): void {
-  try {
-    void event?.target?.complete?.();
-  } catch {
-    // the refresher is gone
   }
 }
