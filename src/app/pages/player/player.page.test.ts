@@ -81,7 +81,7 @@ describe('PlayerPage', () => {
         { provide: Settings, useValue: { state: new Subject(), getValue: () => 'off' } },
         { provide: Platform, useValue: backButton.platform },
         { provide: Location, useValue: { back: vi.fn() } },
-        { provide: Router, useValue: { get url() { return url; }, getCurrentNavigation: () => ({ extras: { state } }) } },
+        { provide: Router, useValue: { get url() { return url; }, currentNavigation: () => ({ extras: { state } }) } },
         { provide: ActivatedRoute, useValue: {} },
         {
           provide: NavController,

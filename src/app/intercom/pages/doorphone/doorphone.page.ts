@@ -12,6 +12,7 @@ import { endRefresh } from '../../../utils/refresher';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';
 import { displayText } from '../../../utils/display-text';
+import { navigationState } from '../../../utils/navigation-state';
 
 export const DOORPHONE_LIST = '/ic-home/home';
 /** How long "Открыть дверь" ignores taps after an opening, ms. */
@@ -43,8 +44,7 @@ export class DoorphonePage extends IntercomPage {
     private readonly entryDevices: EntryDevicesCountService,
   ) {
     super();
-    const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
-    const back = (navigation?.extras.state as { whereToReturn?: unknown } | undefined)?.whereToReturn;
+    const back = navigationState(router)['whereToReturn'];
     this.whereToReturn = typeof back === 'string' && back !== '' ? back : DOORPHONE_LIST;
     this.id = parseInt(route.snapshot.paramMap.get('id') ?? '', 10);
     if (this.isActivated) {

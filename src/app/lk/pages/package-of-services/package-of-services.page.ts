@@ -35,6 +35,7 @@ import {
   writeOffDateTime,
 } from '../../utils/account-view';
 import { HOME_ROUTE } from '../home/home.page';
+import { navigationState } from '../../../utils/navigation-state';
 
 
 /** Navigation state handed over by the account home. */
@@ -110,8 +111,7 @@ export class PackageOfServicesPage extends Page implements OnInit {
   ) {
     super();
     this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
-    const state = router.getCurrentNavigation()?.extras.state ?? history.state;
-    this.setUp(state !== null && typeof state === 'object' ? (state as PackageState) : {});
+    this.setUp(navigationState(router) as PackageState);
   }
 
   override ngOnInit(): void {
