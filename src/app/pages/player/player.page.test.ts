@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 
 import { BackHandler, FakeAlerts, FakeStorage, fakeBackButton, flushMicro } from '../../../testing';
 import { FakeVideoKit } from '../../../testing/fake-video-kit';
-import { UserService } from '../../belu/services/user.service';
+import { UserService } from '../../services/belu-user.service';
 import { Channel } from '../../models/video-api';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';

@@ -7,7 +7,7 @@ import { takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { HardwareBack } from '../../base/hardware-back';
 import { Player } from '../../base/player';
-import { UserService } from '../../belu/services/user.service';
+import { UserService } from '../../services/belu-user.service';
 import { AddPlaylistModal } from '../../components/add-playlist/add-playlist.modal';
 import { AccountType } from '../../enums/account-type';
 import { BackPriority } from '../../enums/back-priority';

@@ -18,7 +18,7 @@ import { SingleAuthService } from '../../../services/single-auth.service';
 import { CONSENT_LINE, REQUEST_FAILED, REQUEST_SENT, placeConsent, requestNumber, requestResultOptions } from '../../../utils/request-dialogs';
 import { openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
 import { BeluService } from '../../services/belu.service';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../../services/belu-user.service';
 import { navigationState } from '../../../utils/navigation-state';
 
 /** What the page reads of the company's directory record. */
