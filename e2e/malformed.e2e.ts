@@ -7,7 +7,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { archiveEntries, archiveDays } from '../demo-server/archive.mjs';
 
 import { Demo, appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
-import { openWithState } from './support';
+import { openWithState, tapControl } from './support';
 import { signedOn as camerasSignedOn, tile as camerasTile } from './okulo-support';
 
 // The main roads of the app with every API answer replaced by the demo back-end's malformed mode
@@ -252,6 +252,15 @@ async function signedOn(page: Page): Promise<void> {
   await appStarted(page);
   await dbSet(page, 'single_token', demoToken({ type: 'single', phone: '79001234567' }));
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
+}
+
+/** Signed on with the intercom's accounts, on the main screen, before the malformed mode starts. */
+async function intercomSignedOn(page: Page): Promise<void> {
+  await signedOn(page);
+  await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
+  await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
+  await page.goto('/main');
+  await appStarted(page);
 }
 
 /** The personal account's home of a signed-in subscriber, opened once the malformed mode is on. */
@@ -590,11 +599,7 @@ for (const seed of SEEDS) {
 
     test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
-      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
+      await intercomSignedOn(page);
       await chaosOn(request, seed);
       await openWithState(page, '/ic-home/home', {});
       await watch.screen('intercom list');
@@ -658,7 +663,7 @@ for (const seed of SEEDS) {
         }
       }
       if ((await view.locator('.vis-item').count()) > 0 && (await view.locator('.archive-download').count()) > 0) {
-        await view.locator('.archive-download').dispatchEvent('click');
+        await tapControl(view.locator('.archive-download'));
         await page.locator('ion-alert button', { hasText: 'Загрузка' }).click();
         await watch.screen('camera archive, download');
       }
@@ -972,11 +977,7 @@ for (const seed of SEEDS) {
 
     test('the door choice and the reorder modal of the intercom list', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
-      await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
-      await page.goto('/main');
-      await appStarted(page);
+      await intercomSignedOn(page);
       await openWithState(page, '/ic-home/home', {});
       const list = page.locator('app-home');
       await list.locator('.home-doorphone[data-id="303"] .home-unlock-row').click();
@@ -1120,8 +1121,7 @@ test.describe('the camera archive with broken answers', () => {
       const view = archiveView(page);
       await expect(view.locator('.vis-item')).toHaveCount(4);
       await demo.scenario(ARCHIVE, scenario, 1, body);
-      // The kit's bar may be faded out while the video plays.
-      await view.locator('.archive-download').dispatchEvent('click');
+      await tapControl(view.locator('.archive-download'));
       await page.locator('ion-alert button', { hasText: 'Загрузка' }).click();
       await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'video', path: ARCHIVE })).length).toBe(2);
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);

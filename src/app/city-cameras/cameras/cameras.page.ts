@@ -14,6 +14,7 @@ import { CityStorageServise } from '../../services/city-storage.service';
 import { HelperService } from '../../services/helper.service';
 import { CameraPlayerState } from '../camera-player/camera-player.page';
 import { CamerasService, CityCamera } from '../services/cameras.service';
+import { endRefresh } from '../../utils/refresher';
 
 type LoadStatus = '' | 'loaded' | 'error';
 type CityId = number | string | undefined;
@@ -107,13 +108,13 @@ export class CamerasPage extends Page {
                 ...list.filter((c) => this.camerasService.isFavorite(c.id)),
                 ...list.filter((c) => !this.camerasService.isFavorite(c.id)),
               ];
-          void event?.target.complete();
+          endRefresh(event);
           this.loading = false;
         },
         error: () => {
           this.status = 'error';
           this.loading = false;
-          void event?.target.complete();
+          endRefresh(event);
         },
       });
   }
