@@ -5,6 +5,8 @@ import { swipe } from './okulo-support';
 import { tapControl } from './support';
 
 const ROUNDS = 50;
+// rounds before the first measure: lazy modules, caches and the engine's compiled code settle
+const WARM_UP = 10;
 const tile = (page: Page, title: string) =>
   page.locator('app-main .tile').filter({ has: page.locator('.tile-title', { hasText: title }) });
 
@@ -217,7 +219,7 @@ async function heap(page: Page, context: BrowserContext): Promise<{ bytes: numbe
 }
 
 /**
- * Signed in to every service, on the main screen: `round` 5 times to warm up (lazy modules, caches,
+ * Signed in to every service, on the main screen: `round` `WARM_UP` times to warm up (lazy modules, caches,
  * the first-visit work of each screen and the engine's compiled code), measured, 50 times more,
  * measured again. Each part runs in a worker, and so a browser, of its own: its heap is its alone.
  */
@@ -238,7 +240,7 @@ async function leakCheck(page: Page, context: BrowserContext, demo: Demo, errors
   await expect(tile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
   const pages = () => page.evaluate(() => document.querySelectorAll('ion-router-outlet > *').length);
 
-  for (let i = 0; i < 5; i++) await round(page);
+  for (let i = 0; i < WARM_UP; i++) await round(page);
   const before = await heap(page, context);
   const pagesBefore = await pages();
   for (let i = 0; i < ROUNDS; i++) await round(page);

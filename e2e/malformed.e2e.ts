@@ -902,11 +902,20 @@ for (const seed of SEEDS) {
 
     test('the request forms of an offer and of a news item', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      const dialog = page.locator('ion-alert:not(.overlay-hidden)').last();
       const results: [string, string][] = [
         ['Ваша заявка отправлена!', 'Закрыть'],
         ['Заявка принята', 'Закрыть'],
       ];
+      /** Fills the request form on the screen, then sends it with the malformed answers on. */
+      const send = async (where: string, name: string, phone: string) => {
+        const dialog = page.locator('ion-alert:not(.overlay-hidden)').last();
+        await expect(dialog.locator('.alert-title')).toHaveText('Заявка на подключение');
+        await dialog.locator('input').nth(0).fill(name);
+        await dialog.locator('input').nth(1).fill(phone);
+        await chaosOn(request, seed, false);
+        await dialog.locator('.alert-button', { hasText: 'Отправить' }).click();
+        await closeResult(watch, where, results);
+      };
       await guest(page);
       await request.post('/__demo/reset', { data: {} });
       await request.post('/__demo/news', { data: { popup: true } });
@@ -914,12 +923,7 @@ for (const seed of SEEDS) {
       await appStarted(page);
       const popup = page.locator('ion-alert.news-alert');
       await popup.locator('.alert-button', { hasText: 'Оставить заявку' }).click();
-      await expect(dialog.locator('.alert-title')).toHaveText('Заявка на подключение');
-      await dialog.locator('input').nth(0).fill('Анна');
-      await dialog.locator('input').nth(1).fill('+7 900 000-00-00');
-      await chaosOn(request, seed, false);
-      await dialog.locator('.alert-button', { hasText: 'Отправить' }).click();
-      await closeResult(watch, 'news request form', results);
+      await send('news request form', 'Анна', '+7 900 000-00-00');
       await watch.screen('news request form, answered');
 
       await request.post('/__demo/chaos', { data: {} });
@@ -932,12 +936,7 @@ for (const seed of SEEDS) {
         swiper.slideTo(swiper.slides.length - 1, 0);
       });
       await viewer.locator('.frame-button:visible').click();
-      await expect(dialog.locator('.alert-title')).toHaveText('Заявка на подключение');
-      await dialog.locator('input').nth(0).fill('Иван');
-      await dialog.locator('input').nth(1).fill('+79001234567');
-      await chaosOn(request, seed, false);
-      await dialog.locator('.alert-button', { hasText: 'Отправить' }).click();
-      await closeResult(watch, 'offer request form', results);
+      await send('offer request form', 'Иван', '+79001234567');
       await watch.settle();
       await watch.alerts('offer request form, answered');
       if (!path(page).startsWith('/offer/')) watch.fault(`offer request form: left for ${path(page)}`);
