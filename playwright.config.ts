@@ -15,7 +15,7 @@ function chrome(): string | undefined {
 // in parallel: half the cores by default, or E2E_WORKERS.
 const workers = Number(process.env['E2E_WORKERS']) || Math.max(1, Math.floor(os.availableParallelism() / 2));
 
-// Tests that measure memory or time run alone, after the rest.
+// Tests that measure memory or time run after the rest, apart from them.
 const MEASURING = '**/leak.e2e.ts';
 
 export default defineConfig({
@@ -47,6 +47,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'e2e', testIgnore: MEASURING },
-    { name: 'measuring', testMatch: MEASURING, dependencies: ['e2e'], workers: 1 },
+    // Its parts run side by side, each in a browser of its own and so with a heap of its own.
+    { name: 'measuring', testMatch: MEASURING, dependencies: ['e2e'], workers: 7 },
   ],
 });

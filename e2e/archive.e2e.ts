@@ -1,7 +1,7 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { Demo, appStarted, dbSet, demoToken, expect, pressBack, test } from './fixtures';
-import { openWithState } from './support';
+import { openWithState, tapControl } from './support';
 
 const OKULO = demoToken('okulo');
 /** 12:00 in Moscow, 13:00 in Dubai: 1 February 2024 on both devices. */
@@ -95,14 +95,12 @@ async function openFromPlayer(page: Page): Promise<void> {
   await page.locator('app-wall .entity-tile').first().click();
   await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
   await settled(page);
-  await page.locator('app-player .player-archive').click();
+  await tapControl(page.locator('app-player .player-archive'));
   await expect(page).toHaveURL(/\/okulo\/wall\/player\/timeline$/);
   await settled(page);
 }
 
 /** Taps a control of the kit's bar, which may be faded out while the video plays. */
-const tapControl = (control: Locator) => control.dispatchEvent('click');
-
 /** Pauses the video at `t` seconds of the current fragment. */
 async function pauseAt(page: Page, t: number): Promise<void> {
   await video(page).evaluate(async (v: HTMLVideoElement, at) => {

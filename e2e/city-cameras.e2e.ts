@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { appStarted, dbGet, dbSet, demoToken, expect, pressBack, test, holdClock } from './fixtures';
-import { openAsGuestAt as open } from './support';
+import { openAsGuestAt as open, tapControl } from './support';
 
 const CITY_1 = ['Мост через Кесту', 'Перекрёсток Ленина — Мира', 'Набережная, панорама', 'Площадь Труда'];
 
@@ -260,7 +260,7 @@ test.describe('city camera player', () => {
     await tiles(page).first().click();
     await playing(page);
     await page.evaluate(() => window.kestoNative!.clearCalls());
-    await player(page).locator('.vjs-fullscreen-control').click();
+    await tapControl(player(page).locator('.vjs-fullscreen-control'));
     await expect(player(page).locator('ion-header')).toBeHidden();
     await expect(page.locator('#navTabs')).toBeHidden();
     await expect(player(page).locator('.video-js')).toHaveClass(/vjs-fullscreen/);

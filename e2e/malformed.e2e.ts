@@ -7,7 +7,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { archiveEntries, archiveDays } from '../demo-server/archive.mjs';
 
 import { Demo, appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
-import { openWithState } from './support';
+import { openWithState, tapControl } from './support';
 import { signedOn as camerasSignedOn, tile as camerasTile } from './okulo-support';
 
 // The main roads of the app with every API answer replaced by the demo back-end's malformed mode
@@ -146,8 +146,18 @@ class Watch {
       const id = await alert.getAttribute('id', { timeout: 2000 }).catch(() => undefined);
       if (id === undefined) continue;
       const shown = id ? this.page.locator(`ion-alert[id="${id}"]`) : alert;
-      const header = ((await alert.locator('.alert-title').textContent().catch(() => '')) ?? '').trim();
-      const message = ((await alert.locator('.alert-message').textContent().catch(() => '')) ?? '').trim();
+      // A dialog may have no heading or no message at all: read both at once, waiting for neither.
+      const read = await shown
+        .evaluate((el) => ({
+          header: (el.querySelector('.alert-title')?.textContent ?? '').trim(),
+          message: (el.querySelector('.alert-message')?.textContent ?? '').trim(),
+          untitled: el.classList.contains('no-title'),
+        }))
+        .catch(() => null);
+      if (read === null) continue;
+      const { message, untitled } = read;
+      // A failure dialog without a heading shows its text alone, as one whose heading is hidden.
+      const header = read.header === '' && untitled ? 'Ошибка' : read.header;
       seen.push(header);
       if (header === CITY_PICKER) {
         const radios = alert.locator('.alert-radio-button');
@@ -224,8 +234,9 @@ async function openSignedOn(watch: Watch, request: APIRequestContext, seed: numb
   await watch.screen(where);
 }
 
-async function chaosOn(request: APIRequestContext, seed: number): Promise<void> {
-  await request.post('/__demo/reset', { data: {} });
+/** The malformed mode on, after a reset of the demo back-end unless `reset` is false. */
+async function chaosOn(request: APIRequestContext, seed: number, reset = true): Promise<void> {
+  if (reset) await request.post('/__demo/reset', { data: {} });
   await request.post('/__demo/chaos', { data: { seed, delayMs: DELAY_MS } });
 }
 
@@ -248,14 +259,13 @@ async function signedOn(page: Page): Promise<void> {
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
 }
 
-/** Signed on with the intercom's tokens on the main screen, then the malformed mode on. */
-async function intercomSignedOn(page: Page, request: APIRequestContext, seed: number): Promise<void> {
+/** Signed on with the intercom's accounts, on the main screen, before the malformed mode starts. */
+async function intercomSignedOn(page: Page): Promise<void> {
   await signedOn(page);
   await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
   await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
   await page.goto('/main');
   await appStarted(page);
-  await chaosOn(request, seed);
 }
 
 /** The personal account's home of a signed-in subscriber, opened once the malformed mode is on. */
@@ -284,9 +294,27 @@ async function guestOfKestograd(page: Page, request: APIRequestContext, seed: nu
 }
 
 /**
+ * The result of a dialog's request: a legitimate one (an alert holding a text of `results`) is
+ * closed by its button, or by a tap outside when it has none; anything else is left to the screen
+ * check.
+ */
+async function closeResult(watch: Watch, where: string, results: [text: string, button: string | null][]): Promise<void> {
+  const page = watch.page;
+  await watch.settle();
+  const result = page.locator('ion-alert:not(.overlay-hidden)').last();
+  if ((await result.count()) === 0) return;
+  const shown = (await result.innerText()).trim();
+  if (/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b/.test(shown)) watch.fault(`${where}: "${shown}" in the result`);
+  const done = results.find(([t]) => shown.includes(t));
+  if (!done) return;
+  if (done[1] === null) await result.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+  else await result.locator('.alert-button', { hasText: done[1] }).click();
+  await expect(result).toBeHidden();
+}
+
+/**
  * A home action: `opener` shows its question, whose text must hold no stray value, `confirm`
- * answers it; a legitimate result (a text of `results`) is closed by its button, anything else is
- * left to the screen check.
+ * answers it; a legitimate result (a text of `results`) is closed by its button.
  */
 async function homeAction(
   watch: Watch,
@@ -303,16 +331,7 @@ async function homeAction(
   if (/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b/.test(text)) watch.fault(`${where}: "${text}" in the question`);
   await question.locator('.alert-button', { hasText: confirm }).click();
   await expect(question).toBeHidden();
-  await watch.settle();
-  const result = page.locator('ion-alert:not(.overlay-hidden)').last();
-  if ((await result.count()) > 0) {
-    const shown = (await result.innerText()).trim();
-    const done = results.find(([t]) => shown.includes(t));
-    if (done) {
-      await result.locator('.alert-button', { hasText: done[1] }).click();
-      await expect(result).toBeHidden();
-    }
-  }
+  await closeResult(watch, where, results);
   await watch.screen(where);
 }
 
@@ -614,7 +633,8 @@ for (const seed of SEEDS) {
 
     test('the intercom list, a door phone and an opening', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await intercomSignedOn(page, request, seed);
+      await intercomSignedOn(page);
+      await chaosOn(request, seed);
       await openWithState(page, '/ic-home/home', {});
       await watch.screen('intercom list');
       // A paid device's row (an unpaid one answers with its access alert, by design).
@@ -642,7 +662,8 @@ for (const seed of SEEDS) {
 
     test('the door camera live and in its archive, and the call log', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await intercomSignedOn(page, request, seed);
+      await intercomSignedOn(page);
+      await chaosOn(request, seed);
       await openWithState(page, '/ic-home/doorphone/301', {});
       await watch.screen('door-phone page');
       // The live page opens only for a door phone that the list marks paid and whose camera answered.
@@ -764,7 +785,7 @@ for (const seed of SEEDS) {
         }
       }
       if ((await view.locator('.vis-item').count()) > 0 && (await view.locator('.archive-download').count()) > 0) {
-        await view.locator('.archive-download').dispatchEvent('click');
+        await tapControl(view.locator('.archive-download'));
         await page.locator('ion-alert button', { hasText: 'Загрузка' }).click();
         await watch.screen('camera archive, download');
       }
@@ -1155,6 +1176,166 @@ for (const seed of SEEDS) {
       }
       await finish(request, watch, 'tariffs');
     });
+
+    test('the request forms of an offer and of a news item', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      const results: [string, string][] = [
+        ['Ваша заявка отправлена!', 'Закрыть'],
+        ['Заявка принята', 'Закрыть'],
+      ];
+      /** Fills the request form on the screen, then sends it with the malformed answers on. */
+      const send = async (where: string, name: string, phone: string) => {
+        const dialog = page.locator('ion-alert:not(.overlay-hidden)').last();
+        await expect(dialog.locator('.alert-title')).toHaveText('Заявка на подключение');
+        await dialog.locator('input').nth(0).fill(name);
+        await dialog.locator('input').nth(1).fill(phone);
+        await chaosOn(request, seed, false);
+        await dialog.locator('.alert-button', { hasText: 'Отправить' }).click();
+        await closeResult(watch, where, results);
+      };
+      await guest(page);
+      await request.post('/__demo/reset', { data: {} });
+      await request.post('/__demo/news', { data: { popup: true } });
+      await page.goto('/main');
+      await appStarted(page);
+      const popup = page.locator('ion-alert.news-alert');
+      await popup.locator('.alert-button', { hasText: 'Оставить заявку' }).click();
+      await send('news request form', 'Анна', '+7 900 000-00-00');
+      await watch.screen('news request form, answered');
+
+      await request.post('/__demo/chaos', { data: {} });
+      await page.goto('/offer/0');
+      await appStarted(page);
+      const viewer = page.locator('app-offer');
+      await expect(viewer.locator('swiper-slide').first()).toBeVisible();
+      await viewer.locator('swiper-container').evaluate((el) => {
+        const swiper = (el as unknown as { swiper: { slideTo(i: number, ms: number): void; slides: unknown[] } }).swiper;
+        swiper.slideTo(swiper.slides.length - 1, 0);
+      });
+      await viewer.locator('.frame-button:visible').click();
+      await send('offer request form', 'Иван', '+79001234567');
+      await watch.settle();
+      await watch.alerts('offer request form, answered');
+      if (!path(page).startsWith('/offer/')) watch.fault(`offer request form: left for ${path(page)}`);
+      await finish(request, watch, 'request forms');
+    });
+
+    test('the rating and the chat name form', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await guest(page);
+      await page.goto('/about');
+      await appStarted(page);
+      await page.locator('app-about .review-button').click();
+      const rating = page.locator('ion-alert.alert-app-rating');
+      await rating.locator('textarea').fill('Всё работает');
+      await chaosOn(request, seed);
+      await rating.locator('.alert-button', { hasText: 'Отправить' }).click();
+      // Thanks or the failure toast, once the native permissions have been awaited (3 s in a browser) and the answer has come.
+      const failed = page.locator('ion-toast', { hasText: 'Не удалось выполнить запрос. Пожалуйста, попробуйте позже' });
+      await expect(page.locator('ion-alert.alert-thank').or(failed)).toBeVisible({ timeout: 20_000 });
+      await closeResult(watch, 'rating', [['Спасибо за отзыв!', 'закрыть']]);
+      await watch.screen('rating, answered');
+
+      await page.goto('/main');
+      await appStarted(page);
+      await watch.screen('chat, main screen');
+      await page.locator('app-chat-button ion-button.chat-button').first().click();
+      const form = page.locator('ion-modal app-client-form');
+      await form.locator('ion-input[placeholder="Как к Вам обращаться?"] input').fill('Анна');
+      await form.locator('ion-input[placeholder="Телефон"] input').fill('8 900 123-45-67');
+      await form.locator('ion-button.client-form-submit').click();
+      await expect(form).toHaveCount(0);
+      await watch.screen('chat name form, sent');
+      const chats = await page.evaluate(() => window.kestoNative!.callsOf('Livetex', 'open').map((c) => (c.options as { name: string }).name));
+      if (chats.join() !== 'Анна (8 900 123-45-67)') watch.fault(`chat name form: the chat opened as ${JSON.stringify(chats)}`);
+      await finish(request, watch, 'rating and chat');
+    });
+
+    test('the door choice and the reorder modal of the intercom list', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await intercomSignedOn(page);
+      await openWithState(page, '/ic-home/home', {});
+      const list = page.locator('app-home');
+      await list.locator('.home-doorphone[data-id="303"] .home-unlock-row').click();
+      const choice = page.locator('app-unlock-component');
+      await expect(choice.locator('ion-item')).toHaveText(['Главный вход', 'Вход со двора']);
+      await chaosOn(request, seed);
+      await choice.locator('ion-item', { hasText: 'Вход со двора' }).click();
+      await expect(choice).toHaveCount(0);
+      await watch.screen('door choice, opening');
+
+      // The list again under the malformed answers, then its order confirmed as shown.
+      await openWithState(page, '/ic-home/home', {});
+      await watch.screen('reorder, intercom list');
+      await list.locator('.home-menu').click();
+      await page.locator('app-context-menu-component .context-menu-row', { hasText: 'Сортировать' }).click();
+      const modal = page.locator('app-reorder-modal');
+      await expect(modal.locator('ion-title')).toHaveText('Изменить');
+      const odd = (await modal.innerText()).match(/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b/g);
+      if (odd) watch.fault(`reorder modal: "${odd.join('", "')}" in the modal`);
+      await modal.locator('.reorder-confirm').click();
+      await expect(modal).toHaveCount(0);
+      await watch.screen('reorder, confirmed');
+      const order = (await dbGet(page, 'ids_to_sort')) as Record<string, unknown> | null;
+      for (const [group, ids] of Object.entries(order ?? {})) {
+        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) watch.fault(`reorder: ${group} saved as ${JSON.stringify(ids)}`);
+      }
+      await finish(request, watch, 'door choice and reorder');
+    });
+
+    test('the order dialogs of the package of services', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      await dbSet(page, 'lk_token', demoToken({ type: 'lk', phone: '79001234567' }));
+      await page.goto('/main');
+      await appStarted(page);
+      await openWithState(page, '/lk-home', {});
+      await page.locator('app-home .home-package .home-card-header').click();
+      const pkg = page.locator('app-package-of-services');
+      await expect(pkg.locator('.pkg-block')).toBeVisible();
+      const card = (type: number) => pkg.locator(`.pkg-card[data-type="${type}"]`);
+      const results: [string, null][] = [
+        ['отправлена', null],
+        ['будет подключен', null],
+        ['недостаточно средств', null],
+        ['Попробуйте позже', null],
+      ];
+      await card(180).locator('.pkg-card-header').click();
+      await card(180).locator('.pkg-allowance[data-type="internet"] .pkg-add').click();
+      await page.locator('ion-alert.pkg-products-alert .pkg-product', { hasText: 'Интернет 5 ГБ' }).locator('.pkg-product-add').click();
+      await chaosOn(request, seed);
+      await page.locator('ion-alert.pkg-consent-alert .alert-button', { hasText: 'Подключить' }).click();
+      await closeResult(watch, 'package, a product ordered', results);
+      await watch.screen('package, a product ordered');
+
+      await card(14).locator('.pkg-card-header').click();
+      await card(14).locator('.pkg-orderable', { hasText: 'Антивирус «Щит»' }).locator('.pkg-add').click();
+      await page.locator('ion-alert.pkg-addon-alert .alert-button', { hasText: 'Оставить заявку' }).click();
+      await page.locator('ion-alert.pkg-consent-alert .alert-button', { hasText: 'Подключить' }).click();
+      await closeResult(watch, 'package, an add-on ordered', results);
+      await watch.screen('package, an add-on ordered');
+      await finish(request, watch, 'package orders');
+    });
+
+    test('the sign-out of everything', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await signedOn(page);
+      for (const type of ['lk', 'main', 'doorphone', 'okulo']) {
+        await dbSet(page, `${type}_token`, demoToken({ type, phone: '79001234567' }));
+      }
+      await page.goto('/menu');
+      await appStarted(page);
+      await chaosOn(request, seed);
+      await watch.screen('sign-out, menu');
+      await page.locator('app-single-auth-card .single-auth-card-logout').click();
+      await page.locator('ion-alert.no-title button', { hasText: 'Да' }).click();
+      await watch.screen('sign-out, done');
+      await expect(page.locator('app-single-auth-card ion-item', { hasText: 'Войти' })).toBeVisible();
+      for (const key of ['single_token', 'lk_token', 'main_token', 'doorphone_token', 'okulo_token']) {
+        if (await dbGet(page, key)) watch.fault(`sign-out: ${key} kept`);
+      }
+      await finish(request, watch, 'sign-out');
+    });
   });
 }
 
@@ -1216,8 +1397,7 @@ test.describe('the camera archive with broken answers', () => {
       const view = archiveView(page);
       await expect(view.locator('.vis-item')).toHaveCount(4);
       await demo.scenario(ARCHIVE, scenario, 1, body);
-      // The kit's bar may be faded out while the video plays.
-      await view.locator('.archive-download').dispatchEvent('click');
+      await tapControl(view.locator('.archive-download'));
       await page.locator('ion-alert button', { hasText: 'Загрузка' }).click();
       await expect.poll(async () => (await demo.requests({ method: 'GET', service: 'video', path: ARCHIVE })).length).toBe(2);
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, networkQuiet, pressBack, test } from './fixtures';
-import { openWithState } from './support';
+import { openWithState, tapControl } from './support';
 import { signedOn, tile, video } from './okulo-support';
 
 const bar = (page: Page) => page.locator('#nav-tabs-okulo');
@@ -193,7 +193,7 @@ test.describe('personal cameras: the archive', () => {
     await expect(player.locator('.player-archive')).toBeVisible();
 
     for (const leave of ['arrow', 'hardware']) {
-      await player.locator('.player-archive').click();
+      await tapControl(player.locator('.player-archive'));
       await expect(page).toHaveURL(/\/okulo\/wall\/player\/timeline$/);
       await expect(archive(page).locator('ion-title')).toHaveText('Архив камеры');
       await expect(player).toHaveClass(/ion-page-hidden/);

@@ -23,3 +23,16 @@ export async function signedOn(page: Page, demo: Demo, seed: Record<string, unkn
 
 /** The video API's requests of one method and path. */
 export const video = (demo: Demo, method: string, path: string) => demo.requests({ method, service: 'video', path });
+
+/** A quick touch move over the shown player: dx and dy in px. */
+export async function swipe(page: Page, dx: number, dy: number): Promise<void> {
+  await page.evaluate(
+    ([x, y]) => {
+      const target = document.querySelector('app-player:not(.ion-page-hidden)') as HTMLElement;
+      const touch = (px: number, py: number) => new Touch({ identifier: 1, target, pageX: px, pageY: py, clientX: px, clientY: py });
+      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(200, 300)], changedTouches: [touch(200, 300)], bubbles: true }));
+      target.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200 + x, 300 + y)], bubbles: true }));
+    },
+    [dx, dy] as const,
+  );
+}

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { Demo, demoToken, expect, networkQuiet, pressBack, test } from './fixtures';
-import { openWithState } from './support';
-import { OKULO, signedOn, tile, video } from './okulo-support';
+import { openWithState, tapControl } from './support';
+import { OKULO, signedOn, swipe, tile, video } from './okulo-support';
 
 /** The claims of a demo token in an authorization header; null for anything else. */
 function claimsOf(header: string | undefined): Record<string, unknown> | null {
@@ -192,19 +192,6 @@ const gridTiles = (page: Page) => player(page).locator('app-objects-list .channe
 const streams = async (demo: Demo) =>
   (await demo.requests({ service: 'stream' })).map((r) => r.path).filter((p) => p.endsWith('.m3u8'));
 
-/** A quick touch move over the page: dx and dy in px. */
-async function swipe(page: Page, dx: number, dy: number): Promise<void> {
-  await page.evaluate(
-    ([x, y]) => {
-      const target = document.querySelector('app-player') as HTMLElement;
-      const touch = (px: number, py: number) => new Touch({ identifier: 1, target, pageX: px, pageY: py, clientX: px, clientY: py });
-      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(200, 300)], changedTouches: [touch(200, 300)], bubbles: true }));
-      target.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200 + x, 300 + y)], bubbles: true }));
-    },
-    [dx, dy] as const,
-  );
-}
-
 async function openObject(page: Page, demo: Demo, index: number): Promise<void> {
   await openWall(page);
   await wallTiles(page).nth(index).click();
@@ -255,7 +242,7 @@ test.describe('personal cameras: the live player', () => {
     await signedOn(page, demo);
     await openObject(page, demo, 0);
     await gridTiles(page).nth(2).click();
-    await player(page).locator('.player-star').click();
+    await tapControl(player(page).locator('.player-star'));
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title')).toHaveText('Выберите плейлист');
     await expect(modal.locator('.add-playlist-item h2')).toHaveText(['Двор', 'Парковка']);
@@ -265,7 +252,7 @@ test.describe('personal cameras: the live player', () => {
     await expect(modal).toHaveCount(0);
     await expect(page).toHaveURL(/\/okulo\/wall\/player$/);
 
-    await player(page).locator('.player-star').click();
+    await tapControl(player(page).locator('.player-star'));
     await modal.locator('.add-playlist-create').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Новый плейлист');
@@ -285,7 +272,7 @@ test.describe('personal cameras: the live player', () => {
     await signedOn(page, demo);
     await openObject(page, demo, 1);
     await expect(gridTiles(page)).toHaveCount(2);
-    await player(page).locator('.vjs-fullscreen-control').click();
+    await tapControl(player(page).locator('.vjs-fullscreen-control'));
     await expect(player(page).locator('ion-header')).toHaveCount(0);
     await expect(page.locator('#nav-tabs-okulo')).toBeHidden();
 
@@ -303,7 +290,7 @@ test.describe('personal cameras: the live player', () => {
     await swipe(page, 100, 0);
     await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
 
-    await player(page).locator('.vjs-fullscreen-control').click();
+    await tapControl(player(page).locator('.vjs-fullscreen-control'));
     await expect(player(page).locator('ion-header')).toHaveCount(0);
     await pressBack(page);
     await expect(player(page).locator('ion-header')).toHaveCount(1);
@@ -316,7 +303,7 @@ test.describe('personal cameras: the live player', () => {
     await signedOn(page, demo);
     await openObject(page, demo, 5);
     await expect(gridTiles(page)).toHaveText(['Камера 1', 'Камера 3']);
-    await player(page).locator('.vjs-fullscreen-control').click();
+    await tapControl(player(page).locator('.vjs-fullscreen-control'));
     await swipe(page, -100, 0);
     await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
     await expect(player(page).locator('.player-star')).toHaveCount(0);
@@ -348,7 +335,7 @@ test.describe('personal cameras: the live player', () => {
   test('the role "without_archive" hides the archive icon; otherwise it opens the archive', async ({ page, demo }) => {
     await signedOn(page, demo);
     await openObject(page, demo, 0);
-    await player(page).locator('.player-archive').click();
+    await tapControl(player(page).locator('.player-archive'));
     await expect(page).toHaveURL(/\/okulo\/wall\/player\/timeline$/);
     expect(await page.evaluate(() => history.state)).toMatchObject({ typeArchive: 'timeline-object-playlist', channel: { id: 30101 } });
 
@@ -428,7 +415,7 @@ test.describe('a company camera on the shared player', () => {
     await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
     await expect(player(page).locator('.player-star')).toHaveCount(0);
 
-    await player(page).locator('.vjs-fullscreen-control').click();
+    await tapControl(player(page).locator('.vjs-fullscreen-control'));
     await expect(page.locator('#nav-tabs-belu-okulo')).toBeHidden();
     await pressBack(page);
     await expect(page.locator('#nav-tabs-belu-okulo')).toBeVisible();

@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 export const DB_NAME = '__ru.dravik.kesto.video';
 export const DB_STORE = '_ionickv';
@@ -124,4 +124,13 @@ export function backPriorities(page: Page): Promise<number[]> {
     );
     return found;
   });
+}
+
+/**
+ * Taps a control of the video kit's bar. The bar fades out 2 s after the last touch while the video
+ * plays, and a faded bar takes no pointer (the `<video>` under it gets the tap), so a test that
+ * reaches the control later than that would miss it: the tap goes to the control itself.
+ */
+export function tapControl(control: Locator): Promise<void> {
+  return control.dispatchEvent('click');
 }

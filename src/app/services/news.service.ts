@@ -15,7 +15,7 @@ import { Observable, catchError, defaultIfEmpty, defer, filter, firstValueFrom, 
 import { environment } from '../../environments/environment';
 import { BaseComponent } from '../base/base.component';
 import { AccountType } from '../enums/account-type';
-import { REQUEST_FAILED, REQUEST_SENT_MESSAGE } from '../utils/request-dialogs';
+import { requestResultOptions } from '../utils/request-dialogs';
 import { AuthService } from './auth.service';
 import { CityStorageServise } from './city-storage.service';
 import { stringOf } from '../utils/answer';
@@ -243,18 +243,8 @@ export class NewsService extends BaseComponent {
 
   /** The result of a request form. */
   async showResult(header: string, answer: ConnectionAnswer): Promise<void> {
-    const alert = answer.status
-      ? await this.alertCtrl.create({
-          header: header || REQUEST_SENT_TITLE,
-          message: REQUEST_SENT_MESSAGE,
-          cssClass: ['offer-form'],
-          buttons: [{ text: 'Закрыть', role: 'cancel' }],
-        })
-      : await this.alertCtrl.create({
-          message: answer.message || REQUEST_FAILED,
-          cssClass: ['offer-form', 'no-title'],
-          buttons: [{ text: 'Закрыть', role: 'cancel' }],
-        });
+    const text = answer.status ? header || REQUEST_SENT_TITLE : answer.message;
+    const alert = await this.alertCtrl.create(requestResultOptions(!answer.status, text, 0, null));
     await alert.present();
   }
 }

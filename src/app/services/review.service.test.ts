@@ -198,9 +198,12 @@ describe('ReviewService', () => {
     storage.seed('review_dialog_date', 'Mon Mar 02 2026');
     let alert = await openDialog();
     button(alert, 'отмена').click();
-    await vi.waitFor(() => expect(storage.stored('review_dialog_date')).toBe(new Date().toDateString()));
+    // The day is written first and the counters after it: the last write ends the reset.
+    await vi.waitFor(() => {
+      expect(storage.stored('review_dialog_date')).toBe(new Date().toDateString());
+      expect(storage.stored('lk_returns_count')).toBe('0');
+    });
     expect(service.isTop()).toBe(false);
-    expect(storage.stored('lk_returns_count')).toBe('0');
     expect(storage.stored('doorphone_unlocks_count')).toBe('0');
     expect(handle.callsOf('ScreenOrientation', 'unlock')).toHaveLength(1);
     const day = (await service.getDialogDate())!;

@@ -5,7 +5,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Observable } from 'rxjs';
 
 import { environment as env } from '../../environments/environment';
-import { UserService } from '../belu/services/user.service';
+import { UserService } from './belu-user.service';
 import { NATIVE_PREFERENCES_GROUP } from '../config/storage.config';
 import { AuthService } from './auth.service';
 import { BeluAuthService } from './belu-auth.service';

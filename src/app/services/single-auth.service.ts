@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular';
 import { Observable, catchError, filter, from, map, of, switchMap, take, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../base/base.component';
-import { UserService } from '../belu/services/user.service';
+import { UserService } from './belu-user.service';
 import { AccountType } from '../enums/account-type';
 import { Regexps } from '../enums/regexps';
 import { StorageKey } from '../enums/storage-key';

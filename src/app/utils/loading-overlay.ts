@@ -1,22 +1,24 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, LoadingOptions } from '@ionic/angular';
 
 /**
- * One "bubbles" spinner over a backdrop that a tap does not close, for one request. It comes up
- * asynchronously; `end` takes it down whenever it is called, also before it is on screen, in which
- * case it never shows.
+ * A loading indicator for the time of one request, which a tap beside it does not close. It opens
+ * asynchronously while the request is on its way: `end` takes it down at any moment, also before it
+ * has finished opening, and then it is never shown. A page that holds one at a time ends the old
+ * one before it shows the next.
  */
 export class LoadingOverlay {
   private ended = false;
-  private element?: HTMLIonLoadingElement;
-  /** Settles once the spinner has come up (and down again if it ended meanwhile), or never will. */
+  /** Set once it has finished opening; until then `open` takes it down itself. */
+  private shown?: HTMLIonLoadingElement;
+  /** Settles once the indicator has come up (and down again if it ended meanwhile), or never will. */
   readonly settled: Promise<void>;
 
-  private constructor(loadings: LoadingController) {
-    this.settled = this.open(loadings);
+  private constructor(loadings: LoadingController, options: LoadingOptions) {
+    this.settled = this.open(loadings, options);
   }
 
-  static show(loadings: LoadingController): LoadingOverlay {
-    return new LoadingOverlay(loadings);
+  static show(loadings: LoadingController, options: LoadingOptions = {}): LoadingOverlay {
+    return new LoadingOverlay(loadings, options);
   }
 
   get isEnded(): boolean {
@@ -28,24 +30,25 @@ export class LoadingOverlay {
       return;
     }
     this.ended = true;
-    void this.element?.dismiss().catch(() => false);
+    void this.shown?.dismiss().catch(() => false);
   }
 
-  private async open(loadings: LoadingController): Promise<void> {
+  private async open(loadings: LoadingController, options: LoadingOptions): Promise<void> {
+    let element: HTMLIonLoadingElement;
     try {
-      const element = await loadings.create({ spinner: 'bubbles', backdropDismiss: false });
-      this.element = element;
-      if (this.ended) {
-        // A created overlay waits in the document to be shown: it goes with the request.
-        element.remove();
-        return;
-      }
-      await element.present();
-      if (this.ended) {
-        await element.dismiss();
-      }
+      element = await loadings.create({ backdropDismiss: false, ...options });
     } catch {
-      // nothing to show it on
+      return; // nothing to show it on
+    }
+    if (this.ended) {
+      // A created indicator waits in the document to be shown: it goes with the request.
+      element.remove();
+      return;
+    }
+    await element.present().catch(() => undefined);
+    this.shown = element;
+    if (this.ended) {
+      await element.dismiss().catch(() => false);
     }
   }
 }

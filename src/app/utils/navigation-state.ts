@@ -1,7 +1,13 @@
 import { Router } from '@angular/router';
 
-/** The state the current page was opened with: of the running navigation, else of the history entry. */
-export function navigationState(router: Pick<Router, 'currentNavigation'>): Record<string, unknown> {
-  const state: unknown = router.currentNavigation()?.extras.state ?? history.state;
+type NavigationReader = Pick<Router, 'currentNavigation'> & Partial<Pick<Router, 'lastSuccessfulNavigation'>>;
+
+/**
+ * The state the current page was opened with: of the running navigation, else of the last one that
+ * ended, else of the history entry. Always a record; a state of any other kind reads as empty.
+ */
+export function navigationState(router: NavigationReader): Record<string, unknown> {
+  const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation?.();
+  const state: unknown = navigation?.extras.state ?? history.state;
   return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
 }

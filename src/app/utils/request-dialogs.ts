@@ -17,12 +17,18 @@ export function requestNumber(id: unknown): string | null {
 }
 
 /**
- * The result dialog of a request: an error (its heading hidden) with `message`, or the success
- * with `title`, the request number when there is one, and the call-back note.
+ * The result dialog of a request: an error (its heading, `errorHeader` or none, hidden) with
+ * `message`, or the success with `title`, the request number when there is one, and the call-back
+ * note.
  */
-export function requestResultOptions(error: boolean, text: string, id: unknown = 0): AlertOptions {
+export function requestResultOptions(error: boolean, text: string, id: unknown = 0, errorHeader: string | null = 'Ошибка'): AlertOptions {
   if (error) {
-    return { cssClass: ['offer-form', 'no-title'], header: 'Ошибка', message: text || REQUEST_FAILED, buttons: ['Закрыть'] };
+    return {
+      cssClass: ['offer-form', 'no-title'],
+      header: errorHeader ?? undefined,
+      message: text || REQUEST_FAILED,
+      buttons: ['Закрыть'],
+    };
   }
   const number = requestNumber(id);
   return {

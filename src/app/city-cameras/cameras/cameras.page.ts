@@ -10,6 +10,7 @@ import { CityStorageServise } from '../../services/city-storage.service';
 import { HelperService } from '../../services/helper.service';
 import { CameraPlayerState } from '../camera-player/camera-player.page';
 import { CamerasService, CityCamera } from '../services/cameras.service';
+import { endRefresh } from '../../utils/refresher';
 
 type LoadStatus = '' | 'loaded' | 'error';
 
@@ -82,13 +83,13 @@ export class CamerasPage extends CamerasOverlayHost {
                 ...list.filter((c) => this.camerasService.isFavorite(c.id)),
                 ...list.filter((c) => !this.camerasService.isFavorite(c.id)),
               ];
-          void event?.target.complete();
+          endRefresh(event);
           this.loading = false;
         },
         error: () => {
           this.status = 'error';
           this.loading = false;
-          void event?.target.complete();
+          endRefresh(event);
         },
       });
   }

@@ -243,7 +243,7 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
 
   presentLoading(): LoadingOverlay {
     this.stopLoading();
-    this.load = LoadingOverlay.show(this.loadings);
+    this.load = LoadingOverlay.show(this.loadings, { spinner: 'bubbles' });
     return this.load;
   }
 

@@ -7,6 +7,7 @@ import { BackPriority } from '../../enums/back-priority';
 import { DoorphoneService } from '../../services/doorphone.service';
 import { MainNavigationService } from '../../services/main-navigation.service';
 import { SingleAuthService } from '../../services/single-auth.service';
+import { navigationState } from '../../utils/navigation-state';
 
 /** Sign-on by phone, or the choice to go on as a guest. */
 @Component({
@@ -38,8 +39,7 @@ export class LoginPage extends Page {
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const action = (navigation?.extras.state as { action?: unknown } | undefined)?.action;
+    const action = navigationState(this.router)['action'];
     this.action = typeof action === 'string' ? action : '';
   }
 

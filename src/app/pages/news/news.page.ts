@@ -5,15 +5,12 @@ import { BehaviorSubject, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../base/base.component';
 import { BrowserViewService } from '../../services/browser-view.service';
 import { ButtonRoles, NewsButton, NewsButtonForm, NewsItem, NewsService } from '../../services/news.service';
+import { endRefresh, RefreshEvent } from '../../utils/refresher';
 
 /** Roles that the news page does not draw. */
 const HIDDEN_ROLES: readonly string[] = [ButtonRoles.CloseCross, ButtonRoles.CloseButton];
 
 /** What a pull-to-refresh hands over. */
-interface RefreshEvent {
-  target?: { complete?: () => void } | null;
-}
-
 /** The city's news as cards that open on a tap. */
 @Component({
   selector: 'app-news',
@@ -51,7 +48,7 @@ export class NewsPage extends BaseComponent {
         if (list !== null) {
           this.setKey(list);
         }
-        event?.target?.complete?.();
+        endRefresh(event);
         this.loading = false;
       });
   }

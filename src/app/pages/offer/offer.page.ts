@@ -22,6 +22,7 @@ import { CONSENT_LINE, REQUEST_FAILED, placeConsent, requestResultOptions } from
 import { webAddress } from '../../utils/web-address';
 import { FrameView, autoPlayTick, colourOf, framesOf, routeKey } from './offer-view';
 import { stringOf } from '../../utils/answer';
+import { navigationState } from '../../utils/navigation-state';
 
 /** Progress added by one tick of the automatic advance. */
 export const PROGRESS_STEP = 0.015;
@@ -97,7 +98,7 @@ export class OfferPage extends Page implements OnInit {
   ) {
     super();
     this.holdBackButton(platform, { priority: BackPriority.Overlay, handler: () => this.close(), take: 'will-enter', release: 'will-leave' });
-    const type: unknown = this.router.currentNavigation()?.extras.state?.['type'];
+    const type = navigationState(this.router)['type'];
     this.type = typeof type === 'string' ? type : '';
     this.defaultHref = this.type ? `/${this.type}` : '/menu';
   }

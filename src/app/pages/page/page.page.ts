@@ -6,6 +6,7 @@ import { BaseComponent } from '../../base/base.component';
 import { CityStorageServise } from '../../services/city-storage.service';
 import { FaqServise } from '../../services/faq.service';
 import { webAddress } from '../../utils/web-address';
+import { navigationState } from '../../utils/navigation-state';
 
 /** The record that opens the screen: its title and the address to show. */
 export interface PageService {
@@ -37,7 +38,7 @@ export class PagePage extends BaseComponent implements OnInit, AfterViewInit {
     private readonly faq: FaqServise,
   ) {
     super();
-    const state: unknown = router.currentNavigation()?.extras.state?.['service'] ?? history.state?.['service'];
+    const state = navigationState(router)['service'];
     this.service = state && typeof state === 'object' ? { ...(state as PageService) } : null;
   }
 

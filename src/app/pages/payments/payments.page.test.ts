@@ -37,7 +37,7 @@ describe('PaymentsPage', () => {
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), PaymentsPageModule],
       providers: [
-        { provide: Router, useValue: { getCurrentNavigation: () => (state ? { extras: { state } } : null), events: of() } },
+        { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null), events: of() } },
         { provide: LkUserService, useValue: { getAccountPayments: (id: unknown) => (lkCalls.push(id), lkAnswer) } },
         {
           provide: DoorphoneService,

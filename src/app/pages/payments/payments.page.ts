@@ -8,6 +8,7 @@ import { PaymentsType } from '../../enums/payments-type';
 import { DoorphoneService } from '../../services/doorphone.service';
 import { LkUserService } from '../../services/lk-user.service';
 import { displayText } from '../../utils/display-text';
+import { navigationState } from '../../utils/navigation-state';
 
 /** One payment as both sources answer it. */
 export interface PaymentRow {
@@ -135,8 +136,7 @@ export class PaymentsPage extends BaseComponent implements OnInit {
   ) {
     super();
     // The navigation state is there only while the navigation that creates the page runs.
-    const state = router.getCurrentNavigation()?.extras.state ?? history.state;
-    this.state = state !== null && typeof state === 'object' ? (state as PaymentsState) : {};
+    this.state = navigationState(router) as PaymentsState;
   }
 
   ngOnInit(): void {

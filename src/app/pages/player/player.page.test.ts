@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 
 import { BackHandler, FakeAlerts, FakeStorage, fakeBackButton, flushMicro } from '../../../testing';
 import { FakeVideoKit } from '../../../testing/fake-video-kit';
-import { UserService } from '../../belu/services/user.service';
+import { UserService } from '../../services/belu-user.service';
 import { Channel } from '../../models/video-api';
 import { HelperService } from '../../services/helper.service';
 import { OkuloUserService } from '../../services/okulo-user.service';
@@ -81,7 +81,7 @@ describe('PlayerPage', () => {
         { provide: Settings, useValue: { state: new Subject(), getValue: () => 'off' } },
         { provide: Platform, useValue: backButton.platform },
         { provide: Location, useValue: { back: vi.fn() } },
-        { provide: Router, useValue: { get url() { return url; }, getCurrentNavigation: () => ({ extras: { state } }) } },
+        { provide: Router, useValue: { get url() { return url; }, currentNavigation: () => ({ extras: { state } }) } },
         { provide: ActivatedRoute, useValue: {} },
         {
           provide: NavController,

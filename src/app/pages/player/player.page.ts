@@ -7,7 +7,7 @@ import { takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { HardwareBack } from '../../base/hardware-back';
 import { Player } from '../../base/player';
-import { UserService } from '../../belu/services/user.service';
+import { UserService } from '../../services/belu-user.service';
 import { AddPlaylistModal } from '../../components/add-playlist/add-playlist.modal';
 import { AccountType } from '../../enums/account-type';
 import { BackPriority } from '../../enums/back-priority';
@@ -22,6 +22,7 @@ import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';
 import { StopPlayerService } from '../../services/stop-player.service';
 import { StorageService } from '../../services/storage.service';
+import { navigationState } from '../../utils/navigation-state';
 
 export const BELU_LOGOUT_QUESTION = 'Выйти из "Камеры Ук"?';
 
@@ -119,7 +120,7 @@ export class PlayerPage extends Player implements OnInit {
       take: 'will-enter',
       release: 'will-leave',
     });
-    this.readState(this.navigationState());
+    this.readState(navigationState(this.router));
   }
 
   override ngOnInit(): void {
@@ -330,10 +331,6 @@ export class PlayerPage extends Player implements OnInit {
 
   private canSwitchBySwipe(): boolean {
     return this.fullscreen && this.pinchZoomScale === 1;
-  }
-
-  private navigationState(): unknown {
-    return this.router.getCurrentNavigation()?.extras.state ?? history.state;
   }
 
   /** Takes only what has the expected shape: the state may come from anywhere in the history. */

@@ -6,7 +6,7 @@ import { finalize, takeUntil } from 'rxjs';
 import { Page } from '../../base/page';
 import { BackPriority } from '../../enums/back-priority';
 import { navigationState } from '../../utils/navigation-state';
-import { RequestLoading } from '../../utils/request-loading';
+import { LoadingOverlay } from '../../utils/loading-overlay';
 import { createRecordForm, recordBackHref, recordRequestBody, RecordRequestService } from './record-form';
 
 export const RECORD_SENT = 'Заявка отправлена, наши менеджеры свяжутся с Вами.';
@@ -30,12 +30,12 @@ export class RecordFormPage extends Page {
   readonly sending = signal(false);
   readonly sentText = RECORD_SENT;
 
-  private readonly loading: RequestLoading;
+  private loading: LoadingOverlay | null = null;
 
   constructor(
     router: Router,
     platform: Platform,
-    loadings: LoadingController,
+    private readonly loadings: LoadingController,
     private readonly navCtrl: NavController,
     private readonly alerts: AlertController,
     private readonly requests: RecordRequestService,
@@ -43,7 +43,6 @@ export class RecordFormPage extends Page {
     super();
     this.backlinkParameter = navigationState(router)['isCameras'];
     this.defaultHref = recordBackHref(this.backlinkParameter);
-    this.loading = new RequestLoading(loadings);
     this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
   }
 
@@ -76,11 +75,14 @@ export class RecordFormPage extends Page {
   }
 
   present(): Promise<void> {
-    return this.loading.open({ message: RECORD_WAIT, spinner: 'crescent', duration: 99_999 });
+    this.dismiss();
+    this.loading = LoadingOverlay.show(this.loadings, { message: RECORD_WAIT, spinner: 'crescent', duration: 99_999 });
+    return this.loading.settled;
   }
 
   dismiss(): void {
-    this.loading.close();
+    this.loading?.end();
+    this.loading = null;
   }
 
   async errorAlert(): Promise<void> {

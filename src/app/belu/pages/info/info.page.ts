@@ -16,6 +16,7 @@ import { imageAddress } from '../../../utils/web-address';
 import { BeluInfoType, openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
 import { BeluService, CompanyContact, CompanyRecord } from '../../services/belu.service';
 import { displayText } from '../../../utils/display-text';
+import { navigationState } from '../../../utils/navigation-state';
 
 export const FAVORITE_ADDED = 'Добавлено в избранное';
 export const FAVORITE_REMOVED = 'Удалено из избранного';
@@ -72,10 +73,10 @@ export class InfoPage extends Page implements OnInit {
   ) {
     super();
     this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
-    const state = this.router.currentNavigation()?.extras.state;
-    const data: unknown = state?.['beluData'];
+    const state = navigationState(this.router);
+    const data = state['beluData'];
     this.beluData = data !== null && typeof data === 'object' ? (data as CompanyRecord) : undefined;
-    const type: unknown = state?.['infoType'];
+    const type = state['infoType'];
     this.infoType = type === 'home' || type === 'favorites' ? type : undefined;
   }
 

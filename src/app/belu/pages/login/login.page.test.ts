@@ -10,7 +10,7 @@ import { OffersService } from '../../../services/offers.service';
 import { RequestsService } from '../../../services/requests.service';
 import { SingleAuthService } from '../../../services/single-auth.service';
 import { BeluService } from '../../services/belu.service';
-import { CompanyLoginCallback, UserService } from '../../services/user.service';
+import { CompanyLoginCallback, UserService } from '../../../services/belu-user.service';
 import { LoginPage } from './login.page';
 
 const form = (login: string, password: string): LoginFormGroup =>

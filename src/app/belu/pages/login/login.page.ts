@@ -18,7 +18,8 @@ import { SingleAuthService } from '../../../services/single-auth.service';
 import { CONSENT_LINE, REQUEST_FAILED, REQUEST_SENT, placeConsent, requestNumber, requestResultOptions } from '../../../utils/request-dialogs';
 import { openCompanyPlayer, openCompanyWall } from '../../services/belu-routes';
 import { BeluService } from '../../services/belu.service';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../../services/belu-user.service';
+import { navigationState } from '../../../utils/navigation-state';
 
 /** What the page reads of the company's directory record. */
 export interface BeluLoginData {
@@ -165,8 +166,7 @@ export class LoginPage extends Page implements OnInit {
   ) {
     super();
     this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
-    const state = this.router.currentNavigation()?.extras.state;
-    const data: unknown = state?.['beluData'];
+    const data = navigationState(this.router)['beluData'];
     this.beluData = data !== null && typeof data === 'object' ? (data as BeluLoginData) : undefined;
   }
 

@@ -13,12 +13,14 @@ import { LkUserService } from '../../../services/lk-user.service';
 import { ActivationAnswer, PendingDoorphone } from '../../../services/pending-doorphone';
 import { PaidNoticeService } from '../../../components/paid-notice/paid-notice.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
-import { RequestLoading } from '../../../utils/request-loading';
+import { LoadingOverlay } from '../../../utils/loading-overlay';
 import { asRecord, isRecord } from '../../../utils/answer';
+import { endRefresh } from '../../../utils/refresher';
 import { imageAddress } from '../../../utils/web-address';
 import { doorsOf } from '../../base/door-choice';
 import { IntercomPage } from '../../base/intercom-page';
 import { displayText } from '../../../utils/display-text';
+import { navigationState } from '../../../utils/navigation-state';
 
 export const DOORPHONE_LIST = '/ic-home/home';
 /** How long "Открыть дверь" ignores taps after an opening, ms. */
@@ -43,7 +45,7 @@ export class DoorphonePage extends IntercomPage {
   whereToReturn: string;
   isOpening = false;
 
-  private readonly loading: RequestLoading;
+  private loading: LoadingOverlay | null = null;
   private readonly leave$ = new Subject<void>();
 
   constructor(
@@ -53,15 +55,13 @@ export class DoorphonePage extends IntercomPage {
     private readonly doorphones: DoorphoneService,
     private readonly entryDevices: EntryDevicesCountService,
     private readonly alerts: AlertController,
-    loadings: LoadingController,
+    private readonly loadings: LoadingController,
     private readonly lkUser: LkUserService,
     private readonly texts: CustomTextsService,
     private readonly paidNotice: PaidNoticeService,
   ) {
     super();
-    this.loading = new RequestLoading(loadings);
-    const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
-    const back = (navigation?.extras.state as { whereToReturn?: unknown } | undefined)?.whereToReturn;
+    const back = navigationState(router)['whereToReturn'];
     this.whereToReturn = typeof back === 'string' && back !== '' ? back : DOORPHONE_LIST;
     this.id = parseInt(route.snapshot.paramMap.get('id') ?? '', 10);
     if (this.isActivated) {
@@ -121,7 +121,7 @@ export class DoorphonePage extends IntercomPage {
   override ionViewWillLeave(): void {
     super.ionViewWillLeave();
     this.leave$.next();
-    this.loading.close();
+    this.stopLoading();
   }
 
   override ionViewWillEnter(): void {
@@ -160,7 +160,7 @@ export class DoorphonePage extends IntercomPage {
           this.isPaid = this.doorphones.isPaid(this.id);
           this.loadCamera();
         }
-        (event?.target as HTMLIonRefresherElement | null)?.complete();
+        endRefresh(event);
         this.loaded = true;
       });
   }
@@ -257,11 +257,13 @@ export class DoorphonePage extends IntercomPage {
   }
 
   presentActivateLoading(): void {
-    void this.loading.open({ message: 'Активация ...' });
+    this.stopLoading();
+    this.loading = LoadingOverlay.show(this.loadings, { message: 'Активация ...' });
   }
 
   stopLoading(): void {
-    this.loading.close();
+    this.loading?.end();
+    this.loading = null;
   }
 
   /** The paid notice after an activation: "Закрыть" goes back, "Оплатить" to the door phone's account. */

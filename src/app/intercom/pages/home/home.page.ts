@@ -10,6 +10,7 @@ import { Dial } from '../../../plugins/dial';
 import { DoorphoneService } from '../../../services/doorphone.service';
 import { Barrier, Door, Doorphone, EntryDevices, Gate, IdsToSort } from '../../../services/entry-devices';
 import { isRecord } from '../../../utils/answer';
+import { endRefresh } from '../../../utils/refresher';
 import { StorageService } from '../../../services/storage.service';
 import { imageAddress } from '../../../utils/web-address';
 import { IntercomPage } from '../../base/intercom-page';
@@ -121,7 +122,7 @@ export class HomePage extends IntercomPage {
       this.storage.set(StorageKey.IntercomPending, remaining).catch(() => undefined);
     }
     this.sortData(!failed);
-    (event?.target as HTMLIonRefresherElement | null)?.complete();
+    endRefresh(event);
     this.loaded = true;
   }
 

@@ -16,7 +16,7 @@ import { TopToastService } from '../../../services/top-toast.service';
 import { fillAlertMessage } from '../../../utils/alert-content';
 import { displayText } from '../../../utils/display-text';
 import { navigationState } from '../../../utils/navigation-state';
-import { RequestLoading } from '../../../utils/request-loading';
+import { LoadingOverlay } from '../../../utils/loading-overlay';
 import { CallSwitches, SettingsService } from '../../services/settings.service';
 import { DEFAULT_RINGTONE, RingtoneChange, RingtoneChoiceService, RingtoneShown } from '../../services/ringtone-choice.service';
 import { XIAOMI_HINT, openAppDetails } from '../../xiaomi-hint';
@@ -48,13 +48,13 @@ export class SettingsPage extends Page {
   readonly settings = signal<CallSwitches>({ notdisturb: false, missedpush: true });
   readonly ringtone = signal<RingtoneShown | null>(null);
 
-  private readonly loading: RequestLoading;
+  private loading: LoadingOverlay | null = null;
 
   constructor(
     route: ActivatedRoute,
     router: Router,
     platform: Platform,
-    loadings: LoadingController,
+    private readonly loadings: LoadingController,
     private readonly navCtrl: NavController,
     private readonly alerts: AlertController,
     private readonly doorphones: DoorphoneService,
@@ -67,7 +67,6 @@ export class SettingsPage extends Page {
     helper: HelperService,
   ) {
     super();
-    this.loading = new RequestLoading(loadings);
     this.whereToReturn = navigationState(router)['whereToReturn'];
     this.showXiaomiSettings = helper.isXiaomi28();
     this.isIos = helper.iosCheck;
@@ -106,7 +105,7 @@ export class SettingsPage extends Page {
 
   override ionViewWillLeave(): void {
     super.ionViewWillLeave();
-    this.loading.close();
+    this.stopLoading();
   }
 
   /** A switch was changed by the user: both are stored. */
@@ -177,11 +176,13 @@ export class SettingsPage extends Page {
   }
 
   presentActivateLoading(): void {
-    void this.loading.open({ message: 'Удаление ...', duration: 3000 });
+    this.stopLoading();
+    this.loading = LoadingOverlay.show(this.loadings, { message: 'Удаление ...', duration: 3000 });
   }
 
   stopLoading(): void {
-    this.loading.close();
+    this.loading?.end();
+    this.loading = null;
   }
 
   resultToast(message: string, color: 'success' | 'danger'): Promise<void> {

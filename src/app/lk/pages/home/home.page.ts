@@ -19,11 +19,11 @@ import { PaymentsType } from '../../../enums/payments-type';
 import { PaymentResultAlerts } from '../../../services/payment-result-alerts.service';
 import { LkUserService } from '../../../services/lk-user.service';
 import { ClipboardService } from '../../../services/platform-wrappers';
+import { endRefresh, RefreshEvent } from '../../../utils/refresher';
 import { ReviewService } from '../../../services/review.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
 import { copyAccountNumber } from '../../../utils/copy-account';
 import { displayText } from '../../../utils/display-text';
-import { RefreshEvent, endRefresh } from '../../../utils/refresher';
 import { LkSignOutService } from '../../services/lk-sign-out.service';
 import {
   AccountTypeInfo,

@@ -27,7 +27,7 @@ describe('PackageOfServicesPage', () => {
       providers: [
         importProvidersFrom(IonicModule.forRoot()) as unknown as Provider,
         PackageOfServicesPage,
-        { provide: Router, useValue: { getCurrentNavigation: () => ({ extras: { state } }) } },
+        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
         { provide: NavController, useValue: {} },
         { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
         { provide: ModalController, useValue: {} },

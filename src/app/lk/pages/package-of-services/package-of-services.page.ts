@@ -13,6 +13,7 @@ import { AutoPayTypeForm } from '../../../enums/auto-pay-type-form';
 import { PayFormType } from '../../../enums/pay-form-type';
 import { PaymentsType } from '../../../enums/payments-type';
 import { ClipboardService } from '../../../services/platform-wrappers';
+import { endRefresh, RefreshEvent } from '../../../utils/refresher';
 import { TopToastService } from '../../../services/top-toast.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
 import { displayText } from '../../../utils/display-text';
@@ -34,7 +35,7 @@ import {
 } from '../../utils/account-view';
 import { HOME_ROUTE } from '../home/home.page';
 import { copyAccountNumber } from '../../../utils/copy-account';
-import { RefreshEvent, endRefresh } from '../../../utils/refresher';
+import { navigationState } from '../../../utils/navigation-state';
 
 
 /** Navigation state handed over by the account home. */
@@ -110,8 +111,7 @@ export class PackageOfServicesPage extends Page implements OnInit {
   ) {
     super();
     this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
-    const state = router.getCurrentNavigation()?.extras.state ?? history.state;
-    this.setUp(state !== null && typeof state === 'object' ? (state as PackageState) : {});
+    this.setUp(navigationState(router) as PackageState);
   }
 
   override ngOnInit(): void {

@@ -1,6 +1,6 @@
 import { LoadingController } from '@ionic/angular';
 
-import { RequestLoading } from './request-loading';
+import { LoadingOverlay } from './loading-overlay';
 
 /** A loading controller whose creation and opening the test lets go step by step. */
 class HeldLoadings {
@@ -32,57 +32,58 @@ class HeldLoadings {
   }
 }
 
-describe('RequestLoading', () => {
+describe('LoadingOverlay', () => {
   let loadings: HeldLoadings;
-  let loading: RequestLoading;
+  const show = (options?: object) => LoadingOverlay.show(loadings as unknown as LoadingController, options);
 
   beforeEach(() => {
     loadings = new HeldLoadings();
-    loading = new RequestLoading(loadings as unknown as LoadingController);
   });
 
   it('is not closed by a tap beside it and takes the given message and duration', () => {
-    void loading.open({ message: 'Удаление ...', duration: 3000 });
+    show({ message: 'Удаление ...', duration: 3000 });
     expect(loadings.made[0].options).toEqual({ backdropDismiss: false, message: 'Удаление ...', duration: 3000 });
   });
 
   it('is never shown when the request settles before it was created', async () => {
-    const opened = loading.open({ message: 'Активация ...' });
-    loading.close();
+    const loading = show({ message: 'Активация ...' });
+    loading.end();
     await loadings.letCreate();
-    await opened;
+    await loading.settled;
     expect(loadings.made[0].log).toEqual(['remove']);
+    expect(loading.isEnded).toBe(true);
   });
 
   it('closes once it has opened when the request settled while it was opening', async () => {
-    const opened = loading.open({ message: 'Активация ...' });
+    const loading = show({ message: 'Активация ...' });
     await loadings.letCreate();
-    loading.close();
+    loading.end();
     await loadings.letPresent();
-    await opened;
+    await loading.settled;
     expect(loadings.made[0].log).toEqual(['present', 'dismiss']);
   });
 
   it('closes an open one, and a second close does nothing more', async () => {
-    const opened = loading.open({ message: 'Активация ...' });
+    const loading = show({ message: 'Активация ...' });
     await loadings.letCreate();
     await loadings.letPresent();
-    await opened;
-    loading.close();
-    loading.close();
+    await loading.settled;
+    loading.end();
+    loading.end();
     expect(loadings.made[0].log).toEqual(['present', 'dismiss']);
   });
 
-  it('replaces the open one by a new one', async () => {
-    const first = loading.open({ message: 'Активация ...' });
+  it('an ended one stays down while the next one shows', async () => {
+    const first = show({ message: 'Активация ...' });
     await loadings.letCreate();
     await loadings.letPresent();
-    await first;
-    const second = loading.open({ message: 'Активация ...' });
+    await first.settled;
+    first.end();
+    const second = show({ message: 'Активация ...' });
     expect(loadings.made[0].log).toEqual(['present', 'dismiss']);
     await loadings.letCreate();
     await loadings.letPresent();
-    await second;
+    await second.settled;
     expect(loadings.made[1].log).toEqual(['present']);
   });
 });

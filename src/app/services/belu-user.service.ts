@@ -2,16 +2,16 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { BaseComponent } from '../../base/base.component';
-import { AccountType } from '../../enums/account-type';
-import { AllertMessage } from '../../enums/allert-message';
-import { AuthService } from '../../services/auth.service';
-import { BeluAuthService, isCompanyId } from '../../services/belu-auth.service';
-import { EntityCountBeluOkuloStorageServise } from '../../services/entity-count-belu-okulo-storage.service';
-import { RecordId, isCount } from '../../services/local-store';
-import { takeSingleToken } from '../../services/linked-account';
-import { asRecord, statusOf, textOf } from '../../utils/answer';
-import { showErrorAlert } from '../../services/sign-in-answer';
+import { BaseComponent } from '../base/base.component';
+import { AccountType } from '../enums/account-type';
+import { AllertMessage } from '../enums/allert-message';
+import { AuthService } from './auth.service';
+import { BeluAuthService, isCompanyId } from './belu-auth.service';
+import { EntityCountBeluOkuloStorageServise } from './entity-count-belu-okulo-storage.service';
+import { RecordId, isCount } from './local-store';
+import { takeSingleToken } from './linked-account';
+import { asRecord, statusOf, textOf } from '../utils/answer';
+import { showErrorAlert } from './sign-in-answer';
 
 /** Told whether a company sign-in ended with the company signed in and its counts stored. */
 export type CompanyLoginCallback = (signedIn: boolean) => void;

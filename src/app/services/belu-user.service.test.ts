@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { resolveApiUrl } from '../../interceptors/http-api-url.interceptor';
-import { AuthService } from '../../services/auth.service';
-import { BeluAuthService } from '../../services/belu-auth.service';
-import { EntityCountBeluOkuloStorageServise } from '../../services/entity-count-belu-okulo-storage.service';
-import { FakeStorage } from '../../../testing';
+import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
+import { AuthService } from './auth.service';
+import { BeluAuthService } from './belu-auth.service';
+import { EntityCountBeluOkuloStorageServise } from './entity-count-belu-okulo-storage.service';
+import { FakeStorage } from '../../testing';
 import {
   Answer,
   FakeAlerts,
@@ -15,8 +15,8 @@ import {
   flushMicro,
   setUpSignIn,
   watchUncaught,
-} from '../../../testing';
-import { UserService } from './user.service';
+} from '../../testing';
+import { UserService } from './belu-user.service';
 
 const url = (address: string) => resolveApiUrl(address) as string;
 const URL = {
