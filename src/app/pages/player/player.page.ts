@@ -22,6 +22,7 @@ import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';
 import { StopPlayerService } from '../../services/stop-player.service';
 import { StorageService } from '../../services/storage.service';
+import { isChannel } from '../../okulo/utils/video-records';
 
 export const BELU_LOGOUT_QUESTION = 'Выйти из "Камеры Ук"?';
 
@@ -62,9 +63,6 @@ export function swipeScrollOffset(next: boolean, position: number, tileHeight: n
   }
   return odd ? tileHeight * 2 : tileHeight;
 }
-
-const isChannel = (value: unknown): value is Channel =>
-  value !== null && typeof value === 'object' && (value as Channel).id !== undefined && (value as Channel).id !== null;
 
 const idOf = (value: unknown): number | string | null =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\d+$/.test(value))

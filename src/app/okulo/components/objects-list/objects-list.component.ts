@@ -2,15 +2,15 @@ import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
-import { PagedGrid } from '../../base/paged-grid';
-import { AllertMessage } from '../../enums/allert-message';
-import { Channel, hasCameraRecord } from '../../models/video-api';
-import { OkuloChannelService } from '../../okulo/services/okulo-channel.service';
-import { isGiven, listOf, pageOf, recordOf } from '../../utils/answer';
-import { HelperService } from '../../services/helper.service';
-import { OkuloUserService } from '../../services/okulo-user.service';
-import { PlaylistServise } from '../../services/playlist.service';
-import { showBottomToast } from '../../utils/bottom-toast';
+import { PagedGrid } from '../../../base/paged-grid';
+import { AllertMessage } from '../../../enums/allert-message';
+import { Channel, hasCameraRecord } from '../../../models/video-api';
+import { OkuloChannelService } from '../../services/okulo-channel.service';
+import { isGiven, listOf, pageOf, recordOf } from '../../../utils/answer';
+import { HelperService } from '../../../services/helper.service';
+import { OkuloUserService } from '../../../services/okulo-user.service';
+import { PlaylistServise } from '../../../services/playlist.service';
+import { showBottomToast } from '../../../utils/bottom-toast';
 
 export const REMOVAL_TEXTS = {
   question: 'Удалить камеру?',
