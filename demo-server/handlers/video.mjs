@@ -37,13 +37,20 @@ const MANY = Array.from({ length: 25 }, (_, i) =>
   object(401 + i, `Объект № ${i + 1}`, `${STREETS[i % STREETS.length]}, ${10 + i}`, 1 + (i % 3)),
 );
 
+// Company 2: 25 objects on three pages of the object search (one without cameras, so not on the
+// wall); company 4 (no sign-in): two.
+const LAKE = Array.from({ length: 25 }, (_, i) => {
+  const n = i + 1;
+  if (n === 1) return object(601, 'Дом 1', 'ул. Озёрная, 1', 3, { soundCamera: 1 });
+  if (n === 3) return object(603, 'Паркинг', 'ул. Озёрная, 5а', 4);
+  if (n === 25) return object(625, 'Котельная', 'ул. Озёрная, 50', 0);
+  return object(600 + n, `Дом ${n}`, `ул. Озёрная, ${2 * n - 1}`, 1 + (n % 3));
+});
+
 const COMPANIES = {
   1: [object(501, 'ЖК «Северный»', 'ул. Северная, 7', 5, { soundCamera: 1 })],
-  2: [
-    object(601, 'Дом 1', 'ул. Озёрная, 1', 3),
-    object(602, 'Дом 2', 'ул. Озёрная, 3', 2),
-    object(603, 'Паркинг', 'ул. Озёрная, 5а', 4),
-  ],
+  2: LAKE,
+  4: [object(701, 'Дом на Кестовой', 'ул. Кестовая, 2', 2), object(702, 'Двор', 'ул. Кестовая, 4', 1)],
 };
 
 /** The objects that the token of a request sees; null when it sees none (not signed). */
@@ -149,7 +156,10 @@ export const handlers = {
     if (!objects) return unauthorized;
     const { address, name, page, withCamera } = ctx.query ?? {};
     const found = objects.filter(
-      (item) => (!address || contains(item.address, address)) && (!name || contains(item.name, name)),
+      (item) =>
+        (!address || contains(item.address, address)) &&
+        (!name || contains(item.name, name)) &&
+        (withCamera !== '1' || item.cameras > 0),
     );
     const list = found.map((item) => entityRecord(ctx, item, withCamera === '1'));
     return { body: { entities: paged(list, page, ENTITY_PAGE) } };

@@ -18,7 +18,7 @@ export abstract class CameraGridPage extends WithGoBack(Page) {
   abstract readonly title: string;
   /** Prefix of the page's own class names (`<prefix>-back`, `<prefix>-object`). */
   abstract readonly cssPrefix: string;
-  /** The grid's scheme prefix. */
+  /** The grid's scheme prefix; none places no grid. */
   gridPrefix: string = AccountType.Okulo;
 
   /** The object the page was opened for. */

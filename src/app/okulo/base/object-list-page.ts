@@ -17,7 +17,8 @@ export function objectAddressLine(object: Pick<Entity, 'address' | 'count_camera
 /**
  * Base of the object search pages: two inputs, the spinner while busy, rows of name and address
  * line, the infinite scroll. A subclass gives title, back target and priority, sign-out and the
- * row's target, and calls `start` with its prefix when it is created.
+ * row's target, and calls `start` with its prefix when it is created; until then only the
+ * toolbar shows.
  */
 @Directive()
 export abstract class ObjectListPage extends WithGoBack(Cameras) {

@@ -14,7 +14,7 @@ import { WithGoBack } from './with-go-back';
 @Directive()
 export abstract class WallPageBase extends WithGoBack(Page) {
   abstract readonly title: string;
-  /** The grid's scheme prefix. */
+  /** The grid's scheme prefix; none places no grid. */
   gridPrefix: string = AccountType.Okulo;
   private readonly channelService = inject(OkuloChannelService);
 
