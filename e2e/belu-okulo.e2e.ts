@@ -1,0 +1,141 @@
+import { Page } from '@playwright/test';
+
+import { Demo, LoggedRequest, dbGet, demoToken, expect, networkQuiet, pressBack, test, transitionsEnded } from './fixtures';
+import { backPriorities, openAsGuestAt, openSeeded, openWithState } from './support';
+
+const CITY = { id: 1, name: 'Кестоград' };
+const companyToken = (id: number) => demoToken({ type: 'belu', beluId: id });
+
+/** A page of the area on screen (the pages under it are hidden). */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+const wall = (page: Page) => shown(page, 'app-belu-wall');
+const wallTiles = (page: Page) => wall(page).locator('app-entities-list .entity-tile');
+const filter = (page: Page) => page.locator('app-belu-playlists').filter({ has: page.locator('.filter-filters') });
+const filterRows = (page: Page) => filter(page).locator('.filter-object');
+const objectPage = (page: Page) => shown(page, 'app-belu-playlists').filter({ has: page.locator('.object-page-back') });
+const list = (page: Page) => page.locator('app-belu-archive').filter({ has: page.locator('.archive-filters') });
+const listRows = (page: Page) => list(page).locator('.archive-object');
+const playlist = (page: Page) => shown(page, 'app-belu-playlist');
+const timeline = (page: Page) => shown(page, 'app-belu-archive').filter({ has: page.locator('app-archive-timeline') });
+const player = (page: Page) => shown(page, 'app-player');
+const card = (page: Page) => shown(page, 'app-info');
+const bar = (page: Page) => page.locator('#nav-tabs-belu-okulo');
+const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
+
+const video = (demo: Demo, path: string) => demo.requests({ method: 'GET', service: 'video', path });
+/** The object searches (the wall's grid asks the same path with `withCamera`). */
+const searches = async (demo: Demo) =>
+  (await video(demo, 'entity')).filter((r) => r.query['withCamera'] === undefined).map((r) => r.query);
+
+/** A signed-on user with company 2 (and optionally others) signed in, on the directory. */
+async function signedOn(page: Page, companies: number[] = [2]): Promise<void> {
+  await openSeeded(page, '/belu/home', {
+    city: CITY,
+    single_token: demoToken('single'),
+    'belu.tokens': companies.map((id) => ({ id, token: companyToken(id), okuloToken: 'null' })),
+  });
+}
+
+/** From the directory, a company's card and then its camera area. */
+async function enterFromCard(page: Page, title: string, url: RegExp): Promise<void> {
+  await page.locator('app-home .belu-row', { hasText: title }).click();
+  await expect(card(page).locator('.open-cameras')).toBeVisible();
+  await card(page).locator('.open-cameras').click();
+  await expect(page).toHaveURL(url);
+}
+
+/** Company 2's wall, entered from its card. */
+async function openWall(page: Page, companies?: number[]): Promise<void> {
+  await signedOn(page, companies);
+  await enterFromCard(page, 'УК «Северный квартал»', /\/belu-okulo\/2\/wall\/2$/);
+  await expect(wallTiles(page)).toHaveCount(10);
+}
+
+async function scrollToEnd(page: Page, content: ReturnType<Page['locator']>): Promise<void> {
+  await content.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+    await el.scrollToBottom(0);
+    (await el.getScrollElement()).dispatchEvent(new Event('scroll'));
+  });
+}
+
+test.describe('company camera area: entry', () => {
+  test('company 4 from its card: the refused first request fetches a video token and is sent again', async ({ page, demo }) => {
+    await openAsGuestAt(page, '/belu/home', { city: CITY });
+    await enterFromCard(page, 'УК «Домовой»', /\/belu-okulo\/4\/wall\/4$/);
+    await expect(wallTiles(page).locator('.entity-caption')).toHaveText(['ул. Кестовая, 2', 'ул. Кестовая, 4']);
+
+    const walls = (await video(demo, 'entity')).filter((r) => r.query['withCamera'] === '1');
+    expect(walls.map((r) => r.query)).toEqual([
+      { page: '1', withCamera: '1' },
+      { page: '1', withCamera: '1' },
+    ]);
+    expect(walls[0].headers['authorization']).toBe('Bearer null');
+    const fetched = await demo.requests({ method: 'GET', service: 'belu', path: 'okulo/4' });
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0].at).toBeGreaterThanOrEqual(walls[0].at);
+    expect(fetched[0].at).toBeLessThanOrEqual(walls[1].at);
+    expect(walls[1].headers['authorization']).toMatch(/^Bearer (?!null$)./);
+    await expect.poll(async () => ((await dbGet(page, 'belu.tokens')) as { okuloToken: string }[])[0]?.okuloToken).not.toBe('null');
+  });
+
+  test('company 4 whose video token is refused is signed out and back on its card within a second', async ({ page, demo }) => {
+    await openAsGuestAt(page, '/belu/home', { city: CITY });
+    // kept: the renewal's own repeat is refused too
+    await demo.scenario('GET /belu/api/v2/okulo/4', 'status:401', 0);
+    await page.locator('app-home .belu-row', { hasText: 'УК «Домовой»' }).click();
+    await card(page).locator('.open-cameras').click();
+    const refused = page.waitForResponse((r) => r.url().includes('/belu/api/v2/okulo/4') && r.status() === 401);
+    await refused;
+    const at = Date.now();
+    await expect(page).toHaveURL(/\/belu-info\/4$/, { timeout: 1000 });
+    expect(Date.now() - at).toBeLessThan(1000);
+    await expect(card(page).locator('.company-title')).toHaveText('УК «Домовой»');
+  });
+
+  test('a cold start at the wall with stored tokens shows the wall', async ({ page, demo }) => {
+    await signedOn(page);
+    await page.goto('/belu-okulo/2/wall/2');
+    await expect(wall(page).locator('ion-title')).toHaveText('Камеры УК');
+    await expect(wallTiles(page)).toHaveCount(10);
+    expect((await video(demo, 'entity')).at(-1)?.headers['authorization']).toMatch(/^Bearer (?!null$)./);
+  });
+
+  test('company 2 after company 1: no request of company 2\'s pages carries company 1\'s scheme', async ({ page, demo }) => {
+    await signedOn(page, [1, 2]);
+    await enterFromCard(page, 'УК «Заря»', /\/belu-okulo\/1\/wall\/1$/);
+    await expect(wallTiles(page)).toHaveCount(1);
+    await bar(page).locator('.tab-archive').click();
+    await expect(listRows(page)).toHaveCount(1);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/belu-info\/1$/);
+    await card(page).locator('.belu-back').click();
+    await expect(page).toHaveURL(/\/belu\/home$/);
+    const before = (await demo.requests({ service: 'video' })).length;
+
+    await enterFromCard(page, 'УК «Северный квартал»', /\/belu-okulo\/2\/wall\/2$/);
+    await expect(wallTiles(page)).toHaveCount(10);
+    await wall(page).locator('.wall-filter').click();
+    await expect(filterRows(page)).toHaveCount(10);
+    await filterRows(page).first().click();
+    await expect(objectPage(page).locator('.channel-tile')).toHaveCount(3);
+    await bar(page).locator('.tab-archive').click();
+    await expect(listRows(page)).toHaveCount(10);
+    await listRows(page).nth(1).click();
+    await expect(playlist(page).locator('.channel-tile')).toHaveCount(3);
+    await networkQuiet(page);
+
+    const company2 = (await demo.requests({ service: 'video' })).slice(before);
+    expect(company2.length).toBeGreaterThan(5);
+    for (const r of company2) {
+      expect(claimsOfHeader(r)).toMatchObject({ type: 'belu-okulo', beluId: 2 });
+    }
+  });
+});
+
+/** The claims of a request's demo token; the placeholder "null" counts as company 2's first try. */
+function claimsOfHeader(r: LoggedRequest): Record<string, unknown> | null {
+  const header = r.headers['authorization'];
+  if (header === 'Bearer null') return { type: 'belu-okulo', beluId: 2 };
+  const middle = header?.replace(/^Bearer /, '').split('.')[1];
+  return middle ? (JSON.parse(Buffer.from(middle, 'base64url').toString()) as Record<string, unknown>) : null;
+}
