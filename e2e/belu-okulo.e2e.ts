@@ -139,3 +139,102 @@ function claimsOfHeader(r: LoggedRequest): Record<string, unknown> | null {
   const middle = header?.replace(/^Bearer /, '').split('.')[1];
   return middle ? (JSON.parse(Buffer.from(middle, 'base64url').toString()) as Record<string, unknown>) : null;
 }
+
+const ARCHIVE_ICON = '/assets/img/cameras/archive.svg';
+const ARCHIVE_SELECTED = '/assets/img/cameras/archive-selected.svg';
+
+/** The tab bar as it shows now: the cameras tab's target and both tabs' marks. */
+async function barState(page: Page) {
+  return {
+    url: new URL(page.url()).pathname,
+    cameras: await bar(page).locator('.tab-cameras').evaluate((tab) => (tab as HTMLIonTabButtonElement).tab),
+    camerasActive: await bar(page).locator('.tab-cameras img').evaluate((img) => img.classList.contains('active')),
+    archive: await bar(page).locator('.tab-archive').evaluate((tab) => (tab as HTMLIonTabButtonElement).tab),
+    archiveActive: await bar(page).locator('.tab-archive img').evaluate((img) => img.classList.contains('active')),
+    archiveIcon: await bar(page).locator('.tab-archive img').getAttribute('src'),
+  };
+}
+
+test.describe('company camera area: tab bar', () => {
+  test('every address of the area marks its tab; the tabs open their first pages', async ({ page }) => {
+    await openWall(page);
+    const wallPlayer = async () => {
+      await wallTiles(page).first().click();
+      await expect(player(page).locator('.channel-tile').first()).toBeVisible();
+    };
+    const objectPlayer = async () => {
+      await objectPage(page).locator('.channel-tile').first().click();
+      await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
+    };
+    const toTimeline = async () => {
+      await player(page).locator('.player-archive').click();
+      await expect(timeline(page).locator('ion-title')).toHaveText('Архив камеры');
+    };
+    // [address reached, how, archive is current]
+    const steps: [string, () => Promise<void>, boolean][] = [
+      ['/belu-okulo/2/wall/2', async () => undefined, false],
+      ['/belu-okulo/2/wall/2/player', wallPlayer, false],
+      ['/belu-okulo/2/wall/2/player/timeline', toTimeline, false],
+      ['/belu-okulo/2/wall/2/player', () => pressBack(page), false],
+      ['/belu-okulo/2/wall/2', () => pressBack(page), false],
+      ['/belu-okulo/2/wall/2/filter', () => wall(page).locator('.wall-filter').click(), false],
+      ['/belu-okulo/2/wall/2/filter/object/601', () => filterRows(page).first().click(), false],
+      ['/belu-okulo/2/wall/2/filter/object/601/player', objectPlayer, false],
+      ['/belu-okulo/2/wall/2/filter/object/601/player/timeline', toTimeline, false],
+      ['/belu-okulo/2/archive/2', () => bar(page).locator('.tab-archive').click(), true],
+      ['/belu-okulo/2/archive/2/playlist/601', () => listRows(page).first().click(), true],
+      ['/belu-okulo/2/archive/2/playlist/601/timeline', () => playlist(page).locator('.channel-tile').first().click(), true],
+    ];
+    for (const [url, how, archive] of steps) {
+      await how();
+      await expect(page).toHaveURL(new RegExp(`${url}$`));
+      await transitionsEnded(page);
+      expect(await barState(page), url).toEqual({
+        url,
+        cameras: 'wall/2',
+        camerasActive: !archive,
+        archive: 'archive/2',
+        archiveActive: archive,
+        archiveIcon: archive ? ARCHIVE_SELECTED : ARCHIVE_ICON,
+      });
+    }
+    await bar(page).locator('.tab-cameras').click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/wall\/2$/);
+    await expect(wall(page).locator('ion-title')).toHaveText('Камеры УК');
+  });
+
+  test('an area entered at its player keeps the player as its first tab', async ({ page }) => {
+    await openSeeded(page, '/belu/home', {
+      city: CITY,
+      single_token: demoToken('single'),
+      'belu.tokens': [{ id: 1, token: companyToken(1), okuloToken: 'null' }],
+      'available_entity_id_belu-1': 501,
+    });
+    await enterFromCard(page, 'УК «Заря»', /\/belu-okulo\/1\/player\/1$/);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
+    const state = (archive: boolean, url: string) => ({
+      url,
+      cameras: 'player/1',
+      camerasActive: !archive,
+      archive: 'archive/1',
+      archiveActive: archive,
+      archiveIcon: archive ? ARCHIVE_SELECTED : ARCHIVE_ICON,
+    });
+    await transitionsEnded(page);
+    expect(await barState(page)).toEqual(state(false, '/belu-okulo/1/player/1'));
+    await player(page).locator('.player-archive').click();
+    await expect(page).toHaveURL(/\/belu-okulo\/1\/player\/1\/timeline$/);
+    await transitionsEnded(page);
+    expect(await barState(page)).toEqual(state(false, '/belu-okulo/1/player/1/timeline'));
+    await bar(page).locator('.tab-archive').click();
+    await expect(listRows(page)).toHaveCount(1);
+    await transitionsEnded(page);
+    expect(await barState(page)).toEqual(state(true, '/belu-okulo/1/archive/1'));
+    await bar(page).locator('.tab-cameras').click();
+    await expect(page).toHaveURL(/\/belu-okulo\/1\/player\/1$/);
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
+    // its back leads to the card
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/belu-info\/1$/);
+  });
+});
