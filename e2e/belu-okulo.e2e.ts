@@ -238,3 +238,132 @@ test.describe('company camera area: tab bar', () => {
     await expect(page).toHaveURL(/\/belu-info\/1$/);
   });
 });
+
+async function rowTexts(rows: ReturnType<Page['locator']>, prefix: string): Promise<string[][]> {
+  return rows.evaluateAll(
+    (items, p) =>
+      items.map((row) =>
+        [`.${p}-object-name`, `.${p}-object-address`].map((s) => row.querySelector(s)?.textContent?.trim() ?? ''),
+      ),
+    prefix,
+  );
+}
+
+test.describe('company camera area: object search', () => {
+  test('letters typed during a slow answer give one more search, 500 ms after it, with all of them', async ({ page, demo }) => {
+    await openWall(page);
+    await demo.scenario('GET /video/v2/entity', 'delay:1500');
+    await wall(page).locator('.wall-filter').click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/wall\/2\/filter$/);
+    await expect(filter(page).locator('ion-title')).toHaveText('Фильтр');
+    await expect(filter(page).locator('.filter-logout')).toHaveCount(0);
+    await expect(filter(page).locator('app-spinner')).toBeVisible();
+    await filter(page).locator('.filter-name-filter input').pressSequentially('Дом 1');
+    await expect.poll(async () => (await searches(demo)).length, { timeout: 5000 }).toBe(2);
+    await expect(filterRows(page)).toHaveCount(10);
+    await expect(filterRows(page).first().locator('.filter-object-name')).toHaveText('Дом 1');
+    const sent = (await video(demo, 'entity')).filter((r) => r.query['withCamera'] === undefined);
+    expect(sent.map((r) => r.query)).toEqual([{ page: '1' }, { page: '1', name: 'Дом 1' }]);
+    expect(sent[1].at - sent[0].at).toBeGreaterThanOrEqual(1500 + 450);
+    await networkQuiet(page);
+    expect(await searches(demo)).toHaveLength(2);
+  });
+
+  test('25 objects come on pages 2 and 3, never 4; the camera count shows only above 0', async ({ page, demo }) => {
+    await openWall(page);
+    await wall(page).locator('.wall-filter').click();
+    await expect(filterRows(page)).toHaveCount(10);
+    await scrollToEnd(page, filter(page));
+    await expect(filterRows(page)).toHaveCount(20);
+    await scrollToEnd(page, filter(page));
+    await expect(filterRows(page)).toHaveCount(25);
+    await scrollToEnd(page, filter(page));
+    await networkQuiet(page);
+    expect(await searches(demo)).toEqual([{ page: '1' }, { page: '2' }, { page: '3' }]);
+    const texts = await rowTexts(filterRows(page), 'filter');
+    expect(texts[0]).toEqual(['Дом 1', 'ул. Озёрная, 1 (камер 3)']);
+    expect(texts[2]).toEqual(['Паркинг', 'ул. Озёрная, 5а (камер 4)']);
+    expect(texts[24]).toEqual(['Котельная', 'ул. Озёрная, 50']);
+    expect(texts.flat().join(' ')).not.toContain('undefined');
+    expect((await video(demo, 'entity-type')).map((r) => r.query)).toEqual([{}]);
+  });
+
+  test('back from an object keeps the texts and the list and sends nothing', async ({ page, demo }) => {
+    await openWall(page);
+    await wall(page).locator('.wall-filter').click();
+    await expect(filterRows(page)).toHaveCount(10);
+    await filter(page).locator('.filter-address-filter input').pressSequentially('5а');
+    await expect(filterRows(page)).toHaveCount(1);
+    expect((await searches(demo)).at(-1)).toEqual({ page: '1', address: '5а' });
+    await filterRows(page).first().click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/wall\/2\/filter\/object\/603$/);
+    await expect(objectPage(page).locator('ion-title')).toHaveText('Объект - Плейлист');
+    await expect(objectPage(page).locator('.object-page-object')).toHaveText('Паркинг, ул. Озёрная, 5а');
+    await expect(objectPage(page).locator('.channel-tile')).toHaveCount(4);
+    expect((await video(demo, 'camera')).at(-1)?.query).toEqual({ page: '1', ipp: '12', entity_id: '603' });
+    await networkQuiet(page);
+    const before = (await demo.requests({ service: 'video' })).length;
+
+    await objectPage(page).locator('.object-page-back').click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/wall\/2\/filter$/);
+    await expect(filter(page).locator('.filter-address-filter input')).toHaveValue('5а');
+    await expect(filterRows(page)).toHaveText([/Паркинг/]);
+    await networkQuiet(page);
+    expect(await demo.requests({ service: 'video' })).toHaveLength(before);
+  });
+});
+
+test.describe('company camera area: to the player and back', () => {
+  test('a wall tile and an object\'s camera open the player with their states; back goes the chain to the card', async ({ page }) => {
+    await openWall(page);
+    await wallTiles(page).first().click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/wall\/2\/player$/);
+    expect(await page.evaluate(() => history.state)).toMatchObject({
+      channel: null,
+      playerType: 'object-player',
+      section: 'belu-okulo',
+      beluId: 2,
+      entityId: 601,
+    });
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 1');
+    await expect(player(page).locator('.player-sound')).toBeVisible();
+    await expect(player(page).locator('.player-star')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/wall\/2$/);
+
+    await wall(page).locator('.wall-filter').click();
+    await filterRows(page).nth(1).click();
+    await expect(objectPage(page).locator('.channel-tile')).toHaveCount(3);
+    await objectPage(page).locator('.channel-tile').nth(1).click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/wall\/2\/filter\/object\/602\/player$/);
+    expect(await page.evaluate(() => history.state)).toMatchObject({
+      channel: { id: 60202, entity_id: 602 },
+      playerType: 'object-player',
+      section: 'belu-okulo',
+      beluId: 2,
+    });
+    await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
+    await expect(player(page).locator('.channel-tile.channel-checked')).toHaveText('Камера 2');
+
+    // [the toolbar's back button, or none for the hardware one; lands on; the top priority then]
+    const chain: [string | null, RegExp, number][] = [
+      [null, /\/filter\/object\/602$/, 2],
+      ['.object-page-back', /\/wall\/2\/filter$/, 2],
+      [null, /\/belu-okulo\/2\/wall\/2$/, 2],
+      ['.wall-back', /\/belu-info\/2$/, 1],
+    ];
+    for (const [button, url, top] of chain) {
+      if (button) {
+        await page.locator(`.ion-page:not(.ion-page-hidden) ${button}`).click();
+      } else {
+        await pressBack(page);
+      }
+      await expect(page).toHaveURL(url);
+      await transitionsEnded(page);
+      const priorities = await backPriorities(page);
+      // only the page on screen holds the back button
+      expect([Math.max(...priorities), priorities.filter((p) => p === 2).length], String(url)).toEqual([top, top === 2 ? 1 : 0]);
+    }
+    await expect(card(page).locator('.company-title')).toHaveText('УК «Северный квартал»');
+  });
+});
