@@ -367,3 +367,173 @@ test.describe('company camera area: to the player and back', () => {
     await expect(card(page).locator('.company-title')).toHaveText('УК «Северный квартал»');
   });
 });
+
+const tapControl = (control: ReturnType<Page['locator']>) => control.dispatchEvent('click');
+const timelineToolbar = (page: Page) => timeline(page).locator('.archive-timeline-back');
+
+/** Plays the archive shown until its video has moved, so that its controls answer. */
+async function playing(page: Page): Promise<void> {
+  await expect
+    .poll(() => timeline(page).locator('app-archive-timeline video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+}
+
+test.describe('company camera area: archive', () => {
+  test('list, playlist and timeline on the company scheme; fullscreen; back leaves it first, then goes the chain to the card', async ({ page, demo }) => {
+    await openWall(page);
+    await bar(page).locator('.tab-archive').click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/archive\/2$/);
+    await expect(list(page).locator('ion-title')).toHaveText('Архив');
+    await expect(listRows(page)).toHaveCount(10);
+    await list(page).locator('.archive-name-filter input').pressSequentially('Паркинг');
+    await expect(listRows(page)).toHaveCount(1);
+    await listRows(page).first().click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/archive\/2\/playlist\/603$/);
+    await expect(playlist(page).locator('ion-title')).toHaveText('Архив - Плейлист');
+    await expect(playlist(page).locator('.archive-playlist-object')).toHaveText('Паркинг, ул. Озёрная, 5а');
+    await playlist(page).locator('.channel-tile').first().click();
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/archive\/2\/playlist\/603\/timeline$/);
+    expect(await page.evaluate(() => history.state)).toMatchObject({ channel: { id: 60301 }, typeArchive: 'timeline-playlist' });
+    await expect(timeline(page).locator('ion-title')).toHaveText('Архив камеры');
+    await expect(timeline(page).locator('#visualization-timeline-playlist')).toHaveCount(1);
+    await expect(timeline(page).locator('.archive-star, .archive-download')).toHaveCount(0);
+    await playing(page);
+    const asked = await video(demo, 'camera/60301/new-archive');
+    expect(asked).toHaveLength(1);
+    expect(claimsOfHeader(asked[0])).toMatchObject({ type: 'belu-okulo', beluId: 2 });
+
+    await tapControl(timeline(page).locator('.vjs-fullscreen-control'));
+    await expect(bar(page)).toBeHidden();
+    await expect(timelineToolbar(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('timeline-fullscreen.png') });
+    await pressBack(page);
+    await expect(bar(page)).toBeVisible();
+    await expect(timelineToolbar(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/\/timeline$/);
+    await page.screenshot({ path: test.info().outputPath('timeline.png') });
+
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/playlist\/603$/);
+    await transitionsEnded(page);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/archive\/2$/);
+    await expect(list(page).locator('.archive-name-filter input')).toHaveValue('Паркинг');
+    await expect(listRows(page)).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('archive-list.png') });
+    await transitionsEnded(page);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/belu-info\/2$/);
+    await expect(card(page).locator('.company-title')).toHaveText('УК «Северный квартал»');
+  });
+
+  test('a timeline in each tab: fullscreen and back in one leave the other as it was', async ({ page }) => {
+    await openWall(page);
+    await page.screenshot({ path: test.info().outputPath('wall.png') });
+    await wallTiles(page).first().click();
+    await player(page).locator('.player-archive').click();
+    await expect(page).toHaveURL(/\/wall\/2\/player\/timeline$/);
+    await expect(timeline(page).locator('#visualization-timeline-object-playlist')).toHaveCount(1);
+    await playing(page);
+    await transitionsEnded(page);
+
+    await bar(page).locator('.tab-archive').click();
+    await listRows(page).first().click();
+    await playlist(page).locator('.channel-tile').first().click();
+    await expect(page).toHaveURL(/\/archive\/2\/playlist\/601\/timeline$/);
+    await expect(timeline(page).locator('#visualization-timeline-playlist')).toHaveCount(1);
+    await playing(page);
+
+    const wallTimeline = page.locator('app-belu-archive.ion-page-hidden').filter({ has: page.locator('#visualization-timeline-object-playlist') });
+    await expect(wallTimeline).toHaveCount(1);
+    const wallTimelineState = () =>
+      wallTimeline.evaluate((el) => ({
+        toolbar: !!el.querySelector('.archive-timeline-back'),
+        fullscreen: !!el.querySelector('.vjs-fullscreen'),
+      }));
+    expect(await wallTimelineState()).toEqual({ toolbar: true, fullscreen: false });
+
+    await tapControl(timeline(page).locator('.vjs-fullscreen-control'));
+    await expect(bar(page)).toBeHidden();
+    expect(await wallTimelineState()).toEqual({ toolbar: true, fullscreen: false });
+    await pressBack(page);
+    await expect(bar(page)).toBeVisible();
+    await expect(timelineToolbar(page)).toHaveCount(1);
+    expect(await wallTimelineState()).toEqual({ toolbar: true, fullscreen: false });
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/archive\/2\/playlist\/601$/);
+    await expect(bar(page)).toBeVisible();
+    expect(await wallTimelineState()).toEqual({ toolbar: true, fullscreen: false });
+  });
+});
+
+test.describe('company camera area: sign-out', () => {
+  // [page, its company, how it is opened, its button, the question, what the unlink does]
+  const cases: [string, number, (page: Page) => Promise<void>, string, string, 'held' | 'failed'][] = [
+    [
+      'the wall',
+      // the demo's account has company 1 linked: its unlink succeeds
+      1,
+      async (page) => {
+        await signedOn(page, [1]);
+        await enterFromCard(page, 'УК «Заря»', /\/belu-okulo\/1\/wall\/1$/);
+        await expect(wallTiles(page)).toHaveCount(1);
+      },
+      '.wall-logout',
+      'Выйти из "Камеры Ук"?',
+      'held',
+    ],
+    [
+      'the archive list',
+      2,
+      async (page) => {
+        await openWall(page);
+        await bar(page).locator('.tab-archive').click();
+        await expect(listRows(page)).toHaveCount(10);
+      },
+      '.archive-logout',
+      'Выйти из "Камеры УК"?',
+      'failed',
+    ],
+  ];
+  for (const [label, id, open, button, question, unlink] of cases) {
+    test(`on ${label}: "Нет" changes nothing; "Да" shows the card at once (unlink ${unlink})`, async ({ page, demo }) => {
+      await open(page);
+      await transitionsEnded(page);
+      const url = page.url();
+      const unlinks = () => demo.requests({ method: 'POST', service: 'belu', path: 'single-auth/unlinkAccount' });
+
+      await page.locator(`.ion-page:not(.ion-page-hidden) ${button}`).click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(question);
+      await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
+      await alertButton(page, 'Нет').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(page.url()).toBe(url);
+      expect(Math.max(...(await backPriorities(page)))).toBe(2);
+      expect(await unlinks()).toEqual([]);
+
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      if (unlink === 'held') {
+        await page.route('**/belu/api/v2/single-auth/unlinkAccount/', async (route) => {
+          await held;
+          await route.continue();
+        });
+      } else {
+        await demo.scenario('POST /belu/api/v2/single-auth/unlinkAccount/', 'status:500');
+      }
+      await page.locator(`.ion-page:not(.ion-page-hidden) ${button}`).click();
+      await alertButton(page, 'Да').click();
+      await expect(page).toHaveURL(new RegExp(`/belu-info/${id}$`));
+      await expect(card(page).locator('.company-title')).toHaveText(id === 1 ? 'УК «Заря»' : 'УК «Северный квартал»');
+      if (unlink === 'held') {
+        expect(await unlinks()).toEqual([]);
+        release();
+        await expect.poll(unlinks).toHaveLength(1);
+        await expect.poll(async () => ((await dbGet(page, 'belu.tokens')) as { id: number }[]).map((r) => r.id)).not.toContain(id);
+      } else {
+        await expect(page.locator('ion-toast')).toHaveText('Не удалось выполнить запрос. Пожалуйста, попробуйте позже');
+        expect(((await dbGet(page, 'belu.tokens')) as { id: number }[]).map((r) => r.id)).toContain(id);
+      }
+    });
+  }
+});
