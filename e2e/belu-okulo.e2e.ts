@@ -537,3 +537,107 @@ test.describe('company camera area: sign-out', () => {
     });
   }
 });
+
+test.describe('company camera area: bad input', () => {
+  // [address opened without state, the page shown, its title, what it shows besides its toolbar]
+  const opened: [string, string, string, string | null][] = [
+    ['/belu-okulo/2/wall/0', 'app-belu-wall', 'Камеры УК', null],
+    ['/belu-okulo/2/wall/abc/filter', 'app-belu-playlists', 'Фильтр', null],
+    ['/belu-okulo/2/archive/0', 'app-belu-archive', 'Архив', null],
+    ['/belu-okulo/2/archive/2/playlist/601', 'app-belu-playlist', 'Архив - Плейлист', null],
+    ['/belu-okulo/2/wall/2/filter/object/601', 'app-belu-playlists', 'Объект - Плейлист', null],
+    ['/belu-okulo/2/archive/2/playlist/601/timeline', 'app-belu-archive', 'Архив камеры', 'Архив недоступен.'],
+    ['/belu-okulo/2/archive/abc/playlist/601/timeline', 'app-belu-archive', 'Архив камеры', 'Архив недоступен.'],
+  ];
+  for (const [url, selector, title, text] of opened) {
+    test(`${url} opened by its address shows its toolbar${text ? ` and "${text}"` : ' only'} and asks nothing`, async ({ page, demo }) => {
+      await signedOn(page);
+      await networkQuiet(page);
+      const before = (await demo.requests({ service: 'video' })).length;
+      await openWithState(page, url);
+      await expect(page).toHaveURL(new RegExp(`${url}$`));
+      const shownPage = shown(page, selector);
+      await expect(shownPage.locator('ion-title')).toHaveText(title);
+      await expect(shownPage.locator('ion-content')).toHaveText(text ?? '');
+      await expect(shownPage.locator('app-spinner')).toHaveCount(0);
+      await networkQuiet(page);
+      expect(await demo.requests({ service: 'video' })).toHaveLength(before);
+    });
+  }
+
+  test('an area whose id is 0 or not a number is never entered', async ({ page }) => {
+    await signedOn(page);
+    for (const url of ['/belu-okulo/0/wall/0', '/belu-okulo/abc/wall/abc']) {
+      await openWithState(page, url);
+      await expect(page.locator('app-home')).toBeVisible();
+      await expect(page.locator('app-belu-okulo-tabs')).toHaveCount(0);
+    }
+  });
+
+  const NO_CAMERA_ERROR = 'Ошибка загрузки';
+  // [label, the path answered, its answer, where, the text shown]
+  const answers: [string, string, string, unknown, 'wall' | 'list' | 'playlist', string][] = [
+    ['the wall: not JSON', 'GET /video/v2/entity', 'malformed', undefined, 'wall', NO_CAMERA_ERROR],
+    ['the wall: null', 'GET /video/v2/entity', 'body', null, 'wall', NO_CAMERA_ERROR],
+    ['the wall: no list', 'GET /video/v2/entity', 'body', { entities: {} }, 'wall', NO_CAMERA_ERROR],
+    ['the wall: a 500', 'GET /video/v2/entity', 'status:500', undefined, 'wall', NO_CAMERA_ERROR],
+    ['the wall: no objects', 'GET /video/v2/entity', 'body', { entities: { data: [], current_page: 1, last_page: 1 } }, 'wall', 'Камеры не найдены'],
+    ['the archive list: no entities', 'GET /video/v2/entity', 'body', { data: [] }, 'list', ''],
+    ['the archive list: a 500', 'GET /video/v2/entity', 'status:500', undefined, 'list', NO_CAMERA_ERROR],
+    ['the playlist: channels without camera', 'GET /video/v2/camera', 'body', { status: true, cameras: { data: [{ id: 1, name: 'x' }], current_page: 1, last_page: 1 } }, 'playlist', NO_CAMERA_ERROR],
+    ['the playlist: no list', 'GET /video/v2/camera', 'body', { status: true, cameras: null }, 'playlist', NO_CAMERA_ERROR],
+    ['the playlist: not JSON', 'GET /video/v2/camera', 'malformed', undefined, 'playlist', NO_CAMERA_ERROR],
+  ];
+  for (const [label, match, scenario, body, where, text] of answers) {
+    test(`${label}: no spinner left, "${text || 'nothing'}" shown`, async ({ page, demo }) => {
+      if (where === 'wall') {
+        await signedOn(page);
+        await demo.scenario(match, scenario, 1, body);
+        await enterFromCard(page, 'УК «Северный квартал»', /\/belu-okulo\/2\/wall\/2$/);
+        await expect(wall(page).locator('.entities-error')).toHaveText(text);
+        await expect(wall(page).locator('app-spinner, .entity-tile')).toHaveCount(0);
+        return;
+      }
+      await openWall(page);
+      if (where === 'list') {
+        await demo.scenario(match, scenario, 1, body);
+        await bar(page).locator('.tab-archive').click();
+        await expect.poll(async () => (await searches(demo)).length).toBe(1);
+        await expect(list(page).locator('app-spinner')).toHaveCount(0);
+        await expect(listRows(page)).toHaveCount(0);
+        await expect(list(page).locator('.objects-error')).toHaveCount(text ? 1 : 0);
+        if (text) await expect(list(page).locator('.objects-error')).toHaveText(text);
+        // the next change searches again
+        await list(page).locator('.archive-name-filter input').pressSequentially('Дом 2');
+        await expect(listRows(page).first()).toBeVisible();
+        return;
+      }
+      await bar(page).locator('.tab-archive').click();
+      await expect(listRows(page)).toHaveCount(10);
+      await demo.scenario(match, scenario, 1, body);
+      await listRows(page).first().click();
+      await expect(playlist(page).locator('.channels-error')).toHaveText(text);
+      await expect(playlist(page).locator('app-spinner, .channel-tile')).toHaveCount(0);
+    });
+  }
+
+  test('objects without id, name, address or count: rows without "undefined"; one without id opens nothing', async ({ page, demo }) => {
+    await openWall(page);
+    await demo.scenario('GET /video/v2/entity', 'body', 1, {
+      entities: { data: [{}, { id: 9, name: 'Без адреса' }, { id: 10, address: 'ул. Без имени, 1', count_cameras: '2' }, null], per_page: 10, total: 4 },
+    });
+    await bar(page).locator('.tab-archive').click();
+    await expect(listRows(page)).toHaveCount(3);
+    expect(await rowTexts(listRows(page), 'archive')).toEqual([
+      ['', ''],
+      ['Без адреса', ''],
+      ['', 'ул. Без имени, 1 (камер 2)'],
+    ]);
+    await listRows(page).first().click();
+    await transitionsEnded(page);
+    await expect(page).toHaveURL(/\/belu-okulo\/2\/archive\/2$/);
+    await listRows(page).nth(1).click();
+    await expect(page).toHaveURL(/\/archive\/2\/playlist\/9$/);
+    await expect(playlist(page).locator('.archive-playlist-object')).toHaveText('Без адреса,');
+  });
+});
