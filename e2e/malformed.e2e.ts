@@ -243,6 +243,14 @@ async function signedOn(page: Page): Promise<void> {
   await dbSet(page, 'city', { id: 1, name: 'Кестоград' });
 }
 
+/** Signed on with company 2's camera service signed in, on the directory, before the malformed mode. */
+async function companySignedOn(page: Page): Promise<void> {
+  await signedOn(page);
+  await dbSet(page, 'belu.tokens', [{ id: 2, token: demoToken({ type: 'belu', beluId: 2 }), okuloToken: 'null' }]);
+  await page.goto('/belu/home');
+  await appStarted(page);
+}
+
 /** The personal account's home of a signed-in subscriber, opened once the malformed mode is on. */
 async function openLkHome(page: Page, request: APIRequestContext, seed: number): Promise<void> {
   await signedOn(page);
@@ -644,6 +652,52 @@ for (const seed of SEEDS) {
       }
       if (await view.locator('.archive-veil').count()) watch.fault('camera archive: the veil stays');
       await finish(request, watch, 'camera archive');
+    });
+
+    test('the company camera wall, an object\'s player and back', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await companySignedOn(page);
+      await chaosOn(request, seed);
+      // Refused, when an answer has signed the company out: the directory stays.
+      await openWithState(page, '/belu-okulo/2/wall/2', {});
+      await watch.screen('company wall');
+      await openWithState(page, '/belu-okulo/2/wall/2/player', {
+        channel: null,
+        playerType: 'object-player',
+        section: 'belu-okulo',
+        beluId: 2,
+        entityId: 601,
+      });
+      await watch.screen('company player');
+      await page.goBack();
+      await watch.screen('company wall, back');
+      await finish(request, watch, 'company wall');
+    });
+
+    test('the company archive: list, playlist, timeline and back', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await companySignedOn(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/belu-okulo/2/archive/2', {});
+      await watch.screen('company archive list');
+      const steps: [string, string][] = [
+        ['app-belu-archive:not(.ion-page-hidden) .archive-object', 'company archive playlist'],
+        ['app-belu-playlist:not(.ion-page-hidden) app-objects-list .channel-tile', 'company archive timeline'],
+      ];
+      let opened = 0;
+      for (const [tap, where] of steps) {
+        const target = page.locator(tap).first();
+        if ((await target.count()) === 0) break;
+        await expect(page.locator('.ion-page[style*="pointer-events"]')).toHaveCount(0);
+        await target.click();
+        await watch.screen(where);
+        opened++;
+      }
+      for (let i = 0; i < opened; i++) {
+        await page.goBack();
+        await watch.screen(`company archive, back ${i + 1}`);
+      }
+      await finish(request, watch, 'company archive');
     });
 
     test('the settings and service-check screens', async ({ page, request, errors }) => {
