@@ -102,6 +102,39 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       await expect(page).toHaveURL(url);
     }
     await expect(page.locator('app-main')).toBeVisible();
+    // A company's camera area: the wall with an object's player, the archive with a camera's
+    // recordings on the timeline, and back to the main screen.
+    await tile(page, 'Ваша УК').click();
+    await expect(page).toHaveURL(/\/belu\/home$/);
+    await page.locator('app-home .belu-row', { hasText: 'УК «Домовой»' }).click();
+    await expect(page).toHaveURL(/\/belu-info\/4$/);
+    await page.locator('app-info .open-cameras').click();
+    await expect(page).toHaveURL(/\/belu-okulo\/4\/wall\/4$/);
+    await page.locator('app-belu-wall .entity-tile').first().click();
+    await expect(page).toHaveURL(/\/belu-okulo\/4\/wall\/4\/player$/);
+    await expect(page.locator('app-player video')).toHaveCount(1);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/belu-okulo\/4\/wall\/4$/);
+    await page.locator('#nav-tabs-belu-okulo .tab-archive').click();
+    await expect(page).toHaveURL(/\/belu-okulo\/4\/archive\/4$/);
+    await page.locator('app-belu-archive .archive-object').first().click();
+    await expect(page).toHaveURL(/\/archive\/4\/playlist\/701$/);
+    await page.locator('app-belu-playlist app-objects-list .channel-tile').first().click();
+    await expect(page).toHaveURL(/\/playlist\/701\/timeline$/);
+    await expect(page.locator('app-archive-timeline .vis-item').first()).toBeVisible();
+    await expect(page.locator('app-archive-timeline video')).toHaveCount(1);
+    for (const url of [
+      /\/playlist\/701$/,
+      /\/belu-okulo\/4\/archive\/4$/,
+      /\/belu-okulo\/4\/wall\/4$/,
+      /\/belu-info\/4$/,
+      /\/belu\/home$/,
+      /\/main$/,
+    ]) {
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(url);
+    }
+    await expect(page.locator('app-main')).toBeVisible();
     // The intercom list, a door phone's page with an opening, and back to the main screen.
     await tile(page, 'Домофон').click();
     await expect(page).toHaveURL(/\/ic-home\/home$/);
