@@ -288,6 +288,30 @@ test.describe('company camera area: object search', () => {
     expect((await video(demo, 'entity-type')).map((r) => r.query)).toEqual([{}]);
   });
 
+  test('a failed next page is asked again; a next page answered after a new search began is dropped', async ({ page, demo }) => {
+    await openWall(page);
+    await wall(page).locator('.wall-filter').click();
+    await expect(filterRows(page)).toHaveCount(10);
+    await demo.scenario('GET /video/v2/entity', 'status:500');
+    await scrollToEnd(page, filter(page));
+    await expect.poll(async () => (await searches(demo)).length).toBe(2);
+    await expect(filter(page).locator('.objects-error')).toHaveText('Ошибка загрузки');
+    await expect(filterRows(page)).toHaveCount(10);
+    await scrollToEnd(page, filter(page));
+    await expect(filterRows(page)).toHaveCount(20);
+
+    await demo.scenario('GET /video/v2/entity', 'delay:1500');
+    const lateThird = page.waitForResponse((r) => r.url().includes('/video/v2/entity?page=3'));
+    await scrollToEnd(page, filter(page));
+    await expect.poll(async () => (await searches(demo)).length).toBe(4);
+    await filter(page).locator('.filter-name-filter input').fill('Паркинг');
+    await lateThird;
+    await expect(filterRows(page)).toHaveText([/Паркинг/]);
+    await networkQuiet(page);
+    await expect(filterRows(page)).toHaveText([/Паркинг/]);
+    expect(await searches(demo)).toEqual([{ page: '1' }, { page: '2' }, { page: '2' }, { page: '3' }, { page: '1', name: 'Паркинг' }]);
+  });
+
   test('back from an object keeps the texts and the list and sends nothing', async ({ page, demo }) => {
     await openWall(page);
     await wall(page).locator('.wall-filter').click();
@@ -359,10 +383,14 @@ test.describe('company camera area: to the player and back', () => {
         await pressBack(page);
       }
       await expect(page).toHaveURL(url);
+      // only the page on screen holds the back button, once it has entered
+      await expect
+        .poll(async () => {
+          const priorities = await backPriorities(page);
+          return [Math.max(...priorities), priorities.filter((p) => p === 2).length];
+        }, { message: String(url) })
+        .toEqual([top, top === 2 ? 1 : 0]);
       await transitionsEnded(page);
-      const priorities = await backPriorities(page);
-      // only the page on screen holds the back button
-      expect([Math.max(...priorities), priorities.filter((p) => p === 2).length], String(url)).toEqual([top, top === 2 ? 1 : 0]);
     }
     await expect(card(page).locator('.company-title')).toHaveText('УК «Северный квартал»');
   });

@@ -2,6 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
+import { HardwareBack } from '../../base/hardware-back';
 import { Page } from '../../base/page';
 import { AccountType } from '../../enums/account-type';
 import { BackPriority } from '../../enums/back-priority';
@@ -45,6 +46,7 @@ export abstract class ArchiveTimelinePageBase extends Page {
   /** The camera records sound. */
   readonly soundFlag: boolean;
   fullscreenState = false;
+  private readonly back: HardwareBack;
 
   protected readonly router = inject(Router);
   protected readonly navCtrl = inject(NavController);
@@ -61,7 +63,7 @@ export abstract class ArchiveTimelinePageBase extends Page {
     this.entityAddress = textOf(this.camera?.entity?.address);
     this.macaddress = textOf(this.camera?.camera?.setting?.macaddress);
     this.soundFlag = this.camera?.camera?.sound === 'A';
-    this.holdBackButton(inject(Platform), {
+    this.back = this.holdBackButton(inject(Platform), {
       priority: BackPriority.Overlay,
       handler: () => this.backButtonEvent(),
       take: 'will-enter',
@@ -98,6 +100,8 @@ export abstract class ArchiveTimelinePageBase extends Page {
   }
 
   goBack(): void {
+    // A second press before the page has left must not go back twice.
+    this.back.release();
     void this.navCtrl.navigateBack(this.goBackHref);
   }
 }

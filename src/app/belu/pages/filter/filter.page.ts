@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 
-import { BackPriority } from '../../../enums/back-priority';
 import { ObjectListPage } from '../../../okulo/base/object-list-page';
-import { companyVideoPrefix, pageBeluId } from '../../services/belu-routes';
+import { InCompanyArea } from '../company-area-page';
 
 /** A company's camera objects searched by name and address, leading to their cameras. */
 @Component({
@@ -11,22 +10,17 @@ import { companyVideoPrefix, pageBeluId } from '../../services/belu-routes';
   templateUrl: '../../../okulo/base/object-list-page.html',
   styleUrl: '../../../okulo/base/camera-pages.scss',
 })
-export class BeluFilterPage extends ObjectListPage {
+export class BeluFilterPage extends InCompanyArea(ObjectListPage) {
   readonly title = 'Фильтр';
   readonly cssPrefix = 'filter';
   override readonly canLogout = false;
   protected readonly rowSegment = 'object';
-  readonly beluId = pageBeluId(this.route);
   readonly goBackHref = `/belu-okulo/${this.beluId}/wall/${this.beluId}`;
 
   constructor() {
     super();
-    if (this.beluId) {
-      this.start(companyVideoPrefix(this.beluId));
+    if (this.companyPrefix) {
+      this.start(this.companyPrefix);
     }
-  }
-
-  protected override get backPriority(): BackPriority {
-    return BackPriority.CompanyArea;
   }
 }

@@ -1,14 +1,11 @@
-import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Component } from '@angular/core';
 
 import { AccountType } from '../../../enums/account-type';
-import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
 import { Entity } from '../../../models/video-api';
 import { WallPageBase } from '../../../okulo/base/wall-page';
-import { askSignOut } from '../../../okulo/utils/okulo-logout';
-import { BELU_LOGOUT_QUESTION, companyVideoPrefix, leaveCompanyArea, pageBeluId } from '../../services/belu-routes';
-import { UserService } from '../../services/user.service';
+import { BELU_LOGOUT_QUESTION } from '../../services/belu-routes';
+import { InCompanyArea } from '../company-area-page';
 
 /** The wall of a company's camera objects. */
 @Component({
@@ -17,23 +14,16 @@ import { UserService } from '../../services/user.service';
   templateUrl: '../../../okulo/base/wall-page.html',
   styleUrl: '../../../okulo/base/camera-pages.scss',
 })
-export class BeluWallPage extends WallPageBase {
+export class BeluWallPage extends InCompanyArea(WallPageBase) {
   readonly title = 'Камеры УК';
   override gridPrefix = '';
-  readonly beluId = pageBeluId(this.route);
   readonly goBackHref = `/belu-info/${this.beluId}`;
-  private readonly alertCtrl = inject(AlertController);
-  private readonly user = inject(UserService);
 
   constructor() {
     super();
-    if (this.beluId) {
-      this.usePrefix(companyVideoPrefix(this.beluId));
+    if (this.companyPrefix) {
+      this.usePrefix(this.companyPrefix);
     }
-  }
-
-  protected override get backPriority(): BackPriority {
-    return BackPriority.CompanyArea;
   }
 
   protected playerState(object: Entity): Record<string, unknown> {
@@ -47,9 +37,6 @@ export class BeluWallPage extends WallPageBase {
   }
 
   logout(): Promise<void> {
-    return askSignOut(this.alertCtrl, BELU_LOGOUT_QUESTION, () => {
-      this.back.release();
-      leaveCompanyArea(this.navCtrl, this.user, this.beluId);
-    });
+    return this.askCompanySignOut(BELU_LOGOUT_QUESTION, () => this.back.release());
   }
 }
