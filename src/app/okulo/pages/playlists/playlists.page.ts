@@ -5,7 +5,7 @@ import { Page } from '../../../base/page';
 import { askNewPlaylist } from '../../../components/add-playlist/new-playlist-alert';
 import { AllertMessage } from '../../../enums/allert-message';
 import { OkuloUserService } from '../../../services/okulo-user.service';
-import { Playlist, PlaylistServise } from '../../../services/playlist.service';
+import { PlaylistServise } from '../../../services/playlist.service';
 import { isRecord, listOf, recordOf } from '../../../utils/answer';
 import { showBottomToast } from '../../../utils/bottom-toast';
 import { displayText } from '../../../utils/display-text';
