@@ -1,9 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { Provider, importProvidersFrom } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { BackHandler, VideoBed, pageBed, setUpVideoBed, videoPath } from '../../../../testing';
+import { BackHandler, openVideoPage, VideoBed, videoPath } from '../../../../testing';
 import { ObjectPageModule } from './object.module';
 import { ObjectPage } from './object.page';
 
@@ -16,15 +14,7 @@ describe('ObjectPage', () => {
   const route = {};
 
   function open(state: unknown): void {
-    const page = pageBed(state, '/okulo/wall/filter/object/305');
-    ({ forward, back, handlers } = page);
-    bed = setUpVideoBed([
-      ...page.providers,
-      { provide: ActivatedRoute, useValue: route },
-      importProvidersFrom(ObjectPageModule) as unknown as Provider,
-    ]);
-    fixture = TestBed.createComponent(ObjectPage);
-    fixture.detectChanges();
+    ({ forward, back, handlers, bed, fixture } = openVideoPage(ObjectPage, ObjectPageModule, state, '/okulo/wall/filter/object/305', route));
   }
 
   afterEach(() => fixture.destroy());

@@ -1,9 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { Provider, importProvidersFrom } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { BackHandler, VideoBed, flushMicro, pageBed, setUpVideoBed, videoPath } from '../../../../testing';
+import { BackHandler, flushMicro, openVideoPage, VideoBed, videoPath } from '../../../../testing';
 import { PlaylistPageModule } from './playlist.module';
 import { PlaylistPage, playlistBackHref } from './playlist.page';
 
@@ -28,15 +26,7 @@ describe('PlaylistPage', () => {
   const route = {};
 
   function open(state: unknown, url = '/okulo/playlists/playlist/1'): void {
-    const page = pageBed(state, url);
-    ({ forward, back, handlers } = page);
-    bed = setUpVideoBed([
-      ...page.providers,
-      { provide: ActivatedRoute, useValue: route },
-      importProvidersFrom(PlaylistPageModule) as unknown as Provider,
-    ]);
-    fixture = TestBed.createComponent(PlaylistPage);
-    fixture.detectChanges();
+    ({ forward, back, handlers, bed, fixture } = openVideoPage(PlaylistPage, PlaylistPageModule, state, url, route));
   }
 
   afterEach(() => fixture.destroy());

@@ -1,9 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { Provider, importProvidersFrom } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { BackHandler, ShownAlert, VideoBed, flushMicro, pageBed, setUpVideoBed, videoPath } from '../../../../testing';
+import { BackHandler, flushMicro, openVideoPage, ShownAlert, VideoBed, videoPath } from '../../../../testing';
 import { PlaylistsPageModule } from './playlists.module';
 import { PlaylistsPage } from './playlists.page';
 
@@ -21,15 +19,7 @@ describe('PlaylistsPage', () => {
   const PARKING = { id: 2, name: 'Парковка', channels_count: 0 };
 
   function open(): void {
-    const page = pageBed(undefined, '/okulo/playlists');
-    ({ forward, back, handlers } = page);
-    bed = setUpVideoBed([
-      ...page.providers,
-      { provide: ActivatedRoute, useValue: route },
-      importProvidersFrom(PlaylistsPageModule) as unknown as Provider,
-    ]);
-    fixture = TestBed.createComponent(PlaylistsPage);
-    fixture.detectChanges();
+    ({ forward, back, handlers, bed, fixture } = openVideoPage(PlaylistsPage, PlaylistsPageModule, undefined, '/okulo/playlists', route));
   }
 
   afterEach(() => fixture.destroy());

@@ -97,6 +97,9 @@ const rowOf = (item: Record<string, unknown>): PlaylistRow => ({
         font-size: 0.85em;
         color: var(--ion-color-medium);
       }
+      .playlist-delete ion-icon {
+        font-size: 28px;
+      }
       .playlists-error {
         padding: 24px 16px;
       }
