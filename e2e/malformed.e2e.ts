@@ -219,6 +219,16 @@ async function openSignedOn(watch: Watch, request: APIRequestContext, seed: numb
   await watch.screen(where);
 }
 
+/** Signed on with the personal cameras, the answers malformed from here on, on the main screen. */
+async function camerasMain(watch: Watch, request: APIRequestContext, seed: number, where: string): Promise<void> {
+  await signedOn(watch.page);
+  await dbSet(watch.page, 'okulo_token', demoToken('okulo'));
+  await chaosOn(request, seed);
+  await watch.page.goto('/main');
+  await appStarted(watch.page);
+  await watch.screen(where);
+}
+
 async function chaosOn(request: APIRequestContext, seed: number): Promise<void> {
   await request.post('/__demo/reset', { data: {} });
   await request.post('/__demo/chaos', { data: { seed, delayMs: DELAY_MS } });
@@ -603,12 +613,7 @@ for (const seed of SEEDS) {
 
     test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'okulo_token', demoToken('okulo'));
-      await chaosOn(request, seed);
-      await page.goto('/main');
-      await appStarted(page);
-      await watch.screen('camera wall, main screen');
+      await camerasMain(watch, request, seed, 'camera wall, main screen');
       // Refused, when an answer has signed the section out: the main screen stays.
       await openWithState(page, '/okulo/wall', {});
       await watch.screen('camera wall');
@@ -626,12 +631,7 @@ for (const seed of SEEDS) {
 
     test('the object search, an object, the playlists, a playlist and the archive list', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'okulo_token', demoToken('okulo'));
-      await chaosOn(request, seed);
-      await page.goto('/main');
-      await appStarted(page);
-      await watch.screen('object search, main screen');
+      await camerasMain(watch, request, seed, 'object search, main screen');
       const office = { id: 305, name: 'Офис на Ленина', address: 'пр. Ленина, 5, офис 210' };
       // The searches stay busy for 500 ms after their last answer.
       const look = async (url: string, state: unknown, where: string) => {

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, holdClock, networkQuiet, pressBack, test } from './fixtures';
 import { openWithState } from './support';
-import { signedOn, tile, video } from './okulo-support';
+import { objectRowTexts, signedOn, tile, video } from './okulo-support';
 
 const search = (page: Page) => page.locator('app-filter');
 const rows = (page: Page) => search(page).locator('.filter-object');
@@ -15,13 +15,7 @@ const player = (page: Page) => page.locator('app-player');
 const searches = async (demo: Parameters<typeof signedOn>[1]) =>
   (await video(demo, 'GET', 'entity')).filter((r) => r.query['withCamera'] === undefined).map((r) => r.query);
 
-async function rowTexts(page: Page): Promise<string[][]> {
-  return rows(page).evaluateAll((items) =>
-    items.map((row) =>
-      ['.filter-object-name', '.filter-object-address'].map((s) => row.querySelector(s)?.textContent?.trim() ?? ''),
-    ),
-  );
-}
+const rowTexts = (page: Page) => objectRowTexts(rows(page));
 
 /** Signed on, from the wall's filter button to the object search. */
 async function openSearch(page: Page, demo: Parameters<typeof signedOn>[1], switches = {}): Promise<void> {
