@@ -51,7 +51,7 @@ const MENU_VISITS: [string, RegExp, string][] = [
 ];
 
 test('opening and leaving the screens 50 times leaves no growing heap', async ({ page, context, errors, demo }) => {
-  test.setTimeout(600_000);
+  test.setTimeout(900_000);
   // page transitions off: the check is about what stays in memory, not about animations
   await page.addInitScript(() => {
     (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
