@@ -135,6 +135,30 @@ test('opening and leaving the screens 50 times leaves no growing heap', async ({
       await expect(page).toHaveURL(url);
     }
     await expect(page.locator('app-main')).toBeVisible();
+    // The object search, an object's camera in the player; the playlists, a playlist's camera; and back.
+    await tile(page, 'Мои камеры').click();
+    await expect(page).toHaveURL(/\/okulo\/wall$/);
+    await page.locator('app-wall .wall-filter').click();
+    await page.locator('app-filter .filter-object').nth(4).click();
+    await expect(page).toHaveURL(/\/okulo\/wall\/filter\/object\/305$/);
+    await page.locator('app-object app-objects-list .channel-tile').first().click();
+    await expect(page).toHaveURL(/\/okulo\/wall\/filter\/object\/305\/player$/);
+    await expect(page.locator('app-player video')).toHaveCount(1);
+    for (const url of [/\/object\/305$/, /\/okulo\/wall\/filter$/, /\/okulo\/wall$/]) {
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(url);
+    }
+    await page.locator('#nav-tabs-okulo .tab-playlists').click();
+    await page.locator('app-playlists .playlist-row').first().click();
+    await expect(page).toHaveURL(/\/okulo\/playlists\/playlist\/1$/);
+    await page.locator('app-playlist app-objects-list .channel-tile').first().click();
+    await expect(page).toHaveURL(/\/okulo\/playlists\/playlist\/1\/player$/);
+    await expect(page.locator('app-player video')).toHaveCount(1);
+    for (const url of [/\/okulo\/playlists\/playlist\/1$/, /\/okulo\/playlists$/, /\/okulo\/wall$/, /\/main$/]) {
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(url);
+    }
+    await expect(page.locator('app-main')).toBeVisible();
     // The intercom list, a door phone's page with an opening, and back to the main screen.
     await tile(page, 'Домофон').click();
     await expect(page).toHaveURL(/\/ic-home\/home$/);

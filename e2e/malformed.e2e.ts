@@ -219,6 +219,16 @@ async function openSignedOn(watch: Watch, request: APIRequestContext, seed: numb
   await watch.screen(where);
 }
 
+/** Signed on with the personal cameras, the answers malformed from here on, on the main screen. */
+async function camerasMain(watch: Watch, request: APIRequestContext, seed: number, where: string): Promise<void> {
+  await signedOn(watch.page);
+  await dbSet(watch.page, 'okulo_token', demoToken('okulo'));
+  await chaosOn(request, seed);
+  await watch.page.goto('/main');
+  await appStarted(watch.page);
+  await watch.screen(where);
+}
+
 async function chaosOn(request: APIRequestContext, seed: number): Promise<void> {
   await request.post('/__demo/reset', { data: {} });
   await request.post('/__demo/chaos', { data: { seed, delayMs: DELAY_MS } });
@@ -611,12 +621,7 @@ for (const seed of SEEDS) {
 
     test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'okulo_token', demoToken('okulo'));
-      await chaosOn(request, seed);
-      await page.goto('/main');
-      await appStarted(page);
-      await watch.screen('camera wall, main screen');
+      await camerasMain(watch, request, seed, 'camera wall, main screen');
       // Refused, when an answer has signed the section out: the main screen stays.
       await openWithState(page, '/okulo/wall', {});
       await watch.screen('camera wall');
@@ -630,6 +635,33 @@ for (const seed of SEEDS) {
       await page.goBack();
       await watch.screen('camera wall, back');
       await finish(request, watch, 'camera wall');
+    });
+
+    test('the object search, an object, the playlists, a playlist and the archive list', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await camerasMain(watch, request, seed, 'object search, main screen');
+      const office = { id: 305, name: 'Офис на Ленина', address: 'пр. Ленина, 5, офис 210' };
+      // The searches stay busy for 500 ms after their last answer.
+      const look = async (url: string, state: unknown, where: string) => {
+        await openWithState(page, url, state);
+        await watch.settle(800);
+        await watch.screen(where);
+      };
+      await look('/okulo/wall/filter', {}, 'object search');
+      const name = page.locator('app-filter .filter-name-filter input');
+      if ((await name.count()) > 0 && (await name.isVisible())) {
+        await name.fill('Д');
+        await watch.settle(800);
+        await watch.screen('object search, typed');
+      }
+      await look('/okulo/wall/filter/object/305', { object: office }, 'object page');
+      await look('/okulo/wall/filter/object/305', { object: 'x' }, 'object page, a state of the wrong shape');
+      await look('/okulo/playlists', {}, 'playlists');
+      await look('/okulo/playlists/playlist/1', { playlistId: 1, playlistName: 'Двор' }, 'playlist');
+      await look('/okulo/playlists/playlist/1', { playlistId: {} }, 'playlist, a state of the wrong shape');
+      await look('/okulo/archive', {}, 'archive list');
+      await look('/okulo/archive/playlist/305', { object: office }, 'archive playlist');
+      await finish(request, watch, 'object search and playlists');
     });
 
     test('the camera archive: a day, another day and a download', async ({ page, request, demo, errors }) => {

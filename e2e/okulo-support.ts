@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { Demo, demoToken, expect } from './fixtures';
 import { openSeeded } from './support';
@@ -23,3 +23,12 @@ export async function signedOn(page: Page, demo: Demo, seed: Record<string, unkn
 
 /** The video API's requests of one method and path. */
 export const video = (demo: Demo, method: string, path: string) => demo.requests({ method, service: 'video', path });
+
+/** The two lines of each row of an object search: name, and address with the camera count. */
+export function objectRowTexts(rows: Locator): Promise<string[][]> {
+  return rows.evaluateAll((items) =>
+    items.map((row) =>
+      ['.object-row-name', '.object-row-address'].map((s) => row.querySelector(s)?.textContent?.trim() ?? ''),
+    ),
+  );
+}

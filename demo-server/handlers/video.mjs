@@ -2,8 +2,8 @@
 // snapshots and live streams. A request's bearer token decides whose cameras it sees: a personal
 // camera token ("okulo") the personal objects, a company's video token that company's.
 //
-// Switches (POST /__demo/switches): `okuloObjects` "one" (a single object) or "many" (25 objects
-// on three pages); `okuloRole` the role name of the personal account ("without_archive").
+// Switches (POST /__demo/switches): `okuloObjects` "one" (a single object), "many" (25 objects
+// on three pages) or "thousand" (1,000 objects of one camera each, with a playlist of them all); `okuloRole` the role name of the personal account ("without_archive").
 import { bearer, claimsOf, unauthorized } from '../answers.mjs';
 import { liveSegment, liveStream } from '../media.mjs';
 import { handlers as identity } from './identity.mjs';
@@ -37,6 +37,19 @@ const MANY = Array.from({ length: 25 }, (_, i) =>
   object(401 + i, `Объект № ${i + 1}`, `${STREETS[i % STREETS.length]}, ${10 + i}`, 1 + (i % 3)),
 );
 
+const THOUSAND = Array.from({ length: 1000 }, (_, i) =>
+  object(1001 + i, `Точка ${i + 1}`, `${STREETS[i % STREETS.length]}, ${1 + i}`, 1),
+);
+
+/** The personal objects as the switch chooses them. */
+function personalObjects(ctx) {
+  const which = switches(ctx).okuloObjects;
+  if (which === 'one') return PERSONAL.slice(0, 1);
+  if (which === 'many') return MANY;
+  if (which === 'thousand') return THOUSAND;
+  return PERSONAL;
+}
+
 // Company 2: 25 objects on three pages of the object search (one without cameras, so not on the
 // wall); company 4 (no sign-in): two.
 const LAKE = Array.from({ length: 25 }, (_, i) => {
@@ -58,12 +71,7 @@ function objectsOf(ctx) {
   const claims = claimsOf(bearer(ctx));
   if (!claims) return null;
   if (claims.type === 'belu-okulo') return COMPANIES[Number(claims.beluId)] ?? [];
-  if (claims.type === 'okulo') {
-    const which = switches(ctx).okuloObjects;
-    if (which === 'one') return PERSONAL.slice(0, 1);
-    if (which === 'many') return MANY;
-    return PERSONAL;
-  }
+  if (claims.type === 'okulo') return personalObjects(ctx);
   return null;
 }
 
@@ -116,7 +124,7 @@ export function visibleChannel(ctx, id) {
 
 /** A camera of any account by its channel id, as { sound } ("A" records sound); undefined when none has it. */
 export function knownCamera(id) {
-  const item = [PERSONAL, MANY, ...Object.values(COMPANIES)].flat().find((o) => o.id === Math.floor(id / 100));
+  const item = [PERSONAL, MANY, THOUSAND, ...Object.values(COMPANIES)].flat().find((o) => o.id === Math.floor(id / 100));
   const n = id % 100;
   if (!item || n < 1 || n > item.cameras) return undefined;
   return { sound: item.soundCamera === n ? 'A' : 'N' };
@@ -264,6 +272,9 @@ function playlistsOf(ctx) {
       ? [
           { id: 1, name: 'Двор', channels: [30101, 30102] },
           { id: 2, name: 'Парковка', channels: [] },
+          ...(switches(ctx).okuloObjects === 'thousand'
+            ? [{ id: 3, name: 'Все камеры', channels: THOUSAND.map((item) => item.id * 100 + 1) }]
+            : []),
         ]
       : [];
   return ctx.state.playlists[owner];
@@ -300,8 +311,7 @@ if (exchange) {
   handlers['POST video:single-auth/token'] = async (ctx) => {
     const out = await exchange(ctx);
     if ((out.status ?? 200) !== 200 || !out.body) return out;
-    const which = switches(ctx).okuloObjects;
-    const objects = which === 'one' ? PERSONAL.slice(0, 1) : which === 'many' ? MANY : PERSONAL;
+    const objects = personalObjects(ctx);
     const role = switches(ctx).okuloRole;
     return {
       ...out,
