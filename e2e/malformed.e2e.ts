@@ -711,6 +711,8 @@ for (const seed of SEEDS) {
       await companySignedOn(page);
       await chaosOn(request, seed);
       await openWithState(page, '/belu-okulo/2/archive/2', {});
+      // The search stays busy for 500 ms after its last answer.
+      await watch.settle(800);
       await watch.screen('company archive list');
       const steps: [string, string][] = [
         ['app-belu-archive:not(.ion-page-hidden) .archive-object', 'company archive playlist'],
@@ -727,6 +729,7 @@ for (const seed of SEEDS) {
       }
       for (let i = 0; i < opened; i++) {
         await page.goBack();
+        await watch.settle(800);
         await watch.screen(`company archive, back ${i + 1}`);
       }
       await finish(request, watch, 'company archive');
