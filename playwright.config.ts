@@ -48,6 +48,6 @@ export default defineConfig({
   projects: [
     { name: 'e2e', testIgnore: MEASURING },
     // Its parts run side by side, each in a browser of its own and so with a heap of its own.
-    { name: 'measuring', testMatch: MEASURING, dependencies: ['e2e'], workers: 7 },
+    { name: 'measuring', testMatch: MEASURING, dependencies: ['e2e'], workers: 9 },
   ],
 });

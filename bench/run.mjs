@@ -1,11 +1,12 @@
 // Start-up benchmark: cold starts of the production build in headless Chromium on a phone-sized
-// screen, with and without 4x CPU throttling, and the archive timeline of a day of 1,000 fragments.
+// screen, with and without 4x CPU throttling, the archive timeline of a day of 1,000 fragments,
+// and the wall and a playlist of 1,000 personal objects.
 // Prints medians and spreads, writes bench/results.json.
 //
 //   npm run bench              5 runs per case
 //   npm run bench -- --short   2 runs per case (CI)
 //   npm run bench -- --no-build  measure the last build in dist/bench
-//   npm run bench -- --only=map  one table only (start, offer, archive or map)
+//   npm run bench -- --only=map  one table only (start, offer, archive, map or lists)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -350,19 +351,8 @@ async function measureOfferOpen(throttle) {
   });
 }
 
-/** Signed on with the personal cameras linked. */
-const OKULO_SEED = {
-  city: { id: 1, name: 'Кестоград' },
-  single_token: demoToken({ type: 'single', phone: '79000000003' }),
-  okulo_token: demoToken({ type: 'okulo' }),
-};
-
-/** Longest of the long tasks that overlap [from, to], in ms (0 when none). */
-const longestTask = (tasks, from, to) =>
-  Math.max(0, ...tasks.filter((t) => t.start < to && t.start + t.duration > from).map((t) => t.duration));
-
-/** A browser on `profile` whose page logs its long tasks in `window.__longTasks`, CPU slowed by `throttle`. */
-async function longTaskBrowser(profile, errors, throttle) {
+/** A browser on `profile` at that CPU throttling whose long tasks are kept in `window.__longTasks`. */
+async function openWatched(profile, errors, throttle) {
   const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
   await context.addInitScript(() => {
     window.__longTasks = [];
@@ -374,8 +364,19 @@ async function longTaskBrowser(profile, errors, throttle) {
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page };
+  return { context, page, cdp };
 }
+
+/** Signed on with the personal cameras linked. */
+const OKULO_SEED = {
+  city: { id: 1, name: 'Кестоград' },
+  single_token: demoToken({ type: 'single', phone: '79000000003' }),
+  okulo_token: demoToken({ type: 'okulo' }),
+};
+
+/** Longest of the long tasks that overlap [from, to], in ms (0 when none). */
+const longestTask = (tasks, from, to) =>
+  Math.max(0, ...tasks.filter((t) => t.start < to && t.start + t.duration > from).map((t) => t.duration));
 
 /**
  * The archive of a camera with 1,000 fragments in a day, opened as a user does (the main screen's
@@ -385,7 +386,7 @@ async function longTaskBrowser(profile, errors, throttle) {
  */
 async function measureArchive(throttle) {
   return withSeededProfile(OKULO_SEED, async (profile, errors) => {
-    const { context, page } = await longTaskBrowser(profile, errors, throttle);
+    const { context, page, cdp } = await openWatched(profile, errors, throttle);
     try {
       await page.goto(`${origin}/main`);
       const cameras = page.locator('app-main .tile', { has: page.locator('.tile-title', { hasText: 'Мои камеры' }) });
@@ -477,7 +478,7 @@ const MAP_SEARCH = 'Камера 123';
  */
 async function measureMap(throttle) {
   return withSeededProfile(MAP_SEED, async (profile, errors) => {
-    const { context, page } = await longTaskBrowser(profile, errors, throttle);
+    const { context, page } = await openWatched(profile, errors, throttle);
     try {
       const settled = quietSpell(page);
       // from the favourites tab, empty: the grid of all 5,000 would be measured too
@@ -548,6 +549,84 @@ async function measureMap(throttle) {
       };
     } catch (e) {
       errors.push(`map: ${e.message.split('\n')[0]} at ${new URL(page.url()).pathname}`);
+      return { errors };
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Sets switches of the bench's demo back-end, after a reset (playlists start again). */
+async function demoSwitches(values) {
+  await fetch(`${origin}/__demo/reset`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+  await fetch(`${origin}/__demo/switches`, { method: 'POST', body: JSON.stringify(values), headers: { 'content-type': 'application/json' } });
+}
+
+/**
+ * Lists without end, 1,000 personal objects: (a) the wall from the "Мои камеры" tap to its first
+ * tappable tile, then scrolled to its end page by page (100 page loads); (b) the playlist of all
+ * 1,000 cameras from the row tap to its first tappable tile, then one scroll to its end. Long tasks
+ * of each step, DOM nodes and JS heap at the wall's end.
+ */
+async function measureLists(throttle) {
+  await demoSwitches({ okuloObjects: 'thousand' });
+  return withSeededProfile(OKULO_SEED, async (profile, errors) => {
+    const { context, page, cdp } = await openWatched(profile, errors, throttle);
+    const now = () => page.evaluate(() => performance.now());
+    const tasks = () => page.evaluate(() => window.__longTasks);
+    const over50 = (all, from, to) => all.filter((t) => t.start >= from && t.start <= to && t.duration > 50).length;
+    try {
+      await page.goto(`${origin}/main`);
+      const cameras = page.locator('app-main .tile', { has: page.locator('.tile-title', { hasText: 'Мои камеры' }) });
+      await cameras.locator('.tile-status', { hasText: 'Доступно' }).waitFor({ timeout: 30_000 });
+      const tapAt = await now();
+      await cameras.click();
+      const wallAt = await tappableAt(page, 'app-wall .entity-tile');
+      const tiles = () => page.locator('app-wall .entity-tile').count();
+      const pageMs = [];
+      const scrollFrom = await now();
+      for (let count = await tiles(); count < 1000; ) {
+        const at = await now();
+        await page.locator('app-wall ion-content').evaluate((el) => el.scrollToBottom(0));
+        await page.waitForFunction((n) => document.querySelectorAll('app-wall .entity-tile').length > n, count, {
+          polling: 'raf',
+          timeout: 30_000,
+        });
+        pageMs.push((await now()) - at);
+        count = await tiles();
+      }
+      const scrollTo = await now();
+      const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const wallTasks = await tasks();
+
+      await page.locator('#nav-tabs-okulo .tab-playlists').click();
+      const row = page.locator('app-playlists .playlist-row', { hasText: 'Все камеры' });
+      await row.waitFor({ timeout: 30_000 });
+      const rowAt = await now();
+      await row.click();
+      const playlistAt = await tappableAt(page, 'app-playlist app-objects-list .channel-tile');
+      const endFrom = await now();
+      await page.locator('app-playlist ion-content').evaluate((el) => el.scrollToBottom(0));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const endTo = await now();
+      const all = await tasks();
+      return {
+        wallMs: wallAt - tapAt,
+        wallLongestScrollMs: longestTask(wallTasks, scrollFrom, scrollTo),
+        wallOver50: over50(wallTasks, scrollFrom, scrollTo),
+        firstPageMs: pageMs[0] ?? null,
+        lastPageMs: pageMs.at(-1) ?? null,
+        pageLoads: pageMs.length,
+        domNodes,
+        heapUsed: usedSize,
+        playlistMs: playlistAt - rowAt,
+        playlistLongestBuildMs: longestTask(all, rowAt, playlistAt),
+        playlistLongestScrollMs: longestTask(all, endFrom, endTo),
+        errors,
+      };
+    } catch (e) {
+      errors.push(`lists: ${e.message.split('\n')[0]} at ${new URL(page.url()).pathname}`);
       return { errors };
     } finally {
       await context.close();
@@ -641,6 +720,28 @@ if (measured('map')) {
   }
   await fetch(`${origin}/__demo/switches`, { method: 'POST', body: JSON.stringify({ cityCameras: null }) });
 }
+const lists = [];
+for (const throttle of measured('lists') ? [1, 4] : []) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await measureLists(throttle));
+  const stat = (key) => spread(samples, key);
+  lists.push({
+    cpuThrottle: throttle,
+    runs,
+    wallTapToTileMs: stat('wallMs'),
+    wallPageLoads: stat('pageLoads'),
+    wallLongestTaskScrollingMs: stat('wallLongestScrollMs'),
+    wallTasksOver50: stat('wallOver50'),
+    wallFirstPageMs: stat('firstPageMs'),
+    wallLastPageMs: stat('lastPageMs'),
+    wallDomNodes: stat('domNodes'),
+    wallHeapUsedBytes: stat('heapUsed'),
+    playlistTapToTileMs: stat('playlistMs'),
+    playlistLongestTaskBuildingMs: stat('playlistLongestBuildMs'),
+    playlistLongestTaskScrollingMs: stat('playlistLongestScrollMs'),
+    pageErrors: samples.flatMap((s) => s.errors),
+  });
+}
 server.close();
 
 const ms = (s) => (s ? `${Math.round(s.median)} (${Math.round(s.min)}-${Math.round(s.max)})` : '-');
@@ -702,9 +803,32 @@ if (mapTab.length) {
     })),
   );
 }
-const errors = [...results, ...offerOpen, ...archive, ...mapTab].flatMap((r) => r.pageErrors);
+if (lists.length) {
+  console.log(
+    `\nLong lists, 1,000 personal objects ("okuloObjects" "thousand"), ${runs} runs each: median (min-max);` +
+      ' (a) the wall, tap to first tile, then scrolled to its end; (b) the playlist of 1,000 cameras',
+  );
+  console.table(
+    lists.map((r) => ({
+      cpu: `${r.cpuThrottle}x`,
+      'wall tap to tile ms': ms(r.wallTapToTileMs),
+      'page loads': n(r.wallPageLoads),
+      'longest task scrolling ms': ms(r.wallLongestTaskScrollingMs),
+      'tasks over 50 ms': n(r.wallTasksOver50),
+      'scroll to tiles ms (first/last page)': `${ms(r.wallFirstPageMs)} / ${ms(r.wallLastPageMs)}`,
+      'DOM nodes': n(r.wallDomNodes),
+      heap: r.wallHeapUsedBytes ? `${(r.wallHeapUsedBytes.median / 1048576).toFixed(1)} MB` : '-',
+      'playlist tap to tile ms': ms(r.playlistTapToTileMs),
+      'longest task building ms': ms(r.playlistLongestTaskBuildingMs),
+      'longest task scrolling ms ': ms(r.playlistLongestTaskScrollingMs),
+    })),
+  );
+}
+const slowWall = lists.find((r) => r.cpuThrottle === 1)?.wallLongestTaskScrollingMs;
+if (slowWall && slowWall.max > 50) console.log(`Unthrottled, a task while scrolling the wall took ${Math.round(slowWall.max)} ms (over 50 ms).`);
+const errors = [...results, ...offerOpen, ...archive, ...mapTab, ...lists].flatMap((r) => r.pageErrors);
 if (errors.length) console.log('Page errors during the runs:', [...new Set(errors)]);
-fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results, offerOpen, archive, mapTab }, null, 2));
+fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify({ at: new Date().toISOString(), results, offerOpen, archive, mapTab, lists }, null, 2));
 console.log(`Written to ${path.relative(process.cwd(), path.join(here, 'results.json'))}`);
 // A screen that never became tappable, or a page error, fails the run.
 if (errors.length) process.exit(1);

@@ -7,7 +7,7 @@ const company = { 'belu.tokens': [{ id: 1, token: demoToken({ type: 'belu', belu
 const SECTIONS: [string, Record<string, unknown>, string][] = [
   ['/okulo/wall', tokens('single', 'okulo'), 'app-wall'],
   ['/okulo/archive', tokens('single', 'okulo'), 'app-archive'],
-  ['/belu-okulo/1/wall/1', { ...tokens('single'), ...company }, 'app-belu-okulo-frame'],
+  ['/belu-okulo/1/wall/1', { ...tokens('single'), ...company }, 'app-belu-wall'],
   ['/lk-home', tokens('single', 'lk'), 'app-home'],
   ['/ic-home/home', tokens('single', 'main', 'doorphone'), 'app-home'],
   ['/lk-login', tokens('single'), 'app-login'],

@@ -123,6 +123,68 @@ const archiveMapMenu: Round = async (page) => {
   await backTo(page, /\/main$/);
 };
 
+/** A company's camera area: the wall with an object's player, the archive with a camera's recordings on the timeline. */
+const companyArea: Round = async (page) => {
+  await tile(page, 'Ваша УК').click();
+  await expect(page).toHaveURL(/\/belu\/home$/);
+  await page.locator('app-home .belu-row', { hasText: 'УК «Домовой»' }).click();
+  await expect(page).toHaveURL(/\/belu-info\/4$/);
+  await page.locator('app-info .open-cameras').click();
+  await expect(page).toHaveURL(/\/belu-okulo\/4\/wall\/4$/);
+  await page.locator('app-belu-wall .entity-tile').first().click();
+  await expect(page).toHaveURL(/\/belu-okulo\/4\/wall\/4\/player$/);
+  await expect(page.locator('app-player video')).toHaveCount(1);
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/belu-okulo\/4\/wall\/4$/);
+  await page.locator('#nav-tabs-belu-okulo .tab-archive').click();
+  await expect(page).toHaveURL(/\/belu-okulo\/4\/archive\/4$/);
+  await page.locator('app-belu-archive .archive-object').first().click();
+  await expect(page).toHaveURL(/\/archive\/4\/playlist\/701$/);
+  await page.locator('app-belu-playlist app-objects-list .channel-tile').first().click();
+  await expect(page).toHaveURL(/\/playlist\/701\/timeline$/);
+  await expect(page.locator('app-archive-timeline .vis-item').first()).toBeVisible();
+  await expect(page.locator('app-archive-timeline video')).toHaveCount(1);
+  for (const url of [
+    /\/playlist\/701$/,
+    /\/belu-okulo\/4\/archive\/4$/,
+    /\/belu-okulo\/4\/wall\/4$/,
+    /\/belu-info\/4$/,
+    /\/belu\/home$/,
+    /\/main$/,
+  ]) {
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(url);
+  }
+  await expect(page.locator('app-main')).toBeVisible();
+};
+
+/** The object search, an object's camera in the player; the playlists, a playlist's camera. */
+const searchAndPlaylists: Round = async (page) => {
+  await tile(page, 'Мои камеры').click();
+  await expect(page).toHaveURL(/\/okulo\/wall$/);
+  await page.locator('app-wall .wall-filter').click();
+  await page.locator('app-filter .filter-object').nth(4).click();
+  await expect(page).toHaveURL(/\/okulo\/wall\/filter\/object\/305$/);
+  await page.locator('app-object app-objects-list .channel-tile').first().click();
+  await expect(page).toHaveURL(/\/okulo\/wall\/filter\/object\/305\/player$/);
+  await expect(page.locator('app-player video')).toHaveCount(1);
+  for (const url of [/\/object\/305$/, /\/okulo\/wall\/filter$/, /\/okulo\/wall$/]) {
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(url);
+  }
+  await page.locator('#nav-tabs-okulo .tab-playlists').click();
+  await page.locator('app-playlists .playlist-row').first().click();
+  await expect(page).toHaveURL(/\/okulo\/playlists\/playlist\/1$/);
+  await page.locator('app-playlist app-objects-list .channel-tile').first().click();
+  await expect(page).toHaveURL(/\/okulo\/playlists\/playlist\/1\/player$/);
+  await expect(page.locator('app-player video')).toHaveCount(1);
+  for (const url of [/\/okulo\/playlists\/playlist\/1$/, /\/okulo\/playlists$/, /\/okulo\/wall$/, /\/main$/]) {
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(url);
+  }
+  await expect(page.locator('app-main')).toBeVisible();
+};
+
 /**
  * The intercom list, a door phone's page with an opening, its live camera and archive, its call
  * log, settings, account and add page, and a pending door phone's activation view.
@@ -393,6 +455,8 @@ test.describe('opening and leaving the screens 50 times leaves no growing heap',
     ["the main screen's intercom, city cameras, companies and offer viewer", mainScreens(4)],
     ["the archive, the city cameras' map and the menu's screens", archiveMapMenu],
     ["the intercom's screens", intercom],
+    ["a company's camera area", companyArea],
+    ['the object search and the playlists', searchAndPlaylists],
     ['inside the personal account', personalAccount],
     ["the personal account's profile", profile],
     ['the players', players],

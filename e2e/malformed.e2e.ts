@@ -234,6 +234,16 @@ async function openSignedOn(watch: Watch, request: APIRequestContext, seed: numb
   await watch.screen(where);
 }
 
+/** Signed on with the personal cameras, the answers malformed from here on, on the main screen. */
+async function camerasMain(watch: Watch, request: APIRequestContext, seed: number, where: string): Promise<void> {
+  await signedOn(watch.page);
+  await dbSet(watch.page, 'okulo_token', demoToken('okulo'));
+  await chaosOn(request, seed);
+  await watch.page.goto('/main');
+  await appStarted(watch.page);
+  await watch.screen(where);
+}
+
 /** The malformed mode on, after a reset of the demo back-end unless `reset` is false. */
 async function chaosOn(request: APIRequestContext, seed: number, reset = true): Promise<void> {
   if (reset) await request.post('/__demo/reset', { data: {} });
@@ -265,6 +275,14 @@ async function intercomSignedOn(page: Page): Promise<void> {
   await dbSet(page, 'main_token', demoToken({ type: 'main', phone: '79001234567' }));
   await dbSet(page, 'doorphone_token', demoToken({ type: 'doorphone', phone: '79001234567' }));
   await page.goto('/main');
+  await appStarted(page);
+}
+
+/** Signed on with company 2's camera service signed in, on the directory, before the malformed mode. */
+async function companySignedOn(page: Page): Promise<void> {
+  await signedOn(page);
+  await dbSet(page, 'belu.tokens', [{ id: 2, token: demoToken({ type: 'belu', beluId: 2 }), okuloToken: 'null' }]);
+  await page.goto('/belu/home');
   await appStarted(page);
 }
 
@@ -750,12 +768,7 @@ for (const seed of SEEDS) {
 
     test('the camera wall, an object\'s player and back', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
-      await signedOn(page);
-      await dbSet(page, 'okulo_token', demoToken('okulo'));
-      await chaosOn(request, seed);
-      await page.goto('/main');
-      await appStarted(page);
-      await watch.screen('camera wall, main screen');
+      await camerasMain(watch, request, seed, 'camera wall, main screen');
       // Refused, when an answer has signed the section out: the main screen stays.
       await openWithState(page, '/okulo/wall', {});
       await watch.screen('camera wall');
@@ -769,6 +782,33 @@ for (const seed of SEEDS) {
       await page.goBack();
       await watch.screen('camera wall, back');
       await finish(request, watch, 'camera wall');
+    });
+
+    test('the object search, an object, the playlists, a playlist and the archive list', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await camerasMain(watch, request, seed, 'object search, main screen');
+      const office = { id: 305, name: 'Офис на Ленина', address: 'пр. Ленина, 5, офис 210' };
+      // The searches stay busy for 500 ms after their last answer.
+      const look = async (url: string, state: unknown, where: string) => {
+        await openWithState(page, url, state);
+        await watch.settle(800);
+        await watch.screen(where);
+      };
+      await look('/okulo/wall/filter', {}, 'object search');
+      const name = page.locator('app-filter .filter-name-filter input');
+      if ((await name.count()) > 0 && (await name.isVisible())) {
+        await name.fill('Д');
+        await watch.settle(800);
+        await watch.screen('object search, typed');
+      }
+      await look('/okulo/wall/filter/object/305', { object: office }, 'object page');
+      await look('/okulo/wall/filter/object/305', { object: 'x' }, 'object page, a state of the wrong shape');
+      await look('/okulo/playlists', {}, 'playlists');
+      await look('/okulo/playlists/playlist/1', { playlistId: 1, playlistName: 'Двор' }, 'playlist');
+      await look('/okulo/playlists/playlist/1', { playlistId: {} }, 'playlist, a state of the wrong shape');
+      await look('/okulo/archive', {}, 'archive list');
+      await look('/okulo/archive/playlist/305', { object: office }, 'archive playlist');
+      await finish(request, watch, 'object search and playlists');
     });
 
     test('the camera archive: a day, another day and a download', async ({ page, request, demo, errors }) => {
@@ -791,6 +831,55 @@ for (const seed of SEEDS) {
       }
       if (await view.locator('.archive-veil').count()) watch.fault('camera archive: the veil stays');
       await finish(request, watch, 'camera archive');
+    });
+
+    test('the company camera wall, an object\'s player and back', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await companySignedOn(page);
+      await chaosOn(request, seed);
+      // Refused, when an answer has signed the company out: the directory stays.
+      await openWithState(page, '/belu-okulo/2/wall/2', {});
+      await watch.screen('company wall');
+      await openWithState(page, '/belu-okulo/2/wall/2/player', {
+        channel: null,
+        playerType: 'object-player',
+        section: 'belu-okulo',
+        beluId: 2,
+        entityId: 601,
+      });
+      await watch.screen('company player');
+      await page.goBack();
+      await watch.screen('company wall, back');
+      await finish(request, watch, 'company wall');
+    });
+
+    test('the company archive: list, playlist, timeline and back', async ({ page, request, errors }) => {
+      const watch = new Watch(page, errors);
+      await companySignedOn(page);
+      await chaosOn(request, seed);
+      await openWithState(page, '/belu-okulo/2/archive/2', {});
+      // The search stays busy for 500 ms after its last answer.
+      await watch.settle(800);
+      await watch.screen('company archive list');
+      const steps: [string, string][] = [
+        ['app-belu-archive:not(.ion-page-hidden) .archive-object', 'company archive playlist'],
+        ['app-belu-playlist:not(.ion-page-hidden) app-objects-list .channel-tile', 'company archive timeline'],
+      ];
+      let opened = 0;
+      for (const [tap, where] of steps) {
+        const target = page.locator(tap).first();
+        if ((await target.count()) === 0) break;
+        await expect(page.locator('.ion-page[style*="pointer-events"]')).toHaveCount(0);
+        await target.click();
+        await watch.screen(where);
+        opened++;
+      }
+      for (let i = 0; i < opened; i++) {
+        await page.goBack();
+        await watch.settle(800);
+        await watch.screen(`company archive, back ${i + 1}`);
+      }
+      await finish(request, watch, 'company archive');
     });
 
     test('the settings and service-check screens', async ({ page, request, errors }) => {

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, networkQuiet, pressBack, test } from './fixtures';
 import { openWithState, tapControl } from './support';
-import { signedOn, tile, video } from './okulo-support';
+import { objectRowTexts, signedOn, tile, video } from './okulo-support';
 
 const bar = (page: Page) => page.locator('#nav-tabs-okulo');
 const list = (page: Page) => page.locator('app-archive').filter({ has: page.locator('.archive-filters') });
@@ -24,13 +24,7 @@ const PERSONAL_ROWS = [
   ['Склад', 'ул. Промышленная, 3 (камер 3)'],
 ];
 
-async function rowTexts(page: Page): Promise<string[][]> {
-  return rows(page).evaluateAll((items) =>
-    items.map((row) =>
-      ['.archive-object-name', '.archive-object-address'].map((s) => row.querySelector(s)?.textContent?.trim() ?? ''),
-    ),
-  );
-}
+const rowTexts = (page: Page) => objectRowTexts(rows(page));
 
 /** Signed on, on the archive's object list opened from the tab bar. */
 async function openArchive(page: Page, demo: Parameters<typeof signedOn>[1], switches = {}): Promise<void> {

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { Demo, demoToken, expect } from './fixtures';
 import { openSeeded } from './support';
@@ -34,5 +34,14 @@ export async function swipe(page: Page, dx: number, dy: number): Promise<void> {
       target.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200 + x, 300 + y)], bubbles: true }));
     },
     [dx, dy] as const,
+  );
+}
+
+/** The two lines of each row of an object search: name, and address with the camera count. */
+export function objectRowTexts(rows: Locator): Promise<string[][]> {
+  return rows.evaluateAll((items) =>
+    items.map((row) =>
+      ['.object-row-name', '.object-row-address'].map((s) => row.querySelector(s)?.textContent?.trim() ?? ''),
+    ),
   );
 }

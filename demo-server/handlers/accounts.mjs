@@ -24,7 +24,8 @@ const MAX_CALLS = 2;
 /** Company object counts: one object opens its player, several the wall. */
 const COMPANY_OBJECTS = {
   1: { available_entity_count: 1, available_entity_id: 501 },
-  2: { available_entity_count: 3, available_entity_id: null },
+  2: { available_entity_count: 25, available_entity_id: null },
+  4: { available_entity_count: 2, available_entity_id: null },
 };
 
 function accounts(ctx) {

@@ -2,8 +2,8 @@
 // snapshots and live streams. A request's bearer token decides whose cameras it sees: a personal
 // camera token ("okulo") the personal objects, a company's video token that company's.
 //
-// Switches (POST /__demo/switches): `okuloObjects` "one" (a single object) or "many" (25 objects
-// on three pages); `okuloRole` the role name of the personal account ("without_archive").
+// Switches (POST /__demo/switches): `okuloObjects` "one" (a single object), "many" (25 objects
+// on three pages) or "thousand" (1,000 objects of one camera each, with a playlist of them all); `okuloRole` the role name of the personal account ("without_archive").
 import { bearer, claimsOf, unauthorized } from '../answers.mjs';
 import { liveSegment, liveStream } from '../media.mjs';
 import { handlers as identity } from './identity.mjs';
@@ -37,13 +37,33 @@ const MANY = Array.from({ length: 25 }, (_, i) =>
   object(401 + i, `Объект № ${i + 1}`, `${STREETS[i % STREETS.length]}, ${10 + i}`, 1 + (i % 3)),
 );
 
+const THOUSAND = Array.from({ length: 1000 }, (_, i) =>
+  object(1001 + i, `Точка ${i + 1}`, `${STREETS[i % STREETS.length]}, ${1 + i}`, 1),
+);
+
+/** The personal objects as the switch chooses them. */
+function personalObjects(ctx) {
+  const which = switches(ctx).okuloObjects;
+  if (which === 'one') return PERSONAL.slice(0, 1);
+  if (which === 'many') return MANY;
+  if (which === 'thousand') return THOUSAND;
+  return PERSONAL;
+}
+
+// Company 2: 25 objects on three pages of the object search (one without cameras, so not on the
+// wall); company 4 (no sign-in): two.
+const LAKE = Array.from({ length: 25 }, (_, i) => {
+  const n = i + 1;
+  if (n === 1) return object(601, 'Дом 1', 'ул. Озёрная, 1', 3, { soundCamera: 1 });
+  if (n === 3) return object(603, 'Паркинг', 'ул. Озёрная, 5а', 4);
+  if (n === 25) return object(625, 'Котельная', 'ул. Озёрная, 50', 0);
+  return object(600 + n, `Дом ${n}`, `ул. Озёрная, ${2 * n - 1}`, 1 + (n % 3));
+});
+
 const COMPANIES = {
   1: [object(501, 'ЖК «Северный»', 'ул. Северная, 7', 5, { soundCamera: 1 })],
-  2: [
-    object(601, 'Дом 1', 'ул. Озёрная, 1', 3),
-    object(602, 'Дом 2', 'ул. Озёрная, 3', 2),
-    object(603, 'Паркинг', 'ул. Озёрная, 5а', 4),
-  ],
+  2: LAKE,
+  4: [object(701, 'Дом на Кестовой', 'ул. Кестовая, 2', 2), object(702, 'Двор', 'ул. Кестовая, 4', 1)],
 };
 
 /** The objects that the token of a request sees; null when it sees none (not signed). */
@@ -51,12 +71,7 @@ function objectsOf(ctx) {
   const claims = claimsOf(bearer(ctx));
   if (!claims) return null;
   if (claims.type === 'belu-okulo') return COMPANIES[Number(claims.beluId)] ?? [];
-  if (claims.type === 'okulo') {
-    const which = switches(ctx).okuloObjects;
-    if (which === 'one') return PERSONAL.slice(0, 1);
-    if (which === 'many') return MANY;
-    return PERSONAL;
-  }
+  if (claims.type === 'okulo') return personalObjects(ctx);
   return null;
 }
 
@@ -109,7 +124,7 @@ export function visibleChannel(ctx, id) {
 
 /** A camera of any account by its channel id, as { sound } ("A" records sound); undefined when none has it. */
 export function knownCamera(id) {
-  const item = [PERSONAL, MANY, ...Object.values(COMPANIES)].flat().find((o) => o.id === Math.floor(id / 100));
+  const item = [PERSONAL, MANY, THOUSAND, ...Object.values(COMPANIES)].flat().find((o) => o.id === Math.floor(id / 100));
   const n = id % 100;
   if (!item || n < 1 || n > item.cameras) return undefined;
   return { sound: item.soundCamera === n ? 'A' : 'N' };
@@ -149,7 +164,10 @@ export const handlers = {
     if (!objects) return unauthorized;
     const { address, name, page, withCamera } = ctx.query ?? {};
     const found = objects.filter(
-      (item) => (!address || contains(item.address, address)) && (!name || contains(item.name, name)),
+      (item) =>
+        (!address || contains(item.address, address)) &&
+        (!name || contains(item.name, name)) &&
+        (withCamera !== '1' || item.cameras > 0),
     );
     const list = found.map((item) => entityRecord(ctx, item, withCamera === '1'));
     return { body: { entities: paged(list, page, ENTITY_PAGE) } };
@@ -254,6 +272,9 @@ function playlistsOf(ctx) {
       ? [
           { id: 1, name: 'Двор', channels: [30101, 30102] },
           { id: 2, name: 'Парковка', channels: [] },
+          ...(switches(ctx).okuloObjects === 'thousand'
+            ? [{ id: 3, name: 'Все камеры', channels: THOUSAND.map((item) => item.id * 100 + 1) }]
+            : []),
         ]
       : [];
   return ctx.state.playlists[owner];
@@ -290,8 +311,7 @@ if (exchange) {
   handlers['POST video:single-auth/token'] = async (ctx) => {
     const out = await exchange(ctx);
     if ((out.status ?? 200) !== 200 || !out.body) return out;
-    const which = switches(ctx).okuloObjects;
-    const objects = which === 'one' ? PERSONAL.slice(0, 1) : which === 'many' ? MANY : PERSONAL;
+    const objects = personalObjects(ctx);
     const role = switches(ctx).okuloRole;
     return {
       ...out,

@@ -1,12 +1,14 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Provider, importProvidersFrom } from '@angular/core';
-import { TestBed, TestModuleMetadata } from '@angular/core/testing';
+import { Provider, Type, importProvidersFrom } from '@angular/core';
+import { ComponentFixture, TestBed, TestModuleMetadata } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonicModule, ToastController } from '@ionic/angular';
 
 import { AuthService } from '../app/services/auth.service';
 import { BeluAuthService } from '../app/services/belu-auth.service';
 import { HelperService } from '../app/services/helper.service';
 import { OkuloUserService } from '../app/services/okulo-user.service';
+import { PageBed, pageBed } from './navigation';
 import { FakeAlerts, fakeToken, setUpSignIn } from './sign-in';
 
 export const OKULO_TOKEN = fakeToken('okulo');
@@ -51,4 +53,23 @@ export function setUpVideoBed(providers: Provider[] = [], module: Omit<TestModul
   const logout = vi.fn();
   vi.spyOn(TestBed.inject(OkuloUserService), 'logout').mockImplementation(logout);
   return { http, alerts, toasts, logout, pending: () => http.match(() => true) };
+}
+
+/** A camera page opened with a navigation state at `url` on a video bed, with its recording fakes. */
+export interface VideoPageBed<T> extends PageBed {
+  bed: VideoBed;
+  fixture: ComponentFixture<T>;
+}
+
+/** Creates `component` of its lazy `module` on a video bed, opened with `state` at `url`. */
+export function openVideoPage<T>(component: Type<T>, module: Type<unknown>, state: unknown, url: string, route: object = {}): VideoPageBed<T> {
+  const page = pageBed(state, url);
+  const bed = setUpVideoBed([
+    ...page.providers,
+    { provide: ActivatedRoute, useValue: route },
+    importProvidersFrom(module) as unknown as Provider,
+  ]);
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  return { ...page, bed, fixture };
 }

@@ -7,7 +7,11 @@ import { isNewTokenRequired, snapshotUrl } from '../models/video-api';
 import { HelperService } from '../services/helper.service';
 import { OkuloUserService } from '../services/okulo-user.service';
 import { BaseComponent } from './base.component';
-import { ScrollEvent } from './cameras';
+
+/** The scroll event of an infinite scroll, completed when its load has finished. */
+export interface ScrollEvent {
+  target?: { complete?: () => unknown } | null;
+}
 
 /**
  * The position of one paged list: the next page, stale answers once the list has started over,

@@ -20,7 +20,7 @@ import { LoadTokensGuard } from './load-tokens.guard';
 import { LoggedAuthGuard } from './logged-auth.guard';
 import { OkuloLoggedAuthGuard } from './okulo-logged-auth.guard';
 import { OkuloNotLoggedAuthGuard } from './okulo-not-logged-auth.guard';
-import { browserPlatform, mapStorage, signIn as signInAs } from '../../testing';
+import { browserPlatform, flushMicro, mapStorage, signIn as signInAs } from '../../testing';
 
 interface Guard {
   canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree | Promise<boolean | UrlTree>;
@@ -137,6 +137,38 @@ describe('guards before the stored sign-ins are read', () => {
     expect(answered).toBe(false);
     await restoreLogins();
     expect(await answer).toBe(admits);
+  });
+
+  it('the company area waits for a reload of the company tokens under way, then admits from what it read', async () => {
+    await restoreLogins();
+    Object.defineProperty(TestBed.inject(Router), 'navigated', { value: true });
+    const beluAuth = TestBed.inject(BeluAuthService);
+    let read: (value: unknown) => void = () => undefined;
+    vi.spyOn(TestBed.inject(StorageService), 'get').mockReturnValueOnce(new Promise((resolve) => (read = resolve)));
+    // the card's guard reloads the tokens; meanwhile the company counts as signed out
+    const reload = beluAuth.loadAuth();
+    let answered = false;
+    const answer = TestBed.inject(BeluLoggedAuthGuard)
+      .canActivate(route({ beluId: '7' }))
+      .then((a) => ((answered = true), a));
+    await vi.waitFor(() => expect(beluAuth.isAuthenticated({ prefix: 'belu', id: 7 })).toBe(false));
+    expect(answered).toBe(false);
+    read([{ id: 7, token: 'co', okuloToken: 'v' }]);
+    await reload;
+    expect(await answer).toBe(true);
+  });
+
+  it('the company area waits for the stored single sign-in too', async () => {
+    Object.defineProperty(TestBed.inject(Router), 'navigated', { value: true });
+    await TestBed.inject(BeluAuthService).loadAuth();
+    let answered = false;
+    const answer = TestBed.inject(BeluLoggedAuthGuard)
+      .canActivate(route({ beluId: '7' }))
+      .then((a) => ((answered = true), a));
+    await flushMicro();
+    expect(answered).toBe(false);
+    await TestBed.inject(AuthService).loadAuth();
+    expect(await answer).toBe(true);
   });
 
   it.each<[string, Type<Guard>, Record<string, string>]>([

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
 
 import { resolveApiUrl } from '../interceptors/http-api-url.interceptor';
 import { AuthService } from './auth.service';
@@ -267,13 +268,22 @@ describe('UserService', () => {
     it.each<[string, Answer]>([
       ['a 500', failWith('500')],
       ['a timeout', failWith('timeout')],
-    ])('changes nothing on %s', async (_what, answer) => {
+    ])('changes nothing on %s and says the request failed in a toast', async (_what, answer) => {
+      const toast = vi.spyOn(TestBed.inject(ToastController), 'create').mockRejectedValue(new Error('no screen'));
       answer(unlink());
       await flushMicro();
       expect(belu.isAuthenticated(company(5))).toBe(true);
       expect(auth.getToken('single')).toBe(SINGLE);
       expect([counts.countEntity, counts.entityId]).toEqual([1, 501]);
       expect(alerts.shown).toEqual([]);
+      expect(toast.mock.calls.map(([options]) => options?.message)).toEqual([TRY_LATER]);
+    });
+
+    it('shows no toast when the unlink succeeds', async () => {
+      const toast = vi.spyOn(TestBed.inject(ToastController), 'create');
+      unlink().flush({ status: 'ok' });
+      await flushMicro();
+      expect(toast).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
 
 import { BaseComponent } from '../base/base.component';
 import { AccountType } from '../enums/account-type';
@@ -12,6 +12,7 @@ import { RecordId, isCount } from './local-store';
 import { takeSingleToken } from './linked-account';
 import { asRecord, statusOf, textOf } from '../utils/answer';
 import { showErrorAlert } from './sign-in-answer';
+import { showBottomToast } from '../utils/bottom-toast';
 
 /** Told whether a company sign-in ended with the company signed in and its counts stored. */
 export type CompanyLoginCallback = (signedIn: boolean) => void;
@@ -25,6 +26,7 @@ export class UserService extends BaseComponent {
     private readonly beluAuth: BeluAuthService,
     private readonly counts: EntityCountBeluOkuloStorageServise,
     private readonly alerts: AlertController,
+    private readonly toasts: ToastController,
   ) {
     super();
   }
@@ -103,7 +105,10 @@ export class UserService extends BaseComponent {
     });
   }
 
-  /** Unlinks the company's camera account; nothing changes until the answer comes. */
+  /**
+   * Unlinks the company's camera account; nothing changes until the answer comes. Callers leave
+   * at once, so a failure is told by a toast over whatever shows then.
+   */
   logout(id: number): void {
     const token = this.auth.getToken(AccountType.Single);
     this.http.post<unknown>(`belu-${id}://single-auth/unlinkAccount/`, { beluId: id, token }).subscribe({
@@ -114,7 +119,7 @@ export class UserService extends BaseComponent {
         this.counts.setEntityCountBeluOkulo(null);
         this.counts.setAvailableEntityId(null);
       },
-      error: () => undefined,
+      error: () => void showBottomToast(this.toasts, AllertMessage.FailedCompleteRequestTryAgainLater),
     });
   }
 

@@ -7,6 +7,7 @@ import { BackPriority } from '../../enums/back-priority';
 import { listOf, recordOf } from '../../utils/answer';
 import { Playlist, PlaylistServise } from '../../services/playlist.service';
 import { showBottomToast } from '../../utils/bottom-toast';
+import { askNewPlaylist } from './new-playlist-alert';
 
 export const PLAYLIST_TEXTS = {
   added: 'Камера успешно добавлена в плейлист',
@@ -98,16 +99,8 @@ export class AddPlaylistModal extends Page implements OnInit {
     });
   }
 
-  async showCreateAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Новый плейлист',
-      inputs: [{ name: 'name', type: 'text', placeholder: 'Название' }],
-      buttons: [
-        { text: 'Назад', role: 'cancel' },
-        { text: 'Создать', handler: (values: { name?: string } | undefined) => this.create(values?.name ?? '') },
-      ],
-    });
-    await alert.present();
+  showCreateAlert(): Promise<void> {
+    return askNewPlaylist(this.alertCtrl, (name) => this.create(name));
   }
 
   create(name: string): void {

@@ -4,9 +4,14 @@ import { AlertController } from '@ionic/angular';
 export const OKULO_LOGOUT_QUESTION = 'Выйти из "Мои камеры"?';
 
 /** Asks whether to leave the personal cameras; `yes` runs on "Да". */
-export async function askOkuloLogout(alertCtrl: AlertController, yes: () => void): Promise<void> {
+export function askOkuloLogout(alertCtrl: AlertController, yes: () => void): Promise<void> {
+  return askSignOut(alertCtrl, OKULO_LOGOUT_QUESTION, yes);
+}
+
+/** Asks a sign-out question without a header: "Нет" only closes it, `yes` runs on "Да". */
+export async function askSignOut(alertCtrl: AlertController, message: string, yes: () => void): Promise<void> {
   const alert = await alertCtrl.create({
-    message: OKULO_LOGOUT_QUESTION,
+    message,
     buttons: [
       { text: 'Нет', role: 'cancel' },
       { text: 'Да', handler: yes },

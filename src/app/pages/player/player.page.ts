@@ -7,6 +7,7 @@ import { takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { HardwareBack } from '../../base/hardware-back';
 import { Player } from '../../base/player';
+import { BELU_LOGOUT_QUESTION, leaveCompanyArea } from '../../belu/services/belu-routes';
 import { UserService } from '../../services/belu-user.service';
 import { AddPlaylistModal } from '../../components/add-playlist/add-playlist.modal';
 import { AccountType } from '../../enums/account-type';
@@ -14,7 +15,7 @@ import { BackPriority } from '../../enums/back-priority';
 import { PageType } from '../../enums/page-type';
 import { StorageKey } from '../../enums/storage-key';
 import { ROLE_WITHOUT_ARCHIVE } from '../../okulo/pages/okulo-tabs/okulo-tabs.page';
-import { OKULO_LOGOUT_QUESTION } from '../../okulo/utils/okulo-logout';
+import { OKULO_LOGOUT_QUESTION, askSignOut } from '../../okulo/utils/okulo-logout';
 import { Channel, hasCameraRecord } from '../../models/video-api';
 import { isGiven, stringOf } from '../../utils/answer';
 import { HelperService } from '../../services/helper.service';
@@ -22,9 +23,8 @@ import { OkuloUserService } from '../../services/okulo-user.service';
 import { Settings } from '../../services/settings.service';
 import { StopPlayerService } from '../../services/stop-player.service';
 import { StorageService } from '../../services/storage.service';
+import { isChannel } from '../../okulo/utils/video-records';
 import { navigationState } from '../../utils/navigation-state';
-
-export const BELU_LOGOUT_QUESTION = 'Выйти из "Камеры Ук"?';
 
 /** The navigation state the page is opened with. */
 export interface PlayerState {
@@ -63,9 +63,6 @@ export function swipeScrollOffset(next: boolean, position: number, tileHeight: n
   }
   return odd ? tileHeight * 2 : tileHeight;
 }
-
-const isChannel = (value: unknown): value is Channel =>
-  value !== null && typeof value === 'object' && (value as Channel).id !== undefined && (value as Channel).id !== null;
 
 const idOf = (value: unknown): number | string | null =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\d+$/.test(value))
@@ -296,28 +293,16 @@ export class PlayerPage extends Player implements OnInit {
     await modal.present();
   }
 
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
     const belu = this.section === AccountType.BeluOkulo;
-    const alert = await this.alertCtrl.create({
-      message: belu ? BELU_LOGOUT_QUESTION : OKULO_LOGOUT_QUESTION,
-      buttons: [
-        { text: 'Нет', role: 'cancel' },
-        {
-          text: 'Да',
-          handler: () => {
-            this.pageBack.release();
-            if (belu) {
-              const id = Number(this.beluId);
-              this.beluUser.logout(id);
-              void this.navCtrl.navigateRoot(`/belu-info/${id}`);
-            } else {
-              this.okuloUser.logout();
-            }
-          },
-        },
-      ],
+    return askSignOut(this.alertCtrl, belu ? BELU_LOGOUT_QUESTION : OKULO_LOGOUT_QUESTION, () => {
+      this.pageBack.release();
+      if (belu) {
+        leaveCompanyArea(this.navCtrl, this.beluUser, Number(this.beluId));
+      } else {
+        this.okuloUser.logout();
+      }
     });
-    await alert.present();
   }
 
   goBack(): void {

@@ -176,6 +176,21 @@ describe('ArchivePage', () => {
     expect(handlers[0].closed).toBe(true);
   });
 
+  it('keeps the rows of a failed next page and says "Ошибка загрузки" under them until a new search', () => {
+    answer(0, [{ id: 5, name: { text: 'Офис' } as unknown as string, address: 'Ленина, 1' }], 20);
+    expect(rows()).toEqual([['', 'Ленина, 1']]);
+    fixture.componentInstance.loadData({});
+    searches[1].answer.error(new HttpErrorResponse({ status: 500 }));
+    vi.advanceTimersByTime(500);
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(1);
+    expect(el().querySelector('.objects-error')?.textContent?.trim()).toBe('Ошибка загрузки');
+
+    type('.archive-name-filter', 'О');
+    fixture.detectChanges();
+    expect(el().querySelector('.objects-error')).toBeNull();
+  });
+
   it('signs the section out when the token has expired', () => {
     searches[0].answer.error(new HttpErrorResponse({ status: 400, error: { error: 'new_token_required' } }));
     expect(logout).toHaveBeenCalledTimes(1);

@@ -1,9 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { Provider, importProvidersFrom } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ComponentFixture } from '@angular/core/testing';
 
-import { BackHandler, VideoBed, pageBed, setUpVideoBed, videoPath } from '../../../../testing';
+import { BackHandler, openVideoPage, VideoBed, videoPath } from '../../../../testing';
 import { ArhivePlaylistPageModule } from './arhive-playlist.module';
 import { ArhivePlaylistPage } from './arhive-playlist.page';
 
@@ -16,15 +14,7 @@ describe('ArhivePlaylistPage', () => {
   const route = {};
 
   function open(state: unknown): void {
-    const page = pageBed(state, '/okulo/archive/playlist/5');
-    ({ forward, back, handlers } = page);
-    bed = setUpVideoBed([
-      ...page.providers,
-      { provide: ActivatedRoute, useValue: route },
-      importProvidersFrom(ArhivePlaylistPageModule) as unknown as Provider,
-    ]);
-    fixture = TestBed.createComponent(ArhivePlaylistPage);
-    fixture.detectChanges();
+    ({ forward, back, handlers, bed, fixture } = openVideoPage(ArhivePlaylistPage, ArhivePlaylistPageModule, state, '/okulo/archive/playlist/5', route));
   }
 
   afterEach(() => fixture.destroy());

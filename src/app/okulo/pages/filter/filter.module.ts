@@ -1,12 +1,16 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
+import { AppComponentsModule } from '../../../components/app-components.module';
+import { FilterPage } from './filter.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Поиск' } }];
+const routes: Routes = [{ path: '', component: FilterPage }];
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, FormsModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  declarations: [FilterPage],
 })
 export class FilterPageModule {}

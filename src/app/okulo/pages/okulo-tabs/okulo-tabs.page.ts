@@ -7,21 +7,32 @@ import { StorageService } from '../../../services/storage.service';
 /** The role that hides the section's archive. */
 export const ROLE_WITHOUT_ARCHIVE = 'without_archive';
 
-/** The section page of an address: the child of "/okulo" whose tab is current. */
-export function okuloSectionPage(url: string): string {
-  if (url.includes('okulo/wall')) {
-    return 'wall';
-  }
-  if (url.includes('okulo/player')) {
-    return 'player';
-  }
-  if (url.includes('okulo/archive')) {
-    return 'archive';
-  }
-  if (url.includes('okulo/playlists')) {
-    return 'playlists';
-  }
-  return '';
+/** The base of the personal cameras' addresses. */
+export const OKULO_AREA = 'okulo/';
+/** The base of a company's camera area: "<digits>" stands for the company id. */
+export const BELU_OKULO_AREA = 'belu-okulo/<digits>/';
+
+const SECTION_PAGES = ['wall', 'player', 'archive', 'playlists'] as const;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The section page of an address: the child of the area's `base` ("okulo/", or a company's
+ * "belu-okulo/<digits>/") whose tab is current; '' for none.
+ */
+export function okuloSectionPage(url: string, base: string = OKULO_AREA): string {
+  const start = base.split('<digits>').map(escaped).join('\\d+');
+  return SECTION_PAGES.find((page) => new RegExp(start + page).test(url)) ?? '';
+}
+
+/** The first tab's page of an area entered at `url`: its player there, the wall anywhere else. */
+export function firstTabPage(url: string, base: string = OKULO_AREA): 'wall' | 'player' {
+  return okuloSectionPage(url, base) === 'player' ? 'player' : 'wall';
+}
+
+/** The archive tab's picture: the selected one while the archive is current. */
+export function archiveIcon(selected: boolean): string {
+  return selected ? '/assets/img/cameras/archive-selected.svg' : '/assets/img/cameras/archive.svg';
 }
 
 /** The bottom tab bar of the personal cameras. */
@@ -45,18 +56,7 @@ export function okuloSectionPage(url: string): string {
       </ion-tab-bar>
     </ion-tabs>
   `,
-  styles: [
-    `
-      .tab-icon {
-        width: 26px;
-        height: 26px;
-        opacity: 0.55;
-      }
-      .tab-icon.active {
-        opacity: 1;
-      }
-    `,
-  ],
+  styleUrl: './okulo-tabs.page.scss',
 })
 export class OkuloTabsPage implements OnInit {
   /** Target of the first tab, taken once from the address the section was entered at. */
@@ -67,9 +67,8 @@ export class OkuloTabsPage implements OnInit {
     private readonly router: Router,
     private readonly storage: StorageService,
   ) {
-    const page = okuloSectionPage(this.router.url);
     // Entered elsewhere (a link to the playlists or the archive): the first tab leads to the wall.
-    this.wallTabName = page === 'player' ? 'player' : 'wall';
+    this.wallTabName = firstTabPage(this.router.url);
   }
 
   ngOnInit(): void {
@@ -88,6 +87,6 @@ export class OkuloTabsPage implements OnInit {
   }
 
   get archiveIconPath(): string {
-    return this.selectedPage('archive') ? '/assets/img/cameras/archive-selected.svg' : '/assets/img/cameras/archive.svg';
+    return archiveIcon(this.selectedPage('archive'));
   }
 }

@@ -1,12 +1,15 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
+import { AppComponentsModule } from '../../../components/app-components.module';
+import { PlaylistPage } from './playlist.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Плейлист' } }];
+const routes: Routes = [{ path: '', component: PlaylistPage }];
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  declarations: [PlaylistPage],
 })
 export class PlaylistPageModule {}

@@ -1,12 +1,15 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 
-import { PlaceholderPage } from '../../../components/placeholder-page/placeholder-page.component';
-import { PlaceholderPageModule } from '../../../components/placeholder-page/placeholder-page.module';
+import { AppComponentsModule } from '../../../components/app-components.module';
+import { PlaylistsPage } from './playlists.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Избранное' } }];
+const routes: Routes = [{ path: '', component: PlaylistsPage }];
 
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  declarations: [PlaylistsPage],
 })
 export class PlaylistsPageModule {}

@@ -1,76 +1,33 @@
-import { Component } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
 
-import { HardwareBack } from '../../../base/hardware-back';
-import { Page } from '../../../base/page';
 import { AccountType } from '../../../enums/account-type';
-import { BackPriority } from '../../../enums/back-priority';
 import { PageType } from '../../../enums/page-type';
 import { Entity } from '../../../models/video-api';
-import { OkuloChannelService } from '../../services/okulo-channel.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
+import { WallPageBase } from '../../base/wall-page';
 import { askOkuloLogout } from '../../utils/okulo-logout';
 
 /** Home of the personal cameras: the grid of camera objects. */
 @Component({
   selector: 'app-wall',
   standalone: false,
-  template: `
-    <app-page-header title="Мои камеры" backClass="wall-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()">
-      <ion-buttons slot="end">
-        <ion-button class="wall-filter" aria-label="Поиск" (click)="gotoFilter()">
-          <img slot="icon-only" src="/assets/img/cameras/filter.svg" alt="" class="toolbar-icon" />
-        </ion-button>
-        <ion-button class="wall-logout" aria-label="Выйти" (click)="logout()">
-          <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
-        </ion-button>
-      </ion-buttons>
-    </app-page-header>
-    <ion-content>
-      <app-entities-list (entity)="gotoObject($event)"></app-entities-list>
-    </ion-content>
-  `,
-  styles: [
-    `
-      .toolbar-icon {
-        width: 24px;
-        height: 24px;
-      }
-    `,
-  ],
+  templateUrl: '../../base/wall-page.html',
+  styleUrl: '../../base/camera-pages.scss',
 })
-export class WallPage extends Page {
+export class WallPage extends WallPageBase {
+  readonly title = 'Мои камеры';
   readonly goBackHref = '/main';
-  private readonly back: HardwareBack;
+  private readonly alertCtrl = inject(AlertController);
+  private readonly okuloUser = inject(OkuloUserService);
 
-  constructor(
-    private readonly navCtrl: NavController,
-    private readonly route: ActivatedRoute,
-    platform: Platform,
-    private readonly alertCtrl: AlertController,
-    private readonly okuloUser: OkuloUserService,
-    channelService: OkuloChannelService,
-  ) {
+  constructor() {
     super();
-    this.back = this.holdBackButton(platform, { priority: BackPriority.Page, handler: () => this.goBack(), take: 'will-enter', release: 'will-leave' });
-    channelService.setPrefix(AccountType.Okulo);
+    this.usePrefix(AccountType.Okulo);
   }
 
-  goBack(): void {
-    this.back.release();
-    void this.navCtrl.navigateBack(this.goBackHref);
-  }
-
-  gotoFilter(): void {
-    void this.navCtrl.navigateForward(['filter'], { relativeTo: this.route });
-  }
-
-  gotoObject(object: Entity): void {
-    void this.navCtrl.navigateForward(['player'], {
-      relativeTo: this.route,
-      state: { channel: null, playerType: PageType.ObjectPlayer, section: AccountType.Okulo, entityId: object?.id },
-    });
+  protected playerState(object: Entity): Record<string, unknown> {
+    return { channel: null, playerType: PageType.ObjectPlayer, section: AccountType.Okulo, entityId: object?.id };
   }
 
   logout(): Promise<void> {

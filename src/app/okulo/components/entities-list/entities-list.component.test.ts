@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { COMPANY_VIDEO_TOKEN, VideoBed, setUpVideoBed, videoPath } from '../../../testing';
-import { Entity } from '../../models/video-api';
-import { AppComponentsModule } from '../app-components.module';
+import { COMPANY_VIDEO_TOKEN, VideoBed, setUpVideoBed, videoPath } from '../../../../testing';
+import { Entity } from '../../../models/video-api';
+import { AppComponentsModule } from '../../../components/app-components.module';
 
 @Component({
   imports: [IonicModule, AppComponentsModule],
@@ -57,6 +57,8 @@ describe('EntitiesListComponent', () => {
         entity(3, { address: null, name: '' }),
         entity(4, { first_camera: null }),
         entity(5, { first_camera: { setting: { macaddress: '' } } }),
+        entity(6, { address: { street: 'Мира' }, name: ['x'] } as unknown as Partial<Entity>),
+        entity(7, { address: 7 } as unknown as Partial<Entity>),
       ]),
       req,
     );
@@ -66,10 +68,12 @@ describe('EntitiesListComponent', () => {
       '-',
       'ул. Мира, 4',
       'ул. Мира, 5',
+      '-',
+      '7',
     ]);
     const sources = tiles().map((t) => t.querySelector('img')?.getAttribute('src') ?? null);
     expect(sources[0]).toBe(`${location.origin}/stream/snapshot/?mac=AA%3A00%3A1`);
-    expect(sources.slice(3)).toEqual([null, null]);
+    expect(sources.slice(3, 5)).toEqual([null, null]);
     tiles()[1].click();
     expect(fixture.componentInstance.tapped.map((e) => e.id)).toEqual([2]);
   });

@@ -1,13 +1,14 @@
 import { Component, EventEmitter, OnInit, Output } from '@angular/core';
 import { takeUntil } from 'rxjs';
 
-import { PagedGrid } from '../../base/paged-grid';
-import { AllertMessage } from '../../enums/allert-message';
-import { Entity } from '../../models/video-api';
-import { listOf, pageOf, recordOf } from '../../utils/answer';
-import { OkuloChannelService } from '../../okulo/services/okulo-channel.service';
-import { HelperService } from '../../services/helper.service';
-import { OkuloUserService } from '../../services/okulo-user.service';
+import { PagedGrid } from '../../../base/paged-grid';
+import { AllertMessage } from '../../../enums/allert-message';
+import { Entity } from '../../../models/video-api';
+import { pageOf } from '../../../utils/answer';
+import { OkuloChannelService } from '../../services/okulo-channel.service';
+import { entitiesOf, textOf } from '../../utils/video-records';
+import { HelperService } from '../../../services/helper.service';
+import { OkuloUserService } from '../../../services/okulo-user.service';
 
 /** The grid of camera objects, page by page; a tap hands the object on. */
 @Component({
@@ -104,13 +105,12 @@ export class EntitiesListComponent extends PagedGrid implements OnInit {
       .pipe(takeUntil(this.ngOnDestroy$))
       .subscribe({
         next: (answer) => {
-          const entities = recordOf(recordOf(answer)['entities']);
-          const data = listOf<Entity>(entities['data']);
+          const { entities, data } = entitiesOf(answer);
           if (!data) {
             this.errorMessage = AllertMessage.LoadingError;
             return;
           }
-          this.entities = [...this.entities, ...data.filter((item) => item !== null && typeof item === 'object')];
+          this.entities = [...this.entities, ...data];
           if (this.entities.length === 0) {
             this.errorMessage = AllertMessage.CamerasNotFound;
           }
@@ -131,10 +131,6 @@ export class EntitiesListComponent extends PagedGrid implements OnInit {
   }
 
   getName(entity: Entity | null | undefined): string {
-    return textOr(entity?.address) || textOr(entity?.name) || '-';
+    return textOf(entity?.address) || textOf(entity?.name) || '-';
   }
-}
-
-function textOr(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

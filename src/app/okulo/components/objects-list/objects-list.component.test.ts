@@ -3,9 +3,9 @@ import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Channel } from '../../models/video-api';
-import { VideoBed, flushMicro, setUpVideoBed, videoPath } from '../../../testing';
-import { AppComponentsModule } from '../app-components.module';
+import { Channel } from '../../../models/video-api';
+import { VideoBed, flushMicro, setUpVideoBed, videoPath } from '../../../../testing';
+import { AppComponentsModule } from '../../../components/app-components.module';
 @Component({
   imports: [IonicModule, AppComponentsModule],
   template: `

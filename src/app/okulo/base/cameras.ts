@@ -1,19 +1,17 @@
 import { Directive } from '@angular/core';
 import { Observable, takeUntil } from 'rxjs';
 
-import { Entity, isNewTokenRequired } from '../models/video-api';
-import { listOf, pageOf, recordOf } from '../utils/answer';
-import { CameraFilters, OkuloCamerasService } from '../okulo/services/okulo-cameras.service';
-import { Page } from './page';
-import { PageCursor } from './paged-grid';
+import { Page } from '../../base/page';
+import { PageCursor, ScrollEvent } from '../../base/paged-grid';
+import { Entity, isNewTokenRequired } from '../../models/video-api';
+import { listOf, pageOf, recordOf } from '../../utils/answer';
+import { CameraFilters, OkuloCamerasService } from '../services/okulo-cameras.service';
+import { entitiesOf } from '../utils/video-records';
 
 /** How long the search stays busy after each answer, ms. */
 export const SEARCH_BUSY_MS = 500;
 
-/** The scroll event of an infinite scroll, completed when its load has finished. */
-export interface ScrollEvent {
-  target?: { complete?: () => unknown } | null;
-}
+export type { ScrollEvent };
 
 /** What the base needs of a user service: the sign-out on an expired token. */
 export interface CamerasUserService {
@@ -35,6 +33,8 @@ export abstract class Cameras extends Page {
   loading = false;
   reload = false;
   types: unknown[] | undefined;
+  /** A request of the running search failed; shown under the rows until the next search starts. */
+  failed = false;
 
   /** The running search; answers of an older one are dropped. */
   private readonly cursor = new PageCursor();
@@ -79,6 +79,7 @@ export abstract class Cameras extends Page {
     }
     const search = this.cursor.restart();
     this.loading = true;
+    this.failed = false;
     this.objects = [];
     // No next page until the new search has answered.
     this.onPage = 0;
@@ -118,14 +119,17 @@ export abstract class Cameras extends Page {
         if (this.cursor.isStale(search)) {
           return;
         }
-        const entities = recordOf(recordOf(answer)['entities']);
+        const { entities, data } = entitiesOf(answer);
         this.onPage = pageOf(entities['per_page'], this.onPage);
         this.objectsTotal = pageOf(entities['total'], this.objectsTotal);
-        this.objects = [...this.objects, ...(listOf<Entity>(entities['data']) ?? [])];
+        this.objects = [...this.objects, ...(data ?? [])];
       },
       error: (error: unknown) => {
         if (nextPage) {
           this.cursor.failed(search, page);
+        }
+        if (!this.cursor.isStale(search) && !isNewTokenRequired(error)) {
+          this.failed = true;
         }
         this.onExpired(error);
         this.settle(search);

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject } from 'rxjs';
 
-import { Entity } from '../models/video-api';
-import { CameraFilters, OkuloCamerasService } from '../okulo/services/okulo-cameras.service';
+import { Entity } from '../../models/video-api';
+import { CameraFilters, OkuloCamerasService } from '../services/okulo-cameras.service';
 import { Cameras, CamerasUserService } from './cameras';
 
 /** One request the page made, answered by the test. */
@@ -175,6 +175,56 @@ describe('Cameras', () => {
     expect(search.getLoading).toBe(false);
     expect(search.objects).toEqual([]);
     expect(search.logout).toHaveBeenCalledTimes(logouts);
+  });
+
+  it('keeps the rows after a failed next page and says so until the next search starts', () => {
+    search.loadObjects();
+    answer(client.sent[0], page(objects(1, 10), 25));
+    vi.advanceTimersByTime(500);
+    expect(search.failed).toBe(false);
+    search.loadData({});
+    fail(client.sent[1], 500);
+    expect(search.failed).toBe(true);
+    expect(search.objects).toHaveLength(10);
+    search.loadObjects();
+    expect(search.failed).toBe(false);
+  });
+
+  it('says a first page failed while keystrokes wait, until their search starts', () => {
+    search.loadObjects();
+    fail(client.sent[0], 500);
+    search.nameFilter = 'Д';
+    search.loadObjects();
+    expect(search.failed).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(client.sent).toHaveLength(2);
+    expect(search.failed).toBe(false);
+  });
+
+  it.each([
+    ['an expired token', 400, { error: 'new_token_required' }, false],
+    ['a 401', 401, null, true],
+    ['no answer at all', 0, null, true],
+  ])('after %s of a first page the failure shows: %s', (_l, status, body, shown) => {
+    search.loadObjects();
+    fail(client.sent[0], status, body);
+    expect(search.failed).toBe(shown);
+  });
+
+  it('ignores the failure of a search that a new one replaced', () => {
+    search.loadObjects();
+    answer(client.sent[0], page(objects(1, 10), 30));
+    vi.advanceTimersByTime(500);
+    search.loadData({});
+    search.loadObjects();
+    fail(client.sent[1], 500);
+    expect(search.failed).toBe(false);
+  });
+
+  it('keeps record rows only and shows no object value as a name', () => {
+    search.loadObjects();
+    answer(client.sent[0], page([{ id: 1, name: { ru: 'x' }, address: 7 }, null, 'x', { id: 2 }] as unknown as Entity[], 4));
+    expect(search.objects).toEqual([{ id: 1, name: '', address: '7' }, { id: 2 }]);
   });
 
   it('on a page without a user service an expired token signs nothing out', () => {

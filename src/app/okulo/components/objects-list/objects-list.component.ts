@@ -2,15 +2,15 @@ import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
-import { PagedGrid } from '../../base/paged-grid';
-import { AllertMessage } from '../../enums/allert-message';
-import { Channel, hasCameraRecord } from '../../models/video-api';
-import { OkuloChannelService } from '../../okulo/services/okulo-channel.service';
-import { isGiven, listOf, pageOf, recordOf } from '../../utils/answer';
-import { HelperService } from '../../services/helper.service';
-import { OkuloUserService } from '../../services/okulo-user.service';
-import { PlaylistServise } from '../../services/playlist.service';
-import { showBottomToast } from '../../utils/bottom-toast';
+import { PagedGrid } from '../../../base/paged-grid';
+import { AllertMessage } from '../../../enums/allert-message';
+import { Channel, hasCameraRecord } from '../../../models/video-api';
+import { OkuloChannelService } from '../../services/okulo-channel.service';
+import { isGiven, listOf, pageOf, recordOf } from '../../../utils/answer';
+import { HelperService } from '../../../services/helper.service';
+import { OkuloUserService } from '../../../services/okulo-user.service';
+import { PlaylistServise } from '../../../services/playlist.service';
+import { showBottomToast } from '../../../utils/bottom-toast';
 
 export const REMOVAL_TEXTS = {
   question: 'Удалить камеру?',
@@ -153,6 +153,7 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
 
   ngOnInit(): void {
     this.channels = [];
+    this.correctChannels = [];
     this.currentPage = 1;
     this.lastPage = -1;
     this.channelService.setPrefix(this.prefix);
@@ -163,9 +164,8 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
     return isGiven(this.playlistId);
   }
 
-  get correctChannels(): Channel[] {
-    return this.channels.filter((item) => hasCameraRecord(item));
-  }
+  /** The channels that get a tile: those with their technical record; kept once per answer. */
+  correctChannels: Channel[] = [];
 
   /** Asks for the current page (or the whole playlist); `done` runs when it has finished. */
   loadChannels(loading = true, done?: () => void): void {
@@ -246,6 +246,7 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
     }
     const list = data.filter((item) => item !== null && typeof item === 'object');
     this.channels = this.isPlaylist ? list : [...this.channels, ...list];
+    this.correctChannels = this.channels.filter((item) => hasCameraRecord(item));
     if (this.channels.length === 0) {
       this.errorMessage = AllertMessage.CamerasNotFound;
     } else if (this.correctChannels.length === 0) {

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { AppComponentsModule } from '../../../components/app-components.module';
+import { BeluObjectPage } from './object.page';
+
+const routes: Routes = [{ path: '', component: BeluObjectPage }];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  declarations: [BeluObjectPage],
+})
+export class BeluObjectPageModule {}
