@@ -20,10 +20,12 @@ import { OkuloUserService } from '../../../services/okulo-user.service';
     } @else if (!errorMessage) {
       <ion-grid class="entities-grid">
         <ion-row>
+          <!-- Read once per check: each read measures the screen. -->
+          @let colSize = getIsPortrait ? 6 : 3;
           @for (item of entities; track $index) {
-            <ion-col [size]="getIsPortrait ? 6 : 3" sizeLg="3" class="entity-tile" (click)="gotoPlayer(item)">
+            <ion-col [size]="colSize" sizeLg="3" class="entity-tile" (click)="gotoPlayer(item)">
               <div class="entity-snapshot">
-                <img [attr.src]="getImgSrc(item?.first_camera?.setting?.macaddress) || null" alt="" />
+                <img [attr.src]="getImgSrc(item?.first_camera?.setting?.macaddress) || null" alt="" loading="lazy" />
               </div>
               <div class="entity-caption">{{ getName(item) }}</div>
             </ion-col>

@@ -28,9 +28,11 @@ export const REMOVAL_TEXTS = {
     } @else if (!errorMessage) {
       <ion-grid class="channels-grid">
         <ion-row>
+          <!-- Read once per check: each read measures the screen. -->
+          @let colSize = getIsPortrait ? 6 : 3;
           @for (item of correctChannels; track $index) {
             <ion-col
-              [size]="getIsPortrait ? 6 : 3"
+              [size]="colSize"
               sizeLg="3"
               class="channel-cell"
               [class.checked]="item.id === checkedCamera"
@@ -42,7 +44,7 @@ export const REMOVAL_TEXTS = {
                 (click)="channel.emit(item)"
               >
                 <span class="channel-snapshot">
-                  <img [attr.src]="getImgSrc(item.camera?.setting?.macaddress) || null" alt="" />
+                  <img [attr.src]="getImgSrc(item.camera?.setting?.macaddress) || null" alt="" loading="lazy" />
                 </span>
                 <span class="channel-caption">{{ getName(item) }}</span>
               </button>
