@@ -1,12 +1,13 @@
-/** The pull-to-refresh event, as far as the pages read it. */
+/** A pull-to-refresh event, or anything whose target may be a refresher. */
 export interface RefreshEvent {
-  target?: { complete?: () => unknown } | null;
+  target?: unknown;
 }
 
-/** Completes a running pull-to-refresh; a refresher that is gone is ignored. */
-export function endRefresh(event?: RefreshEvent | Event | null): void {
+/** Ends the pull-to-refresh that started a load; a gone refresher or none at all is no error. */
+export function endRefresh(event?: RefreshEvent | null): void {
+  const target = event?.target as { complete?: () => unknown } | null | undefined;
   try {
-    void (event as RefreshEvent | null | undefined)?.target?.complete?.();
+    void target?.complete?.();
   } catch {
     // the refresher is gone
   }
