@@ -257,7 +257,8 @@ test.describe('payment from the home', () => {
 
     // The provider's page hands the result back by the return link; the home reloads after the alert.
     await expect(provider.locator('#amount')).toHaveText('523.4');
-    await provider.locator('#pay').click();
+    // The page closes itself in the click's handler: the click is done once the page has gone.
+    await Promise.all([provider.waitForEvent('close'), provider.locator('#pay').click({ noWaitAfter: true }).catch(() => undefined)]);
     await expect(alertBox(page).locator('.alert-message')).toHaveText(
       'Платёж 523.4 руб. принят и отобразится на лицевом счете в течение часа.',
     );

@@ -46,3 +46,15 @@ export function pageOf(value: unknown, fallback: number): number {
 export function isGiven(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && value !== 0 && value !== false;
 }
+
+/** A number, or numeric text, as a number; null for anything else (empty text, null, NaN). */
+export function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : null;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}

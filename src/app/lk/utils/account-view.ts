@@ -1,18 +1,8 @@
 import { TYPE_SORT_ORDER } from '../../enums/type-sort';
 import { AccountTypeInfo, ExtraTariff, ServiceLine, SubscriberAccount } from '../models/account';
-import { isRecord } from '../../utils/answer';
+import { asNumber, isRecord } from '../../utils/answer';
 
-/** A number, or numeric text, as a number; null for anything else (empty text, null, NaN). */
-export function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : null;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+export { asNumber };
 
 /** Loose id comparison of the account API: the number 14 equals the text "14". */
 export function sameId(a: unknown, b: unknown): boolean {
