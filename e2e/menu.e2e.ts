@@ -91,6 +91,9 @@ test.describe('menu', () => {
     await expect(page.locator('app-news')).toHaveCount(0);
     await row(page, 'Подключить услуги').click();
     await expect(page).toHaveURL(/\/services$/);
+    // the catalogue holds the button once it has entered
+    await expect(page.locator('app-services ion-title')).toBeVisible();
+    await transitionsEnded(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/menu$/);
   });
