@@ -74,8 +74,8 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
   abstract class BackButtonHolder extends Base implements OnInit, OnDestroy {
     readonly #holds: { rule: BackRule; hold: HardwareBack }[] = [];
     readonly #host = hostElement();
-    /** Holds let go while an enclosing page is away; null while none is. */
-    #suspended: { rule: BackRule; hold: HardwareBack }[] | null = null;
+    /** Holds let go while an enclosing page is away. */
+    #suspended: { rule: BackRule; hold: HardwareBack }[] = [];
     #unfollow: (() => void) | null = null;
 
     /** Registers a rule; its hold can also be taken and released by hand. */
@@ -120,16 +120,13 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
     #suspend(): void {
       const held = this.#holds.filter(({ hold }) => hold.held);
       held.forEach(({ hold }) => hold.release());
-      this.#suspended = [...(this.#suspended ?? []), ...held];
+      this.#suspended.push(...held);
     }
 
     /** Takes again what was let go: a did-enter rule once shown, the others before. */
     #resume(moment: 'will-enter' | 'did-enter'): void {
-      const due = (this.#suspended ?? []).filter(({ rule }) => (rule.take === 'did-enter') === (moment === 'did-enter'));
-      this.#suspended = (this.#suspended ?? []).filter((entry) => !due.includes(entry));
-      if (this.#suspended.length === 0) {
-        this.#suspended = null;
-      }
+      const due = this.#suspended.filter(({ rule }) => (rule.take === 'did-enter') === (moment === 'did-enter'));
+      this.#suspended = this.#suspended.filter((entry) => !due.includes(entry));
       for (const { rule, hold } of due) {
         if (!rule.skip?.()) {
           hold.take();
@@ -159,7 +156,7 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
           hold.release();
         }
       }
-      this.#suspended = this.#suspended?.filter(({ rule }) => rule.release !== 'will-leave') ?? null;
+      this.#suspended = this.#suspended.filter(({ rule }) => rule.release !== 'will-leave');
     }
 
     ngOnDestroy(): void {
@@ -167,7 +164,7 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
       for (const { hold } of this.#holds) {
         hold.release();
       }
-      this.#suspended = null;
+      this.#suspended = [];
       this.#unfollow?.();
     }
   }
