@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { appStarted, dbGet, dbSet, demoToken, expect, pressBack, test, holdClock } from './fixtures';
-import { openAsGuestAt as open, tapControl } from './support';
+import { backPriorities, openAsGuestAt as open, runTopBackHandler, tapControl } from './support';
 
 const CITY_1 = ['Мост через Кесту', 'Перекрёсток Ленина — Мира', 'Набережная, панорама', 'Площадь Труда'];
 
@@ -140,6 +140,26 @@ test.describe('city cameras grid', () => {
     await grid(page, 'favorites').locator('.record-button').click();
     await expect(page).toHaveURL(/\/record-form$/);
     expect(await page.evaluate(() => history.state?.isCameras)).toBe('favorites');
+  });
+
+  test('the grid lets the back button go while a page covers the whole section, and takes it again when shown', async ({ page }) => {
+    const pageHolds = async () => (await backPriorities(page)).filter((p) => p === 1).length;
+    await open(page, '/tabs/cameras');
+    await expect(tiles(page)).toHaveCount(12);
+    await expect.poll(pageHolds).toBe(1);
+
+    await grid(page).locator('.record-button').click();
+    await expect(page).toHaveURL(/\/record-form$/);
+    await expect(page.locator('app-record-form')).toBeVisible();
+    // only the form's own hold: one press goes back to the grid, not on to "/main"
+    await expect.poll(pageHolds).toBe(1);
+    await runTopBackHandler(page);
+    await expect(page).toHaveURL(/\/tabs\/cameras$/);
+    await expect(page.locator('app-record-form')).toHaveCount(0);
+
+    await expect.poll(pageHolds).toBe(1);
+    await runTopBackHandler(page);
+    await expect(page).toHaveURL(/\/main$/);
   });
 
   test('the overlays narrow the grid; while one is open a tap on a tile only closes it', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy } from '@angular/core';
+import { Directive, ElementRef, Injector, OnDestroy, runInInjectionContext } from '@angular/core';
 
 import { fakeBackButton } from '../../testing/navigation';
 import { BackPriority } from '../enums/back-priority';
@@ -106,5 +106,86 @@ describe('WithBackButton', () => {
     page.ngOnDestroy();
     expect(calls).toEqual(['base enter', 'base destroy']);
     expect(back.open()).toEqual([]);
+  });
+
+  describe('inside the outlet of another page', () => {
+    const made: HTMLElement[] = [];
+    afterEach(() => made.splice(0).forEach((element) => element.remove()));
+
+    /** A probe built by the injector on `host`, the element under a root outlet made here. */
+    function probeOn(build: (root: HTMLElement) => HTMLElement, rule: Omit<BackRule, 'handler' | 'skip'>) {
+      const root = document.body.appendChild(document.createElement('ion-router-outlet'));
+      made.push(root);
+      const host = build(root);
+      const back = fakeBackButton();
+      const injector = Injector.create({ providers: [{ provide: ElementRef, useValue: new ElementRef(host) }] });
+      return { back, host, page: runInInjectionContext(injector, () => new Probe(back.platform, rule)) };
+    }
+
+    /** root outlet > section page > its outlet > the probe's element. */
+    function nested(rule: Omit<BackRule, 'handler' | 'skip'>) {
+      let section!: HTMLElement;
+      const probe = probeOn((root) => {
+        section = root.appendChild(document.createElement('div'));
+        return section.appendChild(document.createElement('ion-router-outlet')).appendChild(document.createElement('div'));
+      }, rule);
+      const fire = (name: string) => section.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+      return { ...probe, fire };
+    }
+
+    it.each([
+      { take: 'will-enter', event: 'ionViewWillEnter', other: 'ionViewDidEnter' },
+      { take: 'did-enter', event: 'ionViewDidEnter', other: 'ionViewWillEnter' },
+      { take: 'init', event: 'ionViewWillEnter', other: 'ionViewDidEnter' },
+    ] as const)('a $take hold is let go when the section leaves and taken again on its $event', ({ take, event, other }) => {
+      const { back, page, fire } = nested({ priority: BackPriority.Page, take, release: 'will-leave' });
+      page.ngOnInit();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      expect(back.open()).toHaveLength(1);
+
+      fire('ionViewWillLeave');
+      expect(back.open()).toEqual([]);
+      fire(other);
+      expect(back.open()).toEqual([]);
+      fire(event);
+      // a fresh hold, so it comes after any taken while the section was away
+      expect(back.open()).toEqual([back.handlers[1]]);
+      back.open()[0].handler();
+      expect(page.pressed).toBe(1);
+    });
+
+    it('takes nothing again that was not held, that is skipped now, or after destroy', () => {
+      const { back, page, fire } = nested({ priority: BackPriority.Page, take: 'will-enter', release: 'will-leave' });
+      page.ngOnInit();
+      fire('ionViewWillLeave');
+      fire('ionViewWillEnter');
+      expect(back.open()).toEqual([]);
+
+      page.ionViewWillEnter();
+      fire('ionViewWillLeave');
+      page.skipping = true;
+      fire('ionViewWillEnter');
+      expect(back.open()).toEqual([]);
+
+      page.skipping = false;
+      page.ionViewWillEnter();
+      page.ngOnDestroy();
+      fire('ionViewWillLeave');
+      fire('ionViewWillEnter');
+      expect(back.open()).toEqual([]);
+      expect(back.handlers).toHaveLength(2);
+    });
+
+    it('leaves a page of the root outlet to its own hooks', () => {
+      const { back, host, page } = probeOn((root) => root.appendChild(document.createElement('div')), {
+        priority: BackPriority.Page,
+        take: 'will-enter',
+        release: 'destroy',
+      });
+      page.ionViewWillEnter();
+      host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      expect(back.open()).toHaveLength(1);
+    });
   });
 });

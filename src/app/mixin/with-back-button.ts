@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { BackButtonPlatform, HardwareBack } from '../base/hardware-back';
@@ -32,6 +32,27 @@ export function pageRule(handler: () => void): BackRule {
   return { priority: BackPriority.Page, handler, take: 'will-enter', release: 'will-leave' };
 }
 
+/** The element of a component built by Angular; nothing for a class made with `new`. */
+function hostElement(): HTMLElement | undefined {
+  try {
+    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
+    return host instanceof HTMLElement ? host : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The pages `element` sits in, nearest first: each child of an outlet above it. */
+function enclosingPages(element: HTMLElement): HTMLElement[] {
+  const pages: HTMLElement[] = [];
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (node.parentElement?.tagName === 'ION-ROUTER-OUTLET') {
+      pages.push(node);
+    }
+  }
+  return pages;
+}
+
 interface Hooks {
   ngOnInit?(): void;
   ionViewWillEnter?(): void;
@@ -43,6 +64,8 @@ interface Hooks {
 /**
  * Adds hardware back holds to a class: a page states each rule once with `holdBackButton` (in its
  * constructor) and the hooks take and release it. A subclass overriding a hook calls `super` first.
+ * A page inside another page's outlet (a tab's page) gets no hooks when the page around it leaves
+ * or comes back: its holds are let go when any enclosing page leaves and taken again when it enters.
  */
 export function WithBackButton<TBase extends Constructor>(Base: TBase = class {} as unknown as TBase) {
   const parent = Base.prototype as Hooks;
@@ -50,6 +73,10 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
   @Directive()
   abstract class BackButtonHolder extends Base implements OnInit, OnDestroy {
     readonly #holds: { rule: BackRule; hold: HardwareBack }[] = [];
+    readonly #host = hostElement();
+    /** Holds let go while an enclosing page is away. */
+    #suspended: { rule: BackRule; hold: HardwareBack }[] = [];
+    #unfollow: (() => void) | null = null;
 
     /** Registers a rule; its hold can also be taken and released by hand. */
     protected holdBackButton(platform: BackButtonPlatform | (() => BackButtonPlatform), rule: BackRule): HardwareBack {
@@ -59,8 +86,49 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
     }
 
     #take(moment: BackRule['take']): void {
+      this.#followEnclosingPages();
       for (const { rule, hold } of this.#holds) {
         if (rule.take === moment && !rule.skip?.()) {
+          hold.take();
+        }
+      }
+    }
+
+    /** Listens once to the lifecycle events of the pages around this one. */
+    #followEnclosingPages(): void {
+      if (this.#unfollow || !this.#host?.isConnected) {
+        return;
+      }
+      const pages = enclosingPages(this.#host);
+      const leave = () => this.#suspend();
+      const enter = () => this.#resume('will-enter');
+      const entered = () => this.#resume('did-enter');
+      for (const page of pages) {
+        page.addEventListener('ionViewWillLeave', leave);
+        page.addEventListener('ionViewWillEnter', enter);
+        page.addEventListener('ionViewDidEnter', entered);
+      }
+      this.#unfollow = () => {
+        for (const page of pages) {
+          page.removeEventListener('ionViewWillLeave', leave);
+          page.removeEventListener('ionViewWillEnter', enter);
+          page.removeEventListener('ionViewDidEnter', entered);
+        }
+      };
+    }
+
+    #suspend(): void {
+      const held = this.#holds.filter(({ hold }) => hold.held);
+      held.forEach(({ hold }) => hold.release());
+      this.#suspended.push(...held);
+    }
+
+    /** Takes again what was let go: a did-enter rule once shown, the others before. */
+    #resume(moment: 'will-enter' | 'did-enter'): void {
+      const due = this.#suspended.filter(({ rule }) => (rule.take === 'did-enter') === (moment === 'did-enter'));
+      this.#suspended = this.#suspended.filter((entry) => !due.includes(entry));
+      for (const { rule, hold } of due) {
+        if (!rule.skip?.()) {
           hold.take();
         }
       }
@@ -88,6 +156,7 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
           hold.release();
         }
       }
+      this.#suspended = this.#suspended.filter(({ rule }) => rule.release !== 'will-leave');
     }
 
     ngOnDestroy(): void {
@@ -95,6 +164,8 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
       for (const { hold } of this.#holds) {
         hold.release();
       }
+      this.#suspended = [];
+      this.#unfollow?.();
     }
   }
   return BackButtonHolder;
