@@ -146,10 +146,13 @@ class VisWidget implements TimelineWidget {
 
   private ready(id: number | null): boolean {
     // An id the items lack is passed on as it is.
-    return id === null || this.shown.get(id) !== null || this.source.get(id) === null;
+    return id === null || !!this.shown.get(id) || !this.source.get(id);
   }
 
-  /** Takes the source's items in, starting after the widget's first frame. */
+  /**
+   * Takes the source's items in, starting after the widget's first frame: it fits its window to
+   * its items once, on that frame: empty, it leaves the window to the first focus.
+   */
   private load(): void {
     this.pending = this.source.get();
     this.nextSlice();
