@@ -1,13 +1,13 @@
 import { DEFAULT_OPTIONS } from './archive-timeline.component';
 import { TimelineItem } from './archive-rules';
-import { visTimelineKit } from './vis-timeline-kit';
+import { ITEMS_PER_FRAME, visTimelineKit } from './vis-timeline-kit';
 
-const item = (id: number, from: number, to: number): TimelineItem => ({
+const item = (id: number, from: number, to: number, seconds = false): TimelineItem => ({
   id,
   content: '',
   style: '',
-  start: new Date(2024, 1, 1, 10, from),
-  end: new Date(2024, 1, 1, 10, to),
+  start: seconds ? new Date(2024, 1, 1, 0, 0, from) : new Date(2024, 1, 1, 10, from),
+  end: seconds ? new Date(2024, 1, 1, 0, 0, to) : new Date(2024, 1, 1, 10, to),
   stream: `https://v/${id}.mp4`,
   type: 'range',
   startDate: '',
@@ -56,5 +56,73 @@ describe('visTimelineKit', () => {
     await vi.waitFor(() => expect(element.querySelectorAll('.vis-custom-time')).toHaveLength(0));
     widget.destroy();
     expect(element.querySelector('.vis-timeline')).toBeNull();
+  });
+
+  /** A day of short fragments a minute apart, a few slices long. */
+  const day = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1, 60 * i, 60 * i + 6, true));
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  const drawnIds = () => Array.from(element.querySelectorAll<HTMLElement & { 'vis-item': { id: number } }>('.vis-item'), (e) => e['vis-item'].id);
+
+  it('takes a long day in slices: calls made at once act on their items, no frame draws more than a slice', async () => {
+    const items = day(ITEMS_PER_FRAME * 3 + 20);
+    const last = items.length;
+    const data = visTimelineKit.createData(items);
+    const widget = visTimelineKit.createTimeline(element, data, {
+      ...DEFAULT_OPTIONS,
+      min: new Date(items[0].start),
+      max: new Date(items[last - 1].end),
+      zoomMax: 86_400_000,
+    });
+    widget.focus(1);
+    widget.setSelection(1);
+    expect(widget.getSelection()).toEqual([1]);
+    widget.addCustomTime(new Date(items[0].start), 'video-time');
+    // Named before its slice is in: waits for it, and so do the calls after it.
+    widget.setSelection(last);
+    widget.setCustomTime(new Date(items[last - 1].start), 'video-time');
+    expect(widget.getSelection()).toEqual([last]);
+    expect(drawnIds()).toEqual([]);
+
+    const counts: number[] = [];
+    while (counts.at(-1) !== last) {
+      await frame();
+      counts.push(element.querySelectorAll('.vis-item').length);
+      expect(counts.length).toBeLessThan(20);
+    }
+    counts.forEach((count, i) => expect(count - (counts[i - 1] ?? 0)).toBeLessThanOrEqual(ITEMS_PER_FRAME));
+    await vi.waitFor(() => expect(element.querySelectorAll('.vis-selected')).toHaveLength(1));
+    expect(widget.getSelection()).toEqual([last]);
+    expect(drawnIds().sort((a, b) => a - b)).toEqual(items.map((i) => i.id));
+    const selected = element.querySelector<HTMLElement & { 'vis-item': { id: number } }>('.vis-selected')!;
+    expect(selected['vis-item'].id).toBe(last);
+    // Drawn at its own time: the marker set at its start stands at its left edge.
+    const marker = element.querySelector<HTMLElement>('.vis-custom-time')!;
+    await vi.waitFor(() =>
+      expect(Math.abs(marker.getBoundingClientRect().left - selected.getBoundingClientRect().left)).toBeLessThan(2),
+    );
+    widget.destroy();
+  });
+
+  it('puts the same items in again without drawing them anew: only the selection goes', async () => {
+    const items = day(ITEMS_PER_FRAME * 2);
+    const data = visTimelineKit.createData(items);
+    const options = { ...DEFAULT_OPTIONS, min: new Date(items[0].start), max: new Date(items[items.length - 1].end), zoomMax: 86_400_000 };
+    const widget = visTimelineKit.createTimeline(element, data, options);
+    widget.setSelection(2);
+    widget.setItems(data);
+    expect(widget.getSelection()).toEqual([]);
+    widget.setSelection(3);
+    await vi.waitFor(() => expect(element.querySelectorAll('.vis-item')).toHaveLength(items.length));
+    expect(widget.getSelection()).toEqual([3]);
+    // Once in, the same items put in again are not drawn anew.
+    const first = element.querySelector('.vis-item');
+    widget.setItems(data);
+    widget.setSelection(5);
+    await frame();
+    expect(element.querySelector('.vis-item')).toBe(first);
+    expect(drawnIds()).toHaveLength(items.length);
+    expect(widget.getSelection()).toEqual([5]);
+    expect(element.querySelectorAll('.vis-selected')).toHaveLength(1);
+    widget.destroy();
   });
 });
