@@ -304,6 +304,8 @@ test.describe('personal cameras: the live player', () => {
     await openObject(page, demo, 5);
     await expect(gridTiles(page)).toHaveText(['Камера 1', 'Камера 3']);
     await tapControl(player(page).locator('.vjs-fullscreen-control'));
+    // swipes switch cameras in fullscreen only
+    await expect(player(page).locator('ion-header')).toHaveCount(0);
     await swipe(page, -100, 0);
     await expect(player(page).locator('.player-camera')).toHaveText('камера: Камера 2');
     await expect(player(page).locator('.player-star')).toHaveCount(0);
