@@ -54,10 +54,14 @@ export async function dbSet(page: Page, key: string, value: unknown): Promise<vo
   await dbRequest(page, 'put', key, value);
 }
 
-/** Waits until the app shell has started (the root view is on screen). */
+/**
+ * Waits until the app shell has started and its first page has entered (a navigation made sooner
+ * would cancel the first one).
+ */
 export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('ion-app')).toBeVisible();
   await page.waitForFunction(() => !!(window as unknown as { kestoNative?: unknown }).kestoNative);
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-invisible)').first()).toBeAttached();
 }
 
 /**

@@ -151,8 +151,10 @@ class KitFullscreen implements VideoKitFullscreen {
       return Promise.resolve();
     };
     this.onChangeFullscreen = new Observable<boolean>((subscriber) => {
-      let last = this.isFullscreen;
-      const handler: Handler = () => {
+      // A subscriber starts from "not fullscreen"; one entered before it (a tap while the page
+      // was still taking the player) is reported at once.
+      let last = false;
+      const handler = (): void => {
         const now = this.isFullscreen;
         if (now !== last) {
           last = now;
@@ -161,6 +163,7 @@ class KitFullscreen implements VideoKitFullscreen {
       };
       const events = ['fullscreenchange', 'enterFullWindow', 'exitFullWindow'];
       player.on(events, handler);
+      handler();
       return () => {
         if (!player.isDisposed()) {
           player.off(events, handler);
