@@ -63,6 +63,8 @@ export class ReviewService extends BaseComponent {
 
   /** A dialog being built; a second call meanwhile is ignored too. */
   private opening = false;
+  /** Set when the dialog being built is closed before it is up: it is dropped once built. */
+  private dropOpening = false;
   /** Bumped by each show and hide, so a late-created indicator of an old show stays hidden. */
   private loadingTurn = 0;
 
@@ -106,6 +108,10 @@ export class ReviewService extends BaseComponent {
           { text: 'Отправить', handler: (values: unknown) => this.send(alert, values) },
         ],
       });
+      if (this.dropOpening) {
+        alert.remove();
+        return;
+      }
       this.rate = STARS;
       fillAlertMessage(alert, [this.stars()]);
       this.alert = alert;
@@ -115,12 +121,17 @@ export class ReviewService extends BaseComponent {
         }
       });
       await alert.present();
+      if (this.dropOpening) {
+        await alert.dismiss().catch(() => undefined);
+        return;
+      }
       void this.orientation.lock('portrait');
       if ((await this.getState()) === ReviewState.NONE) {
         await this.setState(ReviewState.SHOWED);
       }
     } finally {
       this.opening = false;
+      this.dropOpening = false;
     }
   }
 
@@ -208,13 +219,14 @@ export class ReviewService extends BaseComponent {
     await loading?.dismiss().catch(() => undefined);
   }
 
-  /** True while a rating dialog is open. */
+  /** True while a rating dialog is open or being built. */
   isTop(): boolean {
-    return this.alert !== null;
+    return this.alert !== null || this.opening;
   }
 
   /** Closes the open dialog; stored values and the orientation lock stay. */
   reset(): void {
+    this.dropOpening = this.opening;
     const alert = this.alert;
     this.alert = null;
     void alert?.dismiss().catch(() => undefined);
