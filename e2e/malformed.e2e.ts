@@ -160,7 +160,7 @@ class Watch {
       const header = read.header === '' && untitled ? 'Ошибка' : read.header;
       seen.push(header);
       if (header === CITY_PICKER) {
-        const radios = alert.locator('.alert-radio-button');
+        const radios = shown.locator('.alert-radio-button');
         // its choices may be drawn after its header
         await radios
           .first()
@@ -177,7 +177,7 @@ class Watch {
             .click({ timeout: 5000 })
             .catch(() => tap('.alert-radio-button'));
         }
-        await alert
+        await shown
           .locator('.alert-button', { hasText: 'Выбрать' })
           .click({ timeout: 5000 })
           .catch(() => tap('.alert-button'));
@@ -185,9 +185,9 @@ class Watch {
         this.texts.push(message);
         if (!FAILURE_HEADERS.has(header)) this.fault(`${where}: an alert headed "${header}" ("${message}")`);
         else if (!FAILURE_TEXTS.has(message)) this.fault(`${where}: an unknown failure text "${message}"`);
-        const close = alert.locator('button', { hasText: /^(OK|Закрыть)$/ });
+        const close = shown.locator('button', { hasText: /^(OK|Закрыть)$/ });
         if ((await close.count()) > 0) await close.first().click();
-        else await alert.locator('button').last().click();
+        else await shown.locator('button').last().click();
       }
       await expect(shown).toBeHidden({ timeout: 3000 }).catch(() => this.fault(`${where}: an alert that does not close`));
       await this.settle(300);
