@@ -367,6 +367,8 @@ test.describe('payment result', () => {
     await openHome(page, demo);
     await expect(home(page).locator('.home-total-sum')).toBeVisible();
     const origin = new URL(page.url()).origin;
+    // The stored result counts for 3 s of the page's clock: held, a slow machine cannot outlast it.
+    await page.clock.setFixedTime(Date.now());
     await page.evaluate((o) => window.kestoNative!.openUrl(`${o}/mobile/lk-home?status=ok&message=Готово`), origin);
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Готово');
     await expect(page).toHaveURL(/\/lk-home$/);
