@@ -154,8 +154,12 @@ test.describe('e-mail change', () => {
     await expect.poll(() => records(demo)).toBe(before + 1);
     await expect(profile(page).locator('.profile-email')).toHaveText('User@Example.RU');
 
-    for (const scenario of ['status:422', 'status:500']) {
-      await demo.scenario('POST /app/api/v1/updateContactEmail', scenario, 1);
+    for (const scenario of ['status:422', 'status:500', 'no-connection']) {
+      if (scenario === 'no-connection') {
+        await page.route('**/app/api/v1/updateContactEmail', (route) => route.abort('internetdisconnected'), { times: 1 });
+      } else {
+        await demo.scenario('POST /app/api/v1/updateContactEmail', scenario, 1);
+      }
       await profile(page).locator('.profile-edit-email').click();
       await input.fill('new@example.ru');
       await submit.click();
