@@ -304,7 +304,9 @@ test.describe('phone change', () => {
     await page.clock.runFor(61_000);
     await expect(timer).toHaveText('00:00');
     await expect(recall).toHaveClass(/button-disabled/);
-    expect(await demo.requests({ method: 'POST', service: 'app2', path: 'recallKestoPhone' })).toHaveLength(1);
+    const calls = await demo.requests({ method: 'POST', service: 'app2', path: 'recallKestoPhone' });
+    // the record's pending number, none typed here
+    expect(calls.map((c) => c.body!['phone'])).toEqual(['79002223344']);
 
     await demo.scenario('POST /app/api/v2/confirmKestoPhone', 'delay:4000', 1);
     await phoneModal(page).locator('.phone-modal-code input').fill('1234');
