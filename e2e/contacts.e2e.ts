@@ -96,6 +96,29 @@ test.describe('contacts page', () => {
     await expect(contacts(page).locator('#contactMap .leaflet-map-pane')).toHaveCount(0);
   });
 
+  test('without a stored city asks for nothing and ends the spinner', async ({ page, demo }) => {
+    await open(page, '/contacts');
+    await expect(contacts(page).locator('ion-title')).toHaveText('Контакты');
+    await expect(contacts(page).locator('app-spinner')).toHaveCount(0);
+    await expect(contacts(page).locator('.contacts-panel')).toHaveCount(0);
+    expect(await demo.requests({ path: 'getContacts' })).toEqual([]);
+  });
+
+  test('opened from the menu again, it draws one map with its offices', async ({ page, demo }) => {
+    await open(page, '/menu', KESTOGRAD);
+    const row = page.locator('app-menu .menu-row', { hasText: 'Контакты' });
+    for (const visit of [1, 2]) {
+      await row.click();
+      await expect(page).toHaveURL(/\/contacts$/);
+      await expect(contacts(page).locator('#contactMap .leaflet-popup-content')).toHaveCount(3);
+      await expect(page.locator('.leaflet-map-pane')).toHaveCount(1);
+      expect(await demo.requests({ path: 'getContacts' })).toHaveLength(visit);
+      await contacts(page).locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/menu$/);
+      await expect(page.locator('app-contacts')).toHaveCount(0);
+    }
+  });
+
   test('landscape from 420 px: the panel floats over the map, which grows with the unfolded list', async ({ page }) => {
     await page.setViewportSize({ width: 844, height: 390 });
     await open(page, '/contacts', KESTOGRAD);

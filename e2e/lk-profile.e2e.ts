@@ -154,8 +154,12 @@ test.describe('e-mail change', () => {
     await expect.poll(() => records(demo)).toBe(before + 1);
     await expect(profile(page).locator('.profile-email')).toHaveText('User@Example.RU');
 
-    for (const scenario of ['status:422', 'status:500']) {
-      await demo.scenario('POST /app/api/v1/updateContactEmail', scenario, 1);
+    for (const scenario of ['status:422', 'status:500', 'no-connection']) {
+      if (scenario === 'no-connection') {
+        await page.route('**/app/api/v1/updateContactEmail', (route) => route.abort('internetdisconnected'), { times: 1 });
+      } else {
+        await demo.scenario('POST /app/api/v1/updateContactEmail', scenario, 1);
+      }
       await profile(page).locator('.profile-edit-email').click();
       await input.fill('new@example.ru');
       await submit.click();
@@ -300,7 +304,9 @@ test.describe('phone change', () => {
     await page.clock.runFor(61_000);
     await expect(timer).toHaveText('00:00');
     await expect(recall).toHaveClass(/button-disabled/);
-    expect(await demo.requests({ method: 'POST', service: 'app2', path: 'recallKestoPhone' })).toHaveLength(1);
+    const calls = await demo.requests({ method: 'POST', service: 'app2', path: 'recallKestoPhone' });
+    // the record's pending number, none typed here
+    expect(calls.map((c) => c.body!['phone'])).toEqual(['79002223344']);
 
     await demo.scenario('POST /app/api/v2/confirmKestoPhone', 'delay:4000', 1);
     await phoneModal(page).locator('.phone-modal-code input').fill('1234');

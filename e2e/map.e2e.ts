@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { dbSet, expect, pressBack, test } from './fixtures';
+import { dbSet, expect, pressBack, test, transitionsEnded } from './fixtures';
 import { backPriorities, openAsGuestAt as open } from './support';
 
 const map = (page: Page) => page.locator('app-map');
@@ -116,6 +116,14 @@ test.describe('city cameras map', () => {
     await expect(markers(page)).toHaveCount(2);
 
     await map(page).locator('.filter-button').click();
+    await transitionsEnded(page);
+    // the strip hangs right under the header, over the map's zoom buttons
+    const header = (await map(page).locator('ion-header').boundingBox())!;
+    const strip = (await map(page).locator('app-cameras-filter .strip').boundingBox())!;
+    expect(Math.abs(strip.y - (header.y + header.height))).toBeLessThan(1);
+    const zoom = (await map(page).locator('.leaflet-control-zoom-in').boundingBox())!;
+    const onTop = (x: number, y: number) => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('app-cameras-filter'), [x, y]);
+    expect(await onTop(zoom.x + zoom.width / 2, zoom.y + zoom.height / 2)).toBe(true);
     await map(page).locator('app-cameras-filter ion-checkbox', { hasText: 'Дороги' }).click();
     await expect(markers(page)).toHaveCount(1);
     await map(page).locator('app-cameras-filter ion-checkbox', { hasText: 'Дороги' }).click();

@@ -27,6 +27,8 @@ async function openForm(page: Page, from: { tab?: 'cameras' | 'favorites'; state
   if (from.tab) {
     await open(page, `/tabs/${from.tab}`);
     await page.locator('app-cameras .record-button').filter({ visible: true }).click();
+    // the tabs have left only once the form's entering has ended: a back press before that is theirs
+    await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
   } else {
     await open(page, '/record-form');
     if (from.state !== undefined) {

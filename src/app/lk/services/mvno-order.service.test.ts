@@ -67,6 +67,7 @@ describe('MvnoOrderService', () => {
     ['a service', 200, () => orders.bid(service, '', never), ['bid', ['Антивирус ']], [BID_DONE, 'Заявка на подключение отправлена', true]],
     ['a service', 406, () => orders.bid(service, '', never), ['bid', ['Антивирус ']], ['Пополните баланс на сумму 150.75 ₽', POOR, false]],
     ['a device', 200, () => orders.bid(device, 'Полная стоимость 5500 ₽', never), ['bid', ['Роутер Полная стоимость 5500 ₽']], [BID_DONE, 'Заявка отправлена', true]],
+    ['a device without a one-off charge', 406, () => orders.bid(device, 'x', never), ['bid', ['Роутер x']], ['Пополните баланс на сумму 0 ₽', POOR, false]],
     ['a device', 403, () => orders.bid(device, 'x', never), ['bid', ['Роутер x']], ['Попробуйте позже', 'Ошибка', false]],
   ])('orders %s answered %i', async (_l, status, order, [what, args], result) => {
     const done = order();

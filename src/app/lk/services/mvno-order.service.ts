@@ -44,7 +44,7 @@ export function bidOrderTexts(addon: AdditionalService): OrderTexts {
   return {
     doneHeader: addon.type === 'device' ? 'Заявка отправлена' : 'Заявка на подключение отправлена',
     doneMessage: BID_DONE,
-    poorMessage: `Пополните баланс на сумму ${displayText(addon.charges_onetime)} ₽`,
+    poorMessage: `Пополните баланс на сумму ${displayText(addon.charges_onetime, '0')} ₽`,
   };
 }
 
