@@ -197,6 +197,9 @@ for (const [zone, now, startTime, today, yesterday] of [
       const dayButton = (day: number) => calendar.locator(`.calendar-day[data-day="${day}"][data-month="1"][data-year="2027"]`).first();
       await expect(dayButton(today)).toBeEnabled();
       await expect(dayButton(yesterday)).toBeDisabled();
+      // Its controls are named in Russian for screen readers.
+      await expect(calendar.locator('[aria-label="Следующий месяц"]')).toHaveCount(1);
+      await expect(calendar.locator('[aria-label="Next month"], [aria-label="Previous month"]')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('autopayment-date-popover.png') });
       // The calendar keeps the months beside the shown one in its scroller: tap that very day.
       await dayButton(17).dispatchEvent('click');

@@ -134,6 +134,8 @@ test.describe('company directory', () => {
     await scrollDown();
     await expect.poll(async () => (await searches(demo)).length).toBe(2);
     await expect(loadingMark).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveText('Ошибка загрузки');
+    await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
     await expect(rows(page)).toHaveCount(20);
 
     await scrollDown();

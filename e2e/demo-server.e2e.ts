@@ -295,3 +295,27 @@ test('the camera token probe is answered for a personal-camera token only', asyn
   const company = { authorization: `Bearer ${demoToken({ type: 'belu-okulo', beluId: 1 })}` };
   expect((await request.get('/video/v2/ping-auth', { headers: company })).status()).toBe(401);
 });
+
+test('bank cards per token type and auto-payment rules on the personal-account token only', async ({ request }) => {
+  const LK = { authorization: `Bearer ${demoToken('lk')}` };
+  const cardsOf = async (headers?: Record<string, string>) => {
+    const answer = await request.get('/app/api/v1/payment/bound_cards', { headers });
+    return answer.ok() ? ((await answer.json()) as { id: number; name?: string }[]) : answer.status();
+  };
+  expect(((await cardsOf(LK)) as { id: number }[]).map((card) => card.id)).toEqual([101, 102, 103, 104, 105]);
+  expect(((await cardsOf(MAIN)) as { id: number }[]).map((card) => card.id)).toEqual([201, 202, 203]);
+  for (const headers of [undefined, OKULO, DOORPHONE]) expect(await cardsOf(headers)).toBe(401);
+
+  // A new name is kept for the run, on the list of that token only.
+  await request.post('/app/api/v1/payment/card_name_edit', { headers: LK, data: { id: 102, name: 'Семейная' } });
+  expect(((await cardsOf(LK)) as { id: number; name?: string }[]).find((card) => card.id === 102)?.name).toBe('Семейная');
+  expect((await request.post('/app/api/v1/payment/card_name_edit', { headers: MAIN, data: { id: 102, name: 'x' } })).status()).toBe(404);
+
+  const rules = (headers?: Record<string, string>) => request.get('/app/api/v1/payment/rules?doorphones=exclude', { headers });
+  expect(((await (await rules(LK)).json()) as { id: number }[]).map((rule) => rule.id)).toEqual([1, 2, 3]);
+  for (const headers of [undefined, MAIN, OKULO]) {
+    expect((await rules(headers)).status()).toBe(401);
+    expect((await request.post('/app/api/v1/payment/rules', { headers, data: { name: 'x', type: 'by_date', token_id: 101 } })).status()).toBe(401);
+    expect((await request.delete('/app/api/v1/payment/rules?id=1', { headers })).status()).toBe(401);
+  }
+});

@@ -381,6 +381,8 @@ test.describe('door-phone settings', () => {
   });
 
   test('shows the linked numbers as text, and "Ошибка загрузки" for any answer that does not read', async ({ page, demo }) => {
+    // seven cold starts at the page's address
+    test.slow();
     await openList(page);
     const cases: [number, string[], (() => Promise<void>)?][] = [
       [301, ['(***)***-12-34', '(***)***-05-67']],

@@ -129,9 +129,14 @@ test.describe('package of services', () => {
           ...(await demo.requests({ method: 'POST', path: 'bidToPortal' })),
         ];
         expect(sent.map((r) => r.body)).toEqual([c.body]);
-        // A tap outside closes it.
-        await result.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+        // Without buttons: a tap outside closes it, and so does the back button.
+        if (c.success) {
+          await result.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+        } else {
+          await pressBack(page);
+        }
         await expect(result).toHaveCount(0);
+        await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);
       });
     }
   });
@@ -187,7 +192,10 @@ test.describe('package of services', () => {
     await openPackage(page, demo);
     await pkg(page).locator('.pkg-pay').click();
     await expect(page.locator('ion-modal app-pay-form .pay-form-amount input')).toHaveValue('450.5');
+    const provider = page.waitForEvent('popup');
     await page.locator('ion-modal .pay-form-submit').click();
+    // The payment page is left unpaid: an open window over the app would hold back its drawing.
+    await (await provider).close();
     const [req] = await demo.requests({ path: 'payment/request' });
     expect(req.query['returnUrl']).toBe(`${new URL(page.url()).origin}/mobile/lk-home`);
     expect(req.query['account_id']).toBe('2001');

@@ -230,7 +230,7 @@ test.describe('auto-payment rules page', () => {
     await expect(modal(page)).toHaveCount(0);
     await expect.poll(async () => (await ruleLists(demo)).length).toBe(2);
 
-    // Saved, by the hardware back button after the change: the body keeps the rule's own ids.
+    // Saved: the body keeps the rule's own ids.
     await cards.nth(1).locator('.rules-edit').click();
     const amount = modal(page).locator('.autopay-amount input:not(.cloned-input)');
     await amount.fill('275');

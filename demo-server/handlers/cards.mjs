@@ -89,11 +89,10 @@ const RULES = [
 
 const clone = (value) => JSON.parse(JSON.stringify(value));
 
-/** The token type of the request: "lk", "main", or null without a token. */
+/** The token type of the request: "lk", "main", or null without one of them. */
 function section(ctx) {
-  const claims = headerClaims(ctx);
-  if (!claims) return null;
-  return claims.type === 'main' ? 'main' : 'lk';
+  const type = headerClaims(ctx)?.type;
+  return type === 'main' || type === 'lk' ? type : null;
 }
 
 function cards(ctx, type) {

@@ -2,6 +2,7 @@ import { NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { BackHandler, fakeBackButton } from '../../../../testing';
+import { TopToastService } from '../../../services/top-toast.service';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
 import { BeluFilters, BeluPageAnswer, BeluService, CompanyRecord } from '../../services/belu.service';
 import { HomePage } from './home.page';
@@ -20,6 +21,7 @@ describe('directory HomePage', () => {
   let live: () => BackHandler[];
   let navCtrl: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let page: HomePage;
+  let loadErrors: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -37,11 +39,13 @@ describe('directory HomePage', () => {
     const back = fakeBackButton();
     live = back.open;
     const platform = back.platform;
+    loadErrors = vi.fn(() => Promise.resolve());
     page = new HomePage(
       belu as unknown as BeluService,
       tracking,
       navCtrl as unknown as NavController,
       platform as unknown as Platform,
+      { loadError: loadErrors } as unknown as TopToastService,
     );
     page.ngOnInit();
   });
@@ -164,6 +168,9 @@ describe('directory HomePage', () => {
     scroll();
     sent[1].answer.error(new Error('500'));
     expect(page.page).toBe(1);
+    // The rows shown stay, and the failure says so over them.
+    expect(page.beluData.map((r) => r.id)).toEqual([1, 2]);
+    expect(loadErrors).toHaveBeenCalledTimes(1);
     scroll();
     answer(2, { data: records(21), pages: 3 });
     scroll();
@@ -180,6 +187,8 @@ describe('directory HomePage', () => {
     scroll();
     page.changeTitle('Заря');
     sent[1].answer.error(new Error('500'));
+    // A page of the replaced list fails unseen.
+    expect(loadErrors).not.toHaveBeenCalled();
     answer(2, { data: records(7), pages: 4 });
     vi.advanceTimersByTime(500);
     expect(page.page).toBe(1);

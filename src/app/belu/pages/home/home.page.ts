@@ -8,6 +8,7 @@ import { PageCursor } from '../../../base/paged-grid';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { BackPriority } from '../../../enums/back-priority';
 import { beluTypeList } from '../../../localData/belu-type-list';
+import { TopToastService } from '../../../services/top-toast.service';
 import { TrackingStateTabsService } from '../../../services/tracking-state-tabs.service';
 import { openCompanyCard } from '../../services/belu-routes';
 import { BeluFilters, BeluPageAnswer, BeluService, CompanyRecord, answerRecords } from '../../services/belu.service';
@@ -53,6 +54,7 @@ export class HomePage extends Page implements OnInit, OnDestroy {
     private readonly tracking: TrackingStateTabsService,
     private readonly navCtrl: NavController,
     platform: Platform,
+    private readonly topToast: TopToastService,
   ) {
     super();
     // Shown itself, so the section is on screen, also when its signal came before this page existed.
@@ -130,7 +132,17 @@ export class HomePage extends Page implements OnInit, OnDestroy {
       done();
       return;
     }
-    this.loadList(false, false).subscribe({ next: done, error: done });
+    const run = this.cursor.run;
+    this.loadList(false, false).subscribe({
+      next: done,
+      error: () => {
+        done();
+        // The rows shown stay; the next scroll asks for the page again.
+        if (!this.cursor.isStale(run)) {
+          void this.topToast.loadError();
+        }
+      },
+    });
   }
 
   openInfo(record: CompanyRecord): void {
