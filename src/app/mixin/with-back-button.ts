@@ -164,7 +164,6 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
       for (const { hold } of this.#holds) {
         hold.release();
       }
-      this.#suspended = [];
       this.#unfollow?.();
     }
   }
