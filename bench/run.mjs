@@ -207,9 +207,9 @@ function quietSpell(page, quietMs = 1000, maxMs = 15_000) {
 /**
  * performance.now() in the page once the first element of `selector` is painted, shown and on top
  * (it and every ancestor displayed and not transparent, and it gets a tap at its centre); rejects
- * after 30 s.
+ * after `timeout` ms.
  */
-function tappableAt(page, selector) {
+function tappableAt(page, selector, timeout = 30_000) {
   return page
     .waitForFunction(
       (sel) => {
@@ -226,7 +226,7 @@ function tappableAt(page, selector) {
         return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
       },
       selector,
-      { polling: 'raf', timeout: 90_000 },
+      { polling: 'raf', timeout },
     )
     .then((handle) => handle.jsonValue());
 }
@@ -604,9 +604,10 @@ async function measureLists(throttle) {
       const row = page.locator('app-playlists .playlist-row', { hasText: 'Все камеры' });
       await row.waitFor({ timeout: 30_000 });
       const rowAt = await now();
-      // At 4x the playlist of 1,000 cameras is built in one task of ~19 s, which the click waits out.
+      // At 4x the playlist of 1,000 cameras is built in one task of ~19 s, which the click and the
+      // wait for its first tile wait out.
       await row.click({ timeout: 90_000 });
-      const playlistAt = await tappableAt(page, 'app-playlist app-objects-list .channel-tile');
+      const playlistAt = await tappableAt(page, 'app-playlist app-objects-list .channel-tile', 90_000);
       const endFrom = await now();
       await page.locator('app-playlist ion-content').evaluate((el) => el.scrollToBottom(0));
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

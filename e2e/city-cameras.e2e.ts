@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, dbGet, dbSet, demoToken, expect, pressBack, test, holdClock } from './fixtures';
+import { appStarted, dbGet, dbSet, demoToken, expect, pageEntered, pressBack, test, holdClock } from './fixtures';
 import { backPriorities, openAsGuestAt as open, runTopBackHandler, tapControl } from './support';
 
 const CITY_1 = ['Мост через Кесту', 'Перекрёсток Ленина — Мира', 'Набережная, панорама', 'Площадь Труда'];
@@ -151,6 +151,7 @@ test.describe('city cameras grid', () => {
     await grid(page).locator('.record-button').click();
     await expect(page).toHaveURL(/\/record-form$/);
     await expect(page.locator('app-record-form')).toBeVisible();
+    await pageEntered(page, 'app-record-form');
     // only the form's own hold: one press goes back to the grid, not on to "/main"
     await expect.poll(pageHolds).toBe(1);
     await runTopBackHandler(page);

@@ -19,8 +19,9 @@
  * hostile markup fed on purpose causes them), `demoToken(claims)` (a token of the demo's shape, valid for an hour),
  * `appStarted`, `startupDone` (the start-up sequence has run to its end), `networkQuiet` (no request
  * under way for a while), `dbGet`, `dbSet` (the app's local database), `pressBack` (the hardware back
- * button), `transitionsEnded` (no page transition or overlay animation runs), `pageIdle` (the page's next idle
- * period), `holdClock` (pauses the installed clock).
+ * button), `transitionsEnded` (no page transition or overlay animation runs), `pageEntered` (a page has
+ * entered: its transition has begun and ended), `pageIdle` (the page's next idle period), `holdClock`
+ * (pauses the installed clock).
  */
 import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
@@ -246,6 +247,16 @@ export async function transitionsEnded(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/**
+ * Waits until the page `selector` has entered. It may be drawn before its transition begins, while
+ * the page it replaces still holds the back button: the outlet marks it an invisible page when the
+ * transition begins and clears that after the leave and entry hooks, as its animation starts.
+ */
+export async function pageEntered(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(`${selector}.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)`).first()).toBeAttached();
+  await transitionsEnded(page);
 }
 
 /** Resolves at the page's next idle period: what was under way in it (not its timers) has run. */

@@ -24,13 +24,13 @@ for (const [url, seed, drawn] of SECTIONS) {
   });
 }
 
-test('a guest\'s reload at a signed-in section ends on the main screen', async ({ page }) => {
-  for (const url of ['/okulo/wall', '/belu-okulo/1/wall/1', '/lk-home']) {
+for (const url of ['/okulo/wall', '/belu-okulo/1/wall/1', '/lk-home']) {
+  test(`a guest's reload at ${url} ends on the main screen`, async ({ page }) => {
     await reloadAt(page, url, { single_token: '', single_auth_skip: true });
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('app-main .tile').first()).toBeVisible();
-  }
-});
+  });
+}
 
 test('the intercom list after a reload asks for the door phones once, with the stored token', async ({ page, demo }) => {
   const started = await reloadAt(page, '/ic-home/home', tokens('single', 'main', 'doorphone', 'lk'));

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, pressBack, refusedByPolicy, test, networkQuiet, pageIdle, transitionsEnded } from './fixtures';
+import { expect, pressBack, refusedByPolicy, test, networkQuiet, pageEntered, pageIdle, transitionsEnded } from './fixtures';
 import { openWithState, openAsGuestAt } from './support';
 
 const KESTOGRAD = { id: 1, name: 'Кестоград' };
@@ -84,7 +84,7 @@ test.describe('menu', () => {
     await row(page, 'Новости').click();
     await expect(page).toHaveURL(/\/news$/);
     // the menu gives the back button up once it has left
-    await transitionsEnded(page);
+    await pageEntered(page, 'app-news');
     // the news page takes none: the main screen's fallback steps back
     await pressBack(page);
     await expect(page).toHaveURL(/\/menu$/);
@@ -92,8 +92,7 @@ test.describe('menu', () => {
     await row(page, 'Подключить услуги').click();
     await expect(page).toHaveURL(/\/services$/);
     // the catalogue holds the button once it has entered
-    await expect(page.locator('app-services ion-title')).toBeVisible();
-    await transitionsEnded(page);
+    await pageEntered(page, 'app-services');
     await pressBack(page);
     await expect(page).toHaveURL(/\/menu$/);
   });
@@ -149,8 +148,7 @@ test.describe('services catalogue', () => {
     await expect(page).toHaveURL(/\/menu$/);
     await row(page, 'Подключить услуги').click();
     // the catalogue holds the button once it has entered
-    await expect(page.locator('app-services ion-title')).toBeVisible();
-    await transitionsEnded(page);
+    await pageEntered(page, 'app-services');
     await pressBack(page);
     await expect(page).toHaveURL(/\/menu$/);
   });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { appStarted, demoToken, expect, networkQuiet, pressBack, test, transitionsEnded } from './fixtures';
+import { appStarted, demoToken, expect, networkQuiet, pageEntered, pressBack, test, transitionsEnded } from './fixtures';
 import { openAsGuestAt as open } from './support';
 
 const form = (page: Page) => page.locator('app-record-form');
@@ -38,7 +38,7 @@ async function openForm(page: Page, from: { tab?: 'cameras' | 'favorites'; state
     }
   }
   await expect(form(page).locator('ion-title')).toHaveText('Запросить запись');
-  await transitionsEnded(page);
+  await pageEntered(page, 'app-record-form');
 }
 
 test.describe('recording request form', () => {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, defer, startWith } from 'rxjs';
 
 import { VideoKitApi, VideoKitFullscreen, VideoKitMedia, VideoSource } from '../app/base/video-kit';
 
@@ -33,7 +33,7 @@ export class FakeVideoFullscreen implements VideoKitFullscreen {
   nativeFullscreen = true;
   isFullscreen = false;
   readonly change = new Subject<boolean>();
-  readonly onChangeFullscreen = this.change.asObservable();
+  readonly onChangeFullscreen = defer(() => (this.isFullscreen ? this.change.pipe(startWith(true)) : this.change));
   toggles = 0;
 
   toggleFullscreen(): void {

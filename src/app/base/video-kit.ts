@@ -34,6 +34,7 @@ export interface VideoKitFullscreen {
   /** False: the player covers the page and no system fullscreen is requested. */
   nativeFullscreen: boolean;
   readonly isFullscreen: boolean;
+  /** Each change; a subscriber made while in fullscreen hears `true` at once. */
   readonly onChangeFullscreen: Observable<boolean>;
   toggleFullscreen(): void;
 }

@@ -76,7 +76,8 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
     readonly #host = hostElement();
     /** Holds let go while an enclosing page is away. */
     #suspended: { rule: BackRule; hold: HardwareBack }[] = [];
-    #unfollow: (() => void) | null = null;
+    /** Aborted on destroy: ends the listening to the enclosing pages. */
+    #following: AbortController | null = null;
 
     /** Registers a rule; its hold can also be taken and released by hand. */
     protected holdBackButton(platform: BackButtonPlatform | (() => BackButtonPlatform), rule: BackRule): HardwareBack {
@@ -96,25 +97,16 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
 
     /** Listens once to the lifecycle events of the pages around this one. */
     #followEnclosingPages(): void {
-      if (this.#unfollow || !this.#host?.isConnected) {
+      if (this.#following || !this.#host?.isConnected) {
         return;
       }
-      const pages = enclosingPages(this.#host);
-      const leave = () => this.#suspend();
-      const enter = () => this.#resume('will-enter');
-      const entered = () => this.#resume('did-enter');
-      for (const page of pages) {
-        page.addEventListener('ionViewWillLeave', leave);
-        page.addEventListener('ionViewWillEnter', enter);
-        page.addEventListener('ionViewDidEnter', entered);
+      this.#following = new AbortController();
+      const options = { signal: this.#following.signal };
+      for (const page of enclosingPages(this.#host)) {
+        page.addEventListener('ionViewWillLeave', () => this.#suspend(), options);
+        page.addEventListener('ionViewWillEnter', () => this.#resume('will-enter'), options);
+        page.addEventListener('ionViewDidEnter', () => this.#resume('did-enter'), options);
       }
-      this.#unfollow = () => {
-        for (const page of pages) {
-          page.removeEventListener('ionViewWillLeave', leave);
-          page.removeEventListener('ionViewWillEnter', enter);
-          page.removeEventListener('ionViewDidEnter', entered);
-        }
-      };
     }
 
     #suspend(): void {
@@ -164,8 +156,7 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
       for (const { hold } of this.#holds) {
         hold.release();
       }
-      this.#suspended = [];
-      this.#unfollow?.();
+      this.#following?.abort();
     }
   }
   return BackButtonHolder;

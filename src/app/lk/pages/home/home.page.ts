@@ -1,4 +1,3 @@
-import { asNumber } from '../../../utils/answer';
 import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, SecurityContext, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -23,6 +22,7 @@ import { ClipboardService } from '../../../services/platform-wrappers';
 import { endRefresh, RefreshEvent } from '../../../utils/refresher';
 import { ReviewService } from '../../../services/review.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
+import { asNumber } from '../../../utils/answer';
 import { copyAccountNumber } from '../../../utils/copy-account';
 import { displayText } from '../../../utils/display-text';
 import { LkSignOutService } from '../../services/lk-sign-out.service';

@@ -1,4 +1,3 @@
-import { asNumber } from '../../../utils/answer';
 import { Component, OnInit, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -17,6 +16,7 @@ import { ClipboardService } from '../../../services/platform-wrappers';
 import { endRefresh, RefreshEvent } from '../../../utils/refresher';
 import { TopToastService } from '../../../services/top-toast.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
+import { asNumber } from '../../../utils/answer';
 import { displayText } from '../../../utils/display-text';
 import { imageAddress } from '../../../utils/web-address';
 import { AdditionalService, NumberLike, ServiceLine, SubscriberAccount } from '../../models/account';
