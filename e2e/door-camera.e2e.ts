@@ -268,5 +268,6 @@ test('phone-sized pictures of the live page, in fullscreen too, of the archive a
   await expect(log.locator('.history-card')).toHaveCount(10);
   await log.locator('.history-card-header').nth(1).click();
   await pageSettled(page);
+  await expect(log.locator('.history-to-top')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('call-log.png') });
 });

@@ -193,3 +193,16 @@ test.describe('personal cameras: the playlists', () => {
     });
   }
 });
+
+test('phone-sized pictures of the playlists and of a playlist', async ({ page, demo }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openPlaylists(page, demo);
+  await expect(rows(page)).toHaveCount(2);
+  await transitionsEnded(page);
+  await page.screenshot({ path: test.info().outputPath('playlists.png') });
+  await rows(page).first().click();
+  await expect(tiles(page)).toHaveCount(2);
+  await expect.poll(() => tiles(page).first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await transitionsEnded(page);
+  await page.screenshot({ path: test.info().outputPath('playlist.png') });
+});

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, holdClock, networkQuiet, pressBack, test } from './fixtures';
+import { expect, holdClock, networkQuiet, pressBack, test, transitionsEnded } from './fixtures';
 import { openWithState } from './support';
 import { objectRowTexts, signedOn, tile, video } from './okulo-support';
 
@@ -180,4 +180,17 @@ test.describe('personal cameras: the object page', () => {
     await object(page).locator('.object-page-back').click();
     await expect(page).toHaveURL(/\/okulo\/wall\/filter$/);
   });
+});
+
+test('phone-sized pictures of the search and of an object page', async ({ page, demo }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSearch(page, demo);
+  await expect(rows(page)).toHaveCount(6);
+  await transitionsEnded(page);
+  await page.screenshot({ path: test.info().outputPath('object-search.png') });
+  await rows(page).nth(4).click();
+  await expect(objectTiles(page)).toHaveCount(12);
+  await expect.poll(() => objectTiles(page).first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await transitionsEnded(page);
+  await page.screenshot({ path: test.info().outputPath('object-page.png') });
 });
