@@ -158,6 +158,8 @@ test.describe('personal cameras: the playlists', () => {
         await pressBack(page);
       }
       await expect(page).toHaveURL(/\/okulo\/playlists$/);
+      // The playlist goes once the list has entered (and taken the back button again).
+      await expect(page.locator('app-playlist')).toHaveCount(0);
       await expect(rows(page)).toHaveCount(2);
       await transitionsEnded(page);
     }
