@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, networkQuiet, pressBack, test, transitionsEnded } from './fixtures';
 import { openWithState } from './support';
-import { signedOn, tile, video } from './okulo-support';
+import { phonePicture, signedOn, tile, video } from './okulo-support';
 
 const list = (page: Page) => page.locator('app-playlists');
 const rows = (page: Page) => list(page).locator('.playlist-row');
@@ -200,11 +200,8 @@ test('phone-sized pictures of the playlists and of a playlist', async ({ page, d
   await page.setViewportSize({ width: 390, height: 844 });
   await openPlaylists(page, demo);
   await expect(rows(page)).toHaveCount(2);
-  await transitionsEnded(page);
-  await page.screenshot({ path: test.info().outputPath('playlists.png') });
+  await phonePicture(page, 'playlists.png');
   await rows(page).first().click();
   await expect(tiles(page)).toHaveCount(2);
-  await expect.poll(() => tiles(page).first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-  await transitionsEnded(page);
-  await page.screenshot({ path: test.info().outputPath('playlist.png') });
+  await phonePicture(page, 'playlist.png', tiles(page));
 });

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { expect, holdClock, networkQuiet, pressBack, test, transitionsEnded } from './fixtures';
+import { expect, holdClock, networkQuiet, pressBack, test } from './fixtures';
 import { openWithState } from './support';
-import { objectRowTexts, signedOn, tile, video } from './okulo-support';
+import { objectRowTexts, phonePicture, signedOn, tile, video } from './okulo-support';
 
 const search = (page: Page) => page.locator('app-filter');
 const rows = (page: Page) => search(page).locator('.filter-object');
@@ -186,11 +186,8 @@ test('phone-sized pictures of the search and of an object page', async ({ page, 
   await page.setViewportSize({ width: 390, height: 844 });
   await openSearch(page, demo);
   await expect(rows(page)).toHaveCount(6);
-  await transitionsEnded(page);
-  await page.screenshot({ path: test.info().outputPath('object-search.png') });
+  await phonePicture(page, 'object-search.png');
   await rows(page).nth(4).click();
   await expect(objectTiles(page)).toHaveCount(12);
-  await expect.poll(() => objectTiles(page).first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-  await transitionsEnded(page);
-  await page.screenshot({ path: test.info().outputPath('object-page.png') });
+  await phonePicture(page, 'object-page.png', objectTiles(page));
 });
