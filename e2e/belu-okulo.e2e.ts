@@ -157,6 +157,8 @@ async function barState(page: Page) {
 
 test.describe('company camera area: tab bar', () => {
   test('every address of the area marks its tab; the tabs open their first pages', async ({ page }) => {
+    // twelve screens, two players and two timelines among them
+    test.setTimeout(60_000);
     await openWall(page);
     const wallPlayer = async () => {
       await wallTiles(page).first().click();
