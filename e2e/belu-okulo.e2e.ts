@@ -157,6 +157,8 @@ async function barState(page: Page) {
 
 test.describe('company camera area: tab bar', () => {
   test('every address of the area marks its tab; the tabs open their first pages', async ({ page }) => {
+    // twelve screens, two players and two timelines among them
+    test.setTimeout(60_000);
     await openWall(page);
     const wallPlayer = async () => {
       await wallTiles(page).first().click();
@@ -273,6 +275,8 @@ test.describe('company camera area: object search', () => {
     await openWall(page);
     await wall(page).locator('.wall-filter').click();
     await expect(filterRows(page)).toHaveCount(10);
+    await transitionsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('object-search.png') });
     await scrollToEnd(page, filter(page));
     await expect(filterRows(page)).toHaveCount(20);
     await scrollToEnd(page, filter(page));
@@ -447,8 +451,8 @@ test.describe('company camera area: archive', () => {
     await expect(page).toHaveURL(/\/belu-okulo\/2\/archive\/2$/);
     await expect(list(page).locator('.archive-name-filter input')).toHaveValue('Паркинг');
     await expect(listRows(page)).toHaveCount(1);
-    await page.screenshot({ path: test.info().outputPath('archive-list.png') });
     await transitionsEnded(page);
+    await page.screenshot({ path: test.info().outputPath('archive-list.png') });
     await pressBack(page);
     await expect(page).toHaveURL(/\/belu-info\/2$/);
     await expect(card(page).locator('.company-title')).toHaveText('УК «Северный квартал»');

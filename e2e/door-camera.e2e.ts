@@ -50,10 +50,8 @@ test.describe('the live door camera', () => {
     await expect(lock(live).locator('img')).toHaveAttribute('src', '/assets/img/lock_w.svg');
     await expect(live.locator('.vjs-control-bar .doorphone-player-archive img')).toHaveAttribute('src', '/assets/img/archive.svg');
 
-    // No block: three taps within a second, three openings and three toasts.
-    const started = Date.now();
-    for (let i = 0; i < 3; i += 1) await lock(live).click();
-    expect(Date.now() - started).toBeLessThan(1000);
+    // No block: three taps in one go (well within a second), three openings and three toasts.
+    await lock(live).evaluate((button: HTMLElement) => [1, 2, 3].forEach(() => button.click()));
     await expect.poll(() => openings(demo, 'doorphone/301/open-door')).toBe(3);
     await expect.poll(() => toastsShown(page)).toEqual(['Открыто', 'Открыто', 'Открыто']);
     await expect(lock(live)).toBeEnabled();
@@ -268,5 +266,6 @@ test('phone-sized pictures of the live page, in fullscreen too, of the archive a
   await expect(log.locator('.history-card')).toHaveCount(10);
   await log.locator('.history-card-header').nth(1).click();
   await pageSettled(page);
+  await expect(log.locator('.history-to-top')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('call-log.png') });
 });

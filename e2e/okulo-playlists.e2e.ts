@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, networkQuiet, pressBack, test, transitionsEnded } from './fixtures';
 import { openWithState } from './support';
-import { signedOn, tile, video } from './okulo-support';
+import { phonePicture, signedOn, tile, video } from './okulo-support';
 
 const list = (page: Page) => page.locator('app-playlists');
 const rows = (page: Page) => list(page).locator('.playlist-row');
@@ -158,6 +158,8 @@ test.describe('personal cameras: the playlists', () => {
         await pressBack(page);
       }
       await expect(page).toHaveURL(/\/okulo\/playlists$/);
+      // The playlist goes once the list has entered (and taken the back button again).
+      await expect(page.locator('app-playlist')).toHaveCount(0);
       await expect(rows(page)).toHaveCount(2);
       await transitionsEnded(page);
     }
@@ -192,4 +194,14 @@ test.describe('personal cameras: the playlists', () => {
       await expect(page).toHaveURL(/\/okulo-login$/);
     });
   }
+});
+
+test('phone-sized pictures of the playlists and of a playlist', async ({ page, demo }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openPlaylists(page, demo);
+  await expect(rows(page)).toHaveCount(2);
+  await phonePicture(page, 'playlists.png');
+  await rows(page).first().click();
+  await expect(tiles(page)).toHaveCount(2);
+  await phonePicture(page, 'playlist.png', tiles(page));
 });

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, holdClock, networkQuiet, pressBack, test } from './fixtures';
 import { openWithState } from './support';
-import { objectRowTexts, signedOn, tile, video } from './okulo-support';
+import { objectRowTexts, phonePicture, signedOn, tile, video } from './okulo-support';
 
 const search = (page: Page) => page.locator('app-filter');
 const rows = (page: Page) => search(page).locator('.filter-object');
@@ -180,4 +180,14 @@ test.describe('personal cameras: the object page', () => {
     await object(page).locator('.object-page-back').click();
     await expect(page).toHaveURL(/\/okulo\/wall\/filter$/);
   });
+});
+
+test('phone-sized pictures of the search and of an object page', async ({ page, demo }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSearch(page, demo);
+  await expect(rows(page)).toHaveCount(6);
+  await phonePicture(page, 'object-search.png');
+  await rows(page).nth(4).click();
+  await expect(objectTiles(page)).toHaveCount(12);
+  await phonePicture(page, 'object-page.png', objectTiles(page));
 });

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { Demo, demoToken, expect } from './fixtures';
+import { Demo, demoToken, expect, test, transitionsEnded } from './fixtures';
 import { openSeeded } from './support';
 
 export const OKULO = demoToken('okulo');
@@ -44,4 +44,13 @@ export function objectRowTexts(rows: Locator): Promise<string[][]> {
       ['.object-row-name', '.object-row-address'].map((s) => row.querySelector(s)?.textContent?.trim() ?? ''),
     ),
   );
+}
+
+/** A picture of the page once it rests, with the first tile's snapshot drawn when `tiles` are given. */
+export async function phonePicture(page: Page, name: string, tiles?: Locator): Promise<void> {
+  if (tiles) {
+    await expect.poll(() => tiles.first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  }
+  await transitionsEnded(page);
+  await page.screenshot({ path: test.info().outputPath(name) });
 }
