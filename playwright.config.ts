@@ -13,7 +13,12 @@ function chrome(): string | undefined {
 
 // Each worker has a demo back-end of its own (see `demoOrigin` in e2e/fixtures.ts), so tests run
 // in parallel: half the cores by default, or E2E_WORKERS.
-const workers = Number(process.env['E2E_WORKERS']) || Math.max(1, Math.floor(os.availableParallelism() / 2));
+const cores = os.availableParallelism();
+const chosen = Number(process.env['E2E_WORKERS']) || undefined;
+const workers = chosen ?? Math.max(1, Math.floor(cores / 2));
+// The leak check's parts, each in a worker of its own: as many side by side as the cores allow (they
+// run after the rest, alone), at most E2E_WORKERS when it is given.
+const measuringWorkers = chosen ?? Math.max(workers, cores - 1);
 
 // Tests that measure memory or time run after the rest, apart from them.
 const MEASURING = '**/leak.e2e.ts';
@@ -22,7 +27,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers,
+  workers: Math.max(workers, measuringWorkers),
   // A failure fails the run, on CI too.
   retries: 0,
   timeout: 30_000,
@@ -46,8 +51,8 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'e2e', testIgnore: MEASURING },
+    { name: 'e2e', testIgnore: MEASURING, workers },
     // Its parts run side by side, each in a browser of its own and so with a heap of its own.
-    { name: 'measuring', testMatch: MEASURING, dependencies: ['e2e'], workers: 9 },
+    { name: 'measuring', testMatch: MEASURING, dependencies: ['e2e'], workers: measuringWorkers },
   ],
 });

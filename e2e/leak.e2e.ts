@@ -450,16 +450,17 @@ async function leakCheck(page: Page, context: BrowserContext, demo: Demo, errors
 test.describe('opening and leaving the screens 50 times leaves no growing heap', () => {
   test.describe.configure({ timeout: 600_000 });
 
+  // The longest first: with fewer workers than parts, the short ones follow in the workers freed first.
   for (const [name, round] of [
-    ["the main screen's menu, help, personal account and personal cameras", mainScreens(0, 4)],
-    ["the main screen's intercom, city cameras, companies and offer viewer", mainScreens(4)],
-    ["the archive, the city cameras' map and the menu's screens", archiveMapMenu],
     ["the intercom's screens", intercom],
+    ["the archive, the city cameras' map and the menu's screens", archiveMapMenu],
     ["a company's camera area", companyArea],
+    ['the players', players],
     ['the object search and the playlists', searchAndPlaylists],
+    ["the main screen's intercom, city cameras, companies and offer viewer", mainScreens(4)],
     ['inside the personal account', personalAccount],
     ["the personal account's profile", profile],
-    ['the players', players],
+    ["the main screen's menu, help, personal account and personal cameras", mainScreens(0, 4)],
   ] as const) {
     test(name, async ({ page, context, errors, demo }) => leakCheck(page, context, demo, errors, round));
   }

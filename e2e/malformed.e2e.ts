@@ -6,7 +6,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { archiveEntries, archiveDays } from '../demo-server/archive.mjs';
 
-import { Demo, appStarted, dbGet, dbSet, demoToken, expect, test } from './fixtures';
+import { Demo, appStarted, dbGet, dbSet, demoToken, expect, startupDone, test } from './fixtures';
 import { openWithState, tapControl } from './support';
 import { signedOn as camerasSignedOn, tile as camerasTile } from './okulo-support';
 
@@ -110,14 +110,30 @@ class Watch {
     this.faults.push(text);
   }
 
-  /** Waits until no API request has been under way for a while (a delayed answer included). */
+  /**
+   * Waits until no API request has been under way for a while (a delayed answer included) and the
+   * page has had an idle period since, so that it has handled the last answer.
+   */
   async settle(quietMs = 400, maxMs = 12_000): Promise<void> {
     const start = Date.now();
+    const left = () => Math.max(1, start + maxMs - Date.now());
     // A screen that keeps asking is checked as it is after `maxMs`.
-    await expect
-      .poll(() => this.inFlight === 0 && Date.now() - Math.max(start, this.lastChange) >= quietMs, { timeout: maxMs, intervals: [100] })
-      .toBe(true)
-      .catch(() => undefined);
+    while (Date.now() < start + maxMs) {
+      const quiet = await expect
+        .poll(() => this.inFlight === 0 && Date.now() - Math.max(start, this.lastChange) >= quietMs, { timeout: left(), intervals: [100] })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!quiet) return;
+      const seen = this.lastChange;
+      // (a navigation meanwhile ends the evaluation: then the requests decide)
+      await this.page
+        .evaluate((ms) => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: ms })), left())
+        .catch(() => undefined);
+      if (this.inFlight === 0 && this.lastChange === seen) return;
+    }
   }
 
   /**
@@ -195,25 +211,29 @@ class Watch {
     return seen;
   }
 
-  /** A settled screen: a page with visible content, no spinner left, no toast of unknown text. */
-  async screen(where: string): Promise<void> {
-    await this.settle();
+  /**
+   * A settled screen: a page with visible content, no spinner left, no toast of unknown text.
+   * `quietMs`: how long no API request must have been under way (longer for screens that stay busy
+   * a while after their last answer).
+   */
+  async screen(where: string, quietMs?: number): Promise<void> {
+    await this.settle(quietMs);
     await this.alerts(where);
-    const shown = await this.page.evaluate(() => {
+    const { shown, odd } = await this.page.evaluate(() => {
       const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-      return pages.some((p) => {
-        const box = p.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && (p as HTMLElement).innerText.trim().length > 0;
-      });
-    });
-    if (!shown) this.fault(`${where}: a blank screen at ${new URL(this.page.url()).pathname}`);
-    // Values of the wrong type that reached the screen as text.
-    const odd = await this.page.evaluate(() => {
       const texts = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-alert')].map(
         (el) => (el as HTMLElement).innerText,
       );
-      return texts.join('\n').match(/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b|\btrue\b|\bfalse\b/g) ?? [];
+      return {
+        shown: pages.some((p) => {
+          const box = p.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && (p as HTMLElement).innerText.trim().length > 0;
+        }),
+        // Values of the wrong type that reached the screen as text.
+        odd: texts.join('\n').match(/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b|\btrue\b|\bfalse\b/g) ?? [],
+      };
     });
+    if (!shown) this.fault(`${where}: a blank screen at ${new URL(this.page.url()).pathname}`);
     if (odd.length) this.fault(`${where}: "${odd.join('", "')}" on the screen at ${new URL(this.page.url()).pathname}`);
     const spinners = await this.page.locator('ion-spinner:visible, ion-loading:visible').count();
     if (spinners > 0) this.fault(`${where}: a spinner still turning at ${new URL(this.page.url()).pathname}`);
@@ -530,6 +550,9 @@ for (const seed of SEEDS) {
       await chaosOn(request, seed);
       await page.goto('/');
       await appStarted(page);
+      // The start-up opens the sign-on page at its end.
+      await startupDone(page);
+      await expect(page).toHaveURL(/\/single-auth$/);
       await watch.screen('sign-on start');
       expect(path(page)).toBe('/single-auth');
 
@@ -743,8 +766,9 @@ for (const seed of SEEDS) {
       if (await activate.isVisible().catch(() => false)) {
         await activate.click();
         await watch.screen('activation, sent');
-        // a success may show the paid notice
-        await page.locator('app-paid-notice button', { hasText: 'Закрыть' }).click({ timeout: 2000 }).catch(() => undefined);
+        // a success shows the paid notice with its answer, so it is up once the screen has settled
+        const notice = page.locator('app-paid-notice button', { hasText: 'Закрыть' });
+        if ((await notice.count()) > 0) await notice.click();
       }
       await openWithState(page, '/ic-home/settings/301', {});
       await watch.screen('door-phone settings');
@@ -791,15 +815,13 @@ for (const seed of SEEDS) {
       // The searches stay busy for 500 ms after their last answer.
       const look = async (url: string, state: unknown, where: string) => {
         await openWithState(page, url, state);
-        await watch.settle(800);
-        await watch.screen(where);
+        await watch.screen(where, 800);
       };
       await look('/okulo/wall/filter', {}, 'object search');
       const name = page.locator('app-filter .filter-name-filter input');
       if ((await name.count()) > 0 && (await name.isVisible())) {
         await name.fill('Д');
-        await watch.settle(800);
-        await watch.screen('object search, typed');
+        await watch.screen('object search, typed', 800);
       }
       await look('/okulo/wall/filter/object/305', { object: office }, 'object page');
       await look('/okulo/wall/filter/object/305', { object: 'x' }, 'object page, a state of the wrong shape');
@@ -859,8 +881,7 @@ for (const seed of SEEDS) {
       await chaosOn(request, seed);
       await openWithState(page, '/belu-okulo/2/archive/2', {});
       // The search stays busy for 500 ms after its last answer.
-      await watch.settle(800);
-      await watch.screen('company archive list');
+      await watch.screen('company archive list', 800);
       const steps: [string, string][] = [
         ['app-belu-archive:not(.ion-page-hidden) .archive-object', 'company archive playlist'],
         ['app-belu-playlist:not(.ion-page-hidden) app-objects-list .channel-tile', 'company archive timeline'],
@@ -876,8 +897,7 @@ for (const seed of SEEDS) {
       }
       for (let i = 0; i < opened; i++) {
         await page.goBack();
-        await watch.settle(800);
-        await watch.screen(`company archive, back ${i + 1}`);
+        await watch.screen(`company archive, back ${i + 1}`, 800);
       }
       await finish(request, watch, 'company archive');
     });
@@ -903,10 +923,7 @@ for (const seed of SEEDS) {
     test('the company directory: search, next page, favourites and a card', async ({ page, request, errors }) => {
       const watch = new Watch(page, errors);
       // A search keeps its spinner 500 ms after an answer with records.
-      const held = async (where: string) => {
-        await watch.settle(700);
-        await watch.screen(where);
-      };
+      const held = (where: string) => watch.screen(where, 700);
       await guest(page);
       await dbSet(page, 'belu.favorites', [1, 5]);
       await chaosOn(request, seed);
