@@ -150,6 +150,9 @@ describe('ArchiveTimelineComponent', () => {
     await answer(fixture, body);
     const video = new FakeVideoKit();
     fixture.componentInstance.onPlayerReady(video);
+    // drawn as after the kit's output through the template
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
     return { fixture, c: fixture.componentInstance, video, widget: kit.last as FakeTimeline };
   }
 
@@ -412,6 +415,7 @@ describe('ArchiveTimelineComponent', () => {
       const shown: string[] = [];
       for (let i = 0; i < 5; i += 1) {
         c.tooglePlayback();
+        fixture.componentRef.changeDetectorRef.markForCheck();
         fixture.detectChanges();
         shown.push(text(fixture, '.archive-rate')[0] ?? '');
       }

@@ -324,7 +324,8 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
         takeUntil(this.ngOnDestroy$),
       )
       .subscribe({
-        next: ({ answer, items, kit }) => this.applyAnswer(answer, items, kit),
+        // the timeline kit may load after the answer's own refresh
+        next: this.withRefresh(({ answer, items, kit }) => this.applyAnswer(answer, items, kit)),
         error: (error: unknown) => {
           if (isNewTokenRequired(error) && this.appSection === AccountType.Okulo) {
             this.okuloUser.logout();
@@ -371,7 +372,7 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     this.currentId = 1;
     if (this.timeline) {
       this.timeline.focus(1);
-      this.timeline.onClick((click) => this.onTimelineClick(click));
+      this.timeline.onClick(this.withRefresh((click: TimelineClick) => this.onTimelineClick(click)));
       this.timeline.setSelection(1);
     }
   }
