@@ -6,6 +6,7 @@ import { AllertMessage } from '../../../enums/allert-message';
 import { Entity } from '../../../models/video-api';
 import { pageOf } from '../../../utils/answer';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
+import { SnapshotSource } from '../snapshot-grid/snapshot-grid.component';
 import { entitiesOf, textOf } from '../../utils/video-records';
 import { HelperService } from '../../../services/helper.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
@@ -15,27 +16,14 @@ import { OkuloUserService } from '../../../services/okulo-user.service';
   selector: 'app-entities-list',
   standalone: false,
   template: `
-    <app-snapshot-grid
-      one="entity"
-      many="entities"
-      [loading]="loading"
-      [errorMessage]="errorMessage"
-      [items]="entities"
-      [portrait]="getIsPortrait"
-      [snapshotOf]="snapshotOf"
-      [captionOf]="captionOf"
-      (picked)="gotoPlayer($event)"
-      (more)="loadData($event)"
-    ></app-snapshot-grid>
+    <app-snapshot-grid one="entity" many="entities" [source]="this" (picked)="gotoPlayer($event)"></app-snapshot-grid>
   `,
 })
-export class EntitiesListComponent extends PagedGrid implements OnInit {
+export class EntitiesListComponent extends PagedGrid implements OnInit, SnapshotSource<Entity> {
   /** The tapped object. */
   @Output() readonly entity = new EventEmitter<Entity>();
 
   entities: Entity[] = [];
-  readonly snapshotOf = (entity: Entity) => this.getImgSrc(entity?.first_camera?.setting?.macaddress);
-  readonly captionOf = (entity: Entity) => this.getName(entity);
 
   constructor(
     private readonly channelService: OkuloChannelService,
@@ -86,6 +74,14 @@ export class EntitiesListComponent extends PagedGrid implements OnInit {
         },
         complete: finish,
       });
+  }
+
+  get tiles(): Entity[] {
+    return this.entities;
+  }
+
+  snapshotOf(entity: Entity | null | undefined): string {
+    return this.getImgSrc(entity?.first_camera?.setting?.macaddress);
   }
 
   gotoPlayer(entity: Entity): void {

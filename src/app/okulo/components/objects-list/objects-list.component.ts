@@ -6,6 +6,7 @@ import { PagedGrid } from '../../../base/paged-grid';
 import { AllertMessage } from '../../../enums/allert-message';
 import { Channel, hasCameraRecord } from '../../../models/video-api';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
+import { SnapshotSource } from '../snapshot-grid/snapshot-grid.component';
 import { isGiven, listOf, pageOf, recordOf } from '../../../utils/answer';
 import { HelperService } from '../../../services/helper.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
@@ -23,19 +24,7 @@ export const REMOVAL_TEXTS = {
   selector: 'app-objects-list',
   standalone: false,
   template: `
-    <app-snapshot-grid
-      one="channel"
-      many="channels"
-      [loading]="loading"
-      [errorMessage]="errorMessage"
-      [items]="correctChannels"
-      [portrait]="getIsPortrait"
-      [checked]="checkedCamera"
-      [snapshotOf]="snapshotOf"
-      [captionOf]="captionOf"
-      (picked)="channel.emit($event)"
-      (more)="loadData($event)"
-    >
+    <app-snapshot-grid one="channel" many="channels" [source]="this" [checked]="checkedCamera" (picked)="channel.emit($event)">
       <ng-template let-item>
         @if (isPlaylist) {
           <ion-button
@@ -62,7 +51,7 @@ export const REMOVAL_TEXTS = {
     `,
   ],
 })
-export class ObjectsListComponent extends PagedGrid implements OnInit {
+export class ObjectsListComponent extends PagedGrid implements OnInit, SnapshotSource<Channel> {
   @Input() entityId: number | string | null = null;
   @Input() playlistId: number | string | null = null;
   /** Id of the highlighted channel. */
@@ -76,8 +65,6 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
   @Output() readonly allChannels = new EventEmitter<Channel[]>();
 
   channels: Channel[] = [];
-  readonly snapshotOf = (item: Channel) => this.getImgSrc(item.camera?.setting?.macaddress);
-  readonly captionOf = (item: Channel) => this.getName(item);
 
   constructor(
     private readonly channelService: OkuloChannelService,
@@ -168,6 +155,14 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
           void showBottomToast(this.toastCtrl, REMOVAL_TEXTS.done);
         },
       });
+  }
+
+  get tiles(): Channel[] {
+    return this.correctChannels;
+  }
+
+  snapshotOf(item: Channel): string {
+    return this.getImgSrc(item.camera?.setting?.macaddress);
   }
 
   getName(item: Channel | null | undefined): string {

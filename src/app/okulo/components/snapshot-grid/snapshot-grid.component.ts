@@ -1,22 +1,37 @@
 import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
 
+import { ScrollEvent } from '../../../base/paged-grid';
+
+/** The list a grid draws: its state, its tiles (which give the item type) and how a tile shows. */
+export interface SnapshotSource<T> {
+  readonly loading: boolean;
+  readonly errorMessage: string;
+  readonly getIsPortrait: boolean;
+  readonly tiles: readonly T[];
+  snapshotOf(item: NoInfer<T>): string | null | undefined;
+  getName(item: NoInfer<T>): string;
+  loadData(event?: Event | ScrollEvent): void;
+}
+
 /**
- * The grid of snapshot tiles of the video lists: the spinner while loading, the error text, and
- * tiles of a picture and a caption that hand the tapped item on. `one`/`many` name the classes
- * (`<one>-cell`, `<one>-tile`, `<one>-snapshot`, `<one>-caption`, `<one>-checked`, `<many>-grid`,
- * `<many>-error`); a given `ng-template` adds its content to each cell after the tile.
+ * The grid of snapshot tiles of a video list (`source`): the spinner while loading, the error
+ * text, tiles of a picture and a caption that hand the tapped item on, and the load-more.
+ * `one`/`many` name the classes (`<one>-cell`, `<one>-tile`, `<one>-snapshot`, `<one>-caption`,
+ * `<one>-checked`, `<many>-grid`, `<many>-error`); a given `ng-template` adds its content to each
+ * cell after the tile.
  */
 @Component({
   selector: 'app-snapshot-grid',
   standalone: false,
   template: `
-    @if (loading) {
+    @if (source.loading) {
       <app-spinner></app-spinner>
-    } @else if (!errorMessage) {
+    } @else if (!source.errorMessage) {
       <ion-grid [class]="many + '-grid'">
         <ion-row>
-          @let colSize = portrait ? 6 : 3;
-          @for (item of items; track $index) {
+          <!-- Read once per check: each read measures the screen. -->
+          @let colSize = source.getIsPortrait ? 6 : 3;
+          @for (item of source.tiles; track $index) {
             @let checked = isChecked(item);
             <ion-col [size]="colSize" sizeLg="3" class="grid-cell" [class]="one + '-cell'" [class.checked]="checked">
               <button
@@ -27,9 +42,9 @@ import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } fro
                 (click)="picked.emit(item)"
               >
                 <span class="grid-snapshot" [class]="one + '-snapshot'">
-                  <img [attr.src]="snapshotOf(item) || null" alt="" loading="lazy" />
+                  <img [attr.src]="source.snapshotOf(item) || null" alt="" loading="lazy" />
                 </span>
-                <span class="grid-caption" [class]="one + '-caption'">{{ captionOf(item) }}</span>
+                <span class="grid-caption" [class]="one + '-caption'">{{ source.getName(item) }}</span>
               </button>
               @if (cellEnd) {
                 <ng-container *ngTemplateOutlet="cellEnd; context: { $implicit: item }"></ng-container>
@@ -39,9 +54,9 @@ import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } fro
         </ion-row>
       </ion-grid>
     } @else {
-      <div class="grid-error ion-text-center" [class]="many + '-error'">{{ errorMessage }}</div>
+      <div class="grid-error ion-text-center" [class]="many + '-error'">{{ source.errorMessage }}</div>
     }
-    <ion-infinite-scroll threshold="100px" (ionInfinite)="more.emit($event)">
+    <ion-infinite-scroll threshold="100px" (ionInfinite)="source.loadData($event)">
       <ion-infinite-scroll-content loadingSpinner="bubbles"></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
@@ -96,27 +111,19 @@ import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } fro
     `,
   ],
 })
-export class SnapshotGridComponent<T extends { id?: unknown }> {
-  @Input() loading = false;
-  @Input() errorMessage = '';
-  @Input() items: readonly T[] = [];
-  /** Two tiles a row in portrait, four otherwise (always four on a large screen). */
-  @Input() portrait = true;
+export class SnapshotGridComponent<T> {
+  @Input({ required: true }) source!: SnapshotSource<T>;
   /** The highlighted item's id. */
   @Input() checked: unknown = null;
   @Input() one = '';
   @Input() many = '';
-  @Input({ required: true }) snapshotOf!: (item: T) => string | null | undefined;
-  @Input({ required: true }) captionOf!: (item: T) => string;
 
   /** The tapped item. */
   @Output() readonly picked = new EventEmitter<T>();
-  /** The infinite scroll asks for more. */
-  @Output() readonly more = new EventEmitter<Event>();
 
   @ContentChild(TemplateRef) cellEnd?: TemplateRef<{ $implicit: T }>;
 
   isChecked(item: T): boolean {
-    return this.checked !== null && this.checked !== undefined && item?.id === this.checked;
+    return this.checked !== null && this.checked !== undefined && (item as { id?: unknown } | null)?.id === this.checked;
   }
 }
