@@ -151,6 +151,8 @@ test.describe('city cameras grid', () => {
     await grid(page).locator('.record-button').click();
     await expect(page).toHaveURL(/\/record-form$/);
     await expect(page.locator('app-record-form')).toBeVisible();
+    // Shown at opacity 0 before its entry starts: the holds change once it has begun.
+    await expect(page.locator('app-record-form')).not.toHaveClass(/ion-page-invisible/);
     // only the form's own hold: one press goes back to the grid, not on to "/main"
     await expect.poll(pageHolds).toBe(1);
     await runTopBackHandler(page);

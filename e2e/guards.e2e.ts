@@ -15,7 +15,9 @@ const SECTIONS: [string, Record<string, unknown>, string][] = [
 ];
 
 for (const [url, seed, drawn] of SECTIONS) {
-  test(`a reload at ${url} of a signed-in user opens it`, async ({ page }) => {
+  test(`a reload at ${url} of a signed-in user opens it`, async ({ page, demo }) => {
+    // no linked service is exchanged behind the test's back (a login page would then move on)
+    await demo.scenario('GET /id/account/clients', 'status:500', 0);
     await reloadAt(page, url, seed);
     await expect(page.locator(`${drawn}:not(.ion-page-hidden)`).first()).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${url.replace(/\//g, '\\/')}$`));

@@ -36,6 +36,8 @@ async function openForm(page: Page, from: { tab?: 'cameras' | 'favorites'; state
     }
   }
   await expect(form(page).locator('ion-title')).toHaveText('Запросить запись');
+  // Drawn at opacity 0 before its entry starts; the back holds change once it has begun.
+  await expect(form(page)).not.toHaveClass(/ion-page-invisible/);
   await transitionsEnded(page);
 }
 

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { asNumber } from '../utils/account-view';
+import { asNumber } from '../../utils/answer';
 
 /** What is left of one kind of the mobile line's allowance. */
 export interface Allowance {

@@ -2,8 +2,6 @@ import { TYPE_SORT_ORDER } from '../../enums/type-sort';
 import { AccountTypeInfo, ExtraTariff, ServiceLine, SubscriberAccount } from '../models/account';
 import { asNumber, isRecord } from '../../utils/answer';
 
-export { asNumber };
-
 /** Loose id comparison of the account API: the number 14 equals the text "14". */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) {

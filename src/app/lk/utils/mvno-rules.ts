@@ -1,7 +1,7 @@
 import { displayText } from '../../utils/display-text';
 import { AdditionalService } from '../models/account';
 import { MvnoProduct, MvnoTariff, ServiceCategory, TariffDescription } from '../services/mvno.service';
-import { asNumber } from './account-view';
+import { asNumber } from '../../utils/answer';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,7 +1,7 @@
 import { OperatorFunction, catchError, map, of } from 'rxjs';
 
-import { asNumber, formatTotal, roundHalfUp, writeOffDate } from '../../../lk/utils/account-view';
-import { isRecord, statusOf } from '../../../utils/answer';
+import { formatTotal, roundHalfUp, writeOffDate } from '../../../lk/utils/account-view';
+import { asNumber, isRecord, statusOf } from '../../../utils/answer';
 
 /** One service row of the billing answer, with its fee text added. */
 export interface BillingService {

@@ -1,7 +1,7 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
 import { Regexps } from '../../../enums/regexps';
-import { asNumber } from '../../../lk/utils/account-view';
+import { asNumber } from '../../../utils/answer';
 import { PendingClash, SearchRecord } from '../../../services/pending-doorphone';
 
 export const SEARCH_PROMPT = 'Введите адрес домофона для поиска!';

@@ -7,12 +7,11 @@ import { Page } from '../../../base/page';
 import { BackPriority } from '../../../enums/back-priority';
 import { BrowserViewService } from '../../../services/browser-view.service';
 import { element, fillAlertMessage } from '../../../utils/alert-content';
-import { isRecord } from '../../../utils/answer';
+import { asNumber, isRecord } from '../../../utils/answer';
 import { displayText } from '../../../utils/display-text';
 import { navigationState } from '../../../utils/navigation-state';
 import { MvnoService, MvnoTariff, TariffDescription } from '../../services/mvno.service';
 import { MvnoOrderService } from '../../services/mvno-order.service';
-import { asNumber } from '../../utils/account-view';
 import { changeDateText, matchDescription, recordsOf } from '../../utils/mvno-rules';
 
 /** A section of the shown tariff, numbered from 1. */

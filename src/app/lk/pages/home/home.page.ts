@@ -1,3 +1,4 @@
+import { asNumber } from '../../../utils/answer';
 import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, SecurityContext, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -35,7 +36,6 @@ import {
 } from '../../models/account';
 import {
   amountText,
-  asNumber,
   extraTariffsOf,
   findAccountInfo,
   formatTotal,

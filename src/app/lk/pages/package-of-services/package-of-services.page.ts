@@ -1,3 +1,4 @@
+import { asNumber } from '../../../utils/answer';
 import { Component, OnInit, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -25,7 +26,6 @@ import { byCharCode, wholeRoubles } from '../../utils/mvno-rules';
 import {
   allowanceBar,
   amountText,
-  asNumber,
   normalizeAccounts,
   packageCards,
   phoneMasked,
