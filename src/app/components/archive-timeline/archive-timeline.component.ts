@@ -231,6 +231,22 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     return this.dates.length ? formatDate(this.dates[this.dates.length - 1]) : undefined;
   }
 
+  /**
+   * The date picker's value, kept inside its bounds: with a value outside them the picker moves
+   * its month and year wheels to them by itself and reports that as a change.
+   */
+  get pickerDatetime(): string {
+    const { minDate, maxDate, selectedDatetime } = this;
+    const day = selectedDatetime.slice(0, 10);
+    if (minDate && day < minDate) {
+      return `${minDate}T00:00:00`;
+    }
+    if (maxDate && day > maxDate) {
+      return `${maxDate}T00:00:00`;
+    }
+    return selectedDatetime;
+  }
+
   get showAddIcon(): boolean {
     return this.appSection === AccountType.Okulo && this.typeArchive !== PageType.TimelineFavorites;
   }
@@ -344,6 +360,7 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
       return;
     }
     this.currentDate = new Date(items[0].start);
+    this.setDateTime(false);
     const starts = items.map((item) => item.start.getTime());
     const ends = items.map((item) => item.end.getTime());
     this.options = { ...DEFAULT_OPTIONS, min: new Date(Math.min(...starts)), max: new Date(Math.max(...ends)) };
