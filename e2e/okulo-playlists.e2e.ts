@@ -159,6 +159,8 @@ test.describe('personal cameras: the playlists', () => {
       }
       await expect(page).toHaveURL(/\/okulo\/playlists$/);
       await expect(rows(page)).toHaveCount(2);
+      // the playlist leaves once the list has entered and taken the back button again
+      await expect(one(page)).toHaveCount(0);
       await transitionsEnded(page);
     }
     await pressBack(page);
