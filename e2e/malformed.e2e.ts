@@ -79,6 +79,8 @@ function tally(add?: Tally): Tally {
   return now;
 }
 
+const SPINNERS = 'ion-spinner:visible, ion-loading:visible';
+
 /** What one flow saw: the faults found and the failure texts shown. */
 class Watch {
   readonly faults: string[] = [];
@@ -198,6 +200,12 @@ class Watch {
   /** A settled screen: a page with visible content, no spinner left, no toast of unknown text. */
   async screen(where: string): Promise<void> {
     await this.settle();
+    // A spinner waiting on a local read before its request has a few seconds to stop; one still
+    // turning after them is a fault below.
+    if (await this.page.locator(SPINNERS).count()) {
+      await expect(this.page.locator(SPINNERS)).toHaveCount(0, { timeout: 5000 }).catch(() => undefined);
+      await this.settle();
+    }
     await this.alerts(where);
     const shown = await this.page.evaluate(() => {
       const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
@@ -215,7 +223,7 @@ class Watch {
       return texts.join('\n').match(/\[object \w+\]|\bundefined\b|\bnull\b|\bNaN\b|\btrue\b|\bfalse\b/g) ?? [];
     });
     if (odd.length) this.fault(`${where}: "${odd.join('", "')}" on the screen at ${new URL(this.page.url()).pathname}`);
-    const spinners = await this.page.locator('ion-spinner:visible, ion-loading:visible').count();
+    const spinners = await this.page.locator(SPINNERS).count();
     if (spinners > 0) this.fault(`${where}: a spinner still turning at ${new URL(this.page.url()).pathname}`);
   }
 
@@ -530,8 +538,9 @@ for (const seed of SEEDS) {
       await chaosOn(request, seed);
       await page.goto('/');
       await appStarted(page);
+      // The start-up moves a new user to the sign-on page once it has read the stored logins.
+      await expect.poll(() => path(page)).toBe('/single-auth');
       await watch.screen('sign-on start');
-      expect(path(page)).toBe('/single-auth');
 
       const getCode = page.getByRole('button', { name: 'Получить код' });
       await page.locator('app-phone-input input').click();
