@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { demoToken, expect } from './fixtures';
-import { openSeeded } from './support';
+import { mainLaidOut, openSeeded } from './support';
 
 /** The demo's full account (door phones 301-305). */
 export const FULL_PHONE = '79001234567';
@@ -24,6 +24,7 @@ export const pageSettled = (page: Page) => expect(page.locator('.ion-page[style*
 
 /** Main screen, "Домофон", the door phone's card: its page, as the user taps there. */
 export async function openDoorPage(page: Page, id: number): Promise<Locator> {
+  await mainLaidOut(page);
   await page
     .locator('app-main .tile')
     .filter({ has: page.locator('.tile-title', { hasText: 'Домофон' }) })

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { Demo, appStarted, dbSet, demoToken, expect } from './fixtures';
-import { openSeeded } from './support';
+import { mainLaidOut, openSeeded } from './support';
 
 const PHONE = '79001234567';
 
@@ -28,6 +28,7 @@ export async function openLkHome(page: Page, demo: Demo, rules: ScenarioRule[] =
   await page.goto('/main');
   await appStarted(page);
   await expect(mainTile(page, 'Личный кабинет').locator('.tile-status')).toHaveText('Доступно');
+  await mainLaidOut(page);
   for (const rule of rules) await demo.scenario(rule.match, rule.scenario, 1, rule.body);
   await mainTile(page, 'Личный кабинет').click();
   await expect(page).toHaveURL(/\/lk-home$/);
@@ -41,6 +42,7 @@ export async function openPackage(page: Page, demo: Demo): Promise<void> {
     lk_token: demoToken({ type: 'lk', phone: PHONE }),
     city: { id: 1, name: 'Кестоград' },
   });
+  await mainLaidOut(page);
   await mainTile(page, 'Личный кабинет').click();
   await page.locator('app-home .home-package .home-card-header').click();
   await expect(page).toHaveURL(/\/lk-home\/package-of-services$/);

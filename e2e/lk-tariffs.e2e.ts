@@ -130,6 +130,7 @@ test.describe('service management', () => {
     await expect(smCard(page, 0).locator('.sm-status')).toHaveText([...statuses.map(([, text]) => text), 'Выключен.']);
     await expect(smCard(page, 0).locator('img.sm-tile-picture')).toHaveCount(statuses.length);
     await smCard(page, 1).locator('.sm-card-header').click();
+    await expect(smCard(page, 1).locator('.sm-card-body')).toBeVisible();
     // a line of type "14" counts as 14, once; the category whose type id is the text "14" does not
     expect(await smCard(page, 1).locator('.sm-category img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
       '/app/api/v1/img/mobile.svg',

@@ -79,6 +79,8 @@ function tally(add?: Tally): Tally {
   return now;
 }
 
+const SPINNERS = 'ion-spinner:visible, ion-loading:visible';
+
 /** What one flow saw: the faults found and the failure texts shown. */
 class Watch {
   readonly faults: string[] = [];
@@ -218,6 +220,12 @@ class Watch {
    */
   async screen(where: string, quietMs?: number): Promise<void> {
     await this.settle(quietMs);
+    // A spinner waiting on a local read before its request has a few seconds to stop; one still
+    // turning after them is a fault below.
+    if (await this.page.locator(SPINNERS).count()) {
+      await expect(this.page.locator(SPINNERS)).toHaveCount(0, { timeout: 5000 }).catch(() => undefined);
+      await this.settle(quietMs);
+    }
     await this.alerts(where);
     const { shown, odd } = await this.page.evaluate(() => {
       const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
@@ -235,7 +243,7 @@ class Watch {
     });
     if (!shown) this.fault(`${where}: a blank screen at ${new URL(this.page.url()).pathname}`);
     if (odd.length) this.fault(`${where}: "${odd.join('", "')}" on the screen at ${new URL(this.page.url()).pathname}`);
-    const spinners = await this.page.locator('ion-spinner:visible, ion-loading:visible').count();
+    const spinners = await this.page.locator(SPINNERS).count();
     if (spinners > 0) this.fault(`${where}: a spinner still turning at ${new URL(this.page.url()).pathname}`);
   }
 
@@ -554,7 +562,6 @@ for (const seed of SEEDS) {
       await startupDone(page);
       await expect(page).toHaveURL(/\/single-auth$/);
       await watch.screen('sign-on start');
-      expect(path(page)).toBe('/single-auth');
 
       const getCode = page.getByRole('button', { name: 'Получить код' });
       await page.locator('app-phone-input input').click();

@@ -84,6 +84,7 @@ test.describe('menu', () => {
     await row(page, 'Новости').click();
     await expect(page).toHaveURL(/\/news$/);
     // the menu gives the back button up once it has left
+    await expect(page.locator('app-menu')).toHaveClass(/ion-page-hidden/);
     await pageEntered(page, 'app-news');
     // the news page takes none: the main screen's fallback steps back
     await pressBack(page);

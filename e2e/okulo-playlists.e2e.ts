@@ -161,6 +161,8 @@ test.describe('personal cameras: the playlists', () => {
       // The playlist goes once the list has entered (and taken the back button again).
       await expect(page.locator('app-playlist')).toHaveCount(0);
       await expect(rows(page)).toHaveCount(2);
+      // the playlist leaves once the list has entered and taken the back button again
+      await expect(one(page)).toHaveCount(0);
       await transitionsEnded(page);
     }
     await pressBack(page);

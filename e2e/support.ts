@@ -65,6 +65,14 @@ export async function appStarted(page: Page): Promise<void> {
 }
 
 /**
+ * The main screen's offers strip is drawn. Its arrival moves the tiles down, so a tap on a tile
+ * before it may press on one place and release on another, and go nowhere.
+ */
+export async function mainLaidOut(page: Page): Promise<void> {
+  await expect(page.locator('app-main app-offers-segment .offers-strip')).toBeAttached();
+}
+
+/**
  * Starts the app at `from`, writes `seed` into its local database and opens `path` as a new run (the
  * start-up reads the values then). A second opening in a test may start at "/single-auth", which,
  * unlike the main screen, shows no news popup and marks nothing read.

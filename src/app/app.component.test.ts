@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -76,12 +75,10 @@ function createApp(setup: Setup = {}) {
   handle.clearCalls();
   handle.setPendingRedirect((setup.pendingRedirect ?? null) as never);
 
-  const zone = TestBed.inject(NgZone);
   const app = new AppComponent(
     platform as never,
     router as never,
     navCtrl as never,
-    zone,
     storage as never,
     device as never,
     sip as never,

@@ -1,4 +1,4 @@
-import { Component, NgZone } from '@angular/core';
+import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -40,7 +40,6 @@ export class AppComponent {
     private readonly platform: Platform,
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly zone: NgZone,
     private readonly storage: StorageService,
     private readonly device: DeviceService,
     private readonly sip: SipService,
@@ -84,7 +83,7 @@ export class AppComponent {
   /** Links that arrive from now on, also during the rest of the start-up. */
   private listenForDeepLinks(): void {
     void App.addListener('appUrlOpen', (event) => {
-      this.zone.run(() => void this.handleDeepLink(event.url));
+      void this.handleDeepLink(event.url);
     });
   }
 
@@ -115,11 +114,9 @@ export class AppComponent {
   /** On every return to the foreground: the chat refreshes and the redirect callback is armed again. */
   private listenForResume(): void {
     this.platform.resume.subscribe(() => {
-      this.zone.run(() => {
-        ignore(() => this.livetex.initCallback());
-        ignore(() => this.livetex.refresh());
-        this.setRedirectCallback();
-      });
+      ignore(() => this.livetex.initCallback());
+      ignore(() => this.livetex.refresh());
+      this.setRedirectCallback();
     });
   }
 
@@ -154,7 +151,7 @@ export class AppComponent {
           intercomId: this.entryDevices.intercomId,
         });
         if (move) {
-          void this.zone.run(() => this.navCtrl.navigateRoot(move.url, move.state ? { state: move.state } : {}));
+          void this.navCtrl.navigateRoot(move.url, move.state ? { state: move.state } : {});
         }
       });
     }
@@ -173,10 +170,8 @@ export class AppComponent {
   setRedirectCallback(): void {
     ignore(() =>
       Redirect.setCallback({}, (record) => {
-        this.zone.run(() => {
-          this.doRedirect(record);
-          this.setRedirectCallback();
-        });
+        this.doRedirect(record);
+        this.setRedirectCallback();
       }),
     );
   }

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
@@ -12,6 +12,7 @@ import { CamerasService } from './city-cameras/services/cameras.service';
 import { DATABASE_NAME, DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthHeaderInterceptor } from './interceptors/auth-header.interceptor';
 import { HttpApiUrlInterceptor } from './interceptors/http-api-url.interceptor';
+import { ViewRefreshInterceptor } from './interceptors/view-refresh.interceptor';
 import { DeviceService } from './services/device.service';
 import {
   AppVersionService,
@@ -32,7 +33,7 @@ import { StorageService } from './services/storage.service';
     AppRoutingModule,
   ],
   providers: [
-    provideZoneChangeDetection(),
+    provideZonelessChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
     NetworkService,
     CamerasService,
@@ -43,6 +44,8 @@ import { StorageService } from './services/storage.service';
     { provide: DATABASE_NAME_TOKEN, useValue: DATABASE_NAME },
     AppVersionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // outermost: it sees each answer as the caller gets it
+    { provide: HTTP_INTERCEPTORS, useClass: ViewRefreshInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
   ],

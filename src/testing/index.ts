@@ -13,3 +13,4 @@ export * from './navigation';
 export * from './dom';
 export * from './doorphone-bed';
 export * from './overlays';
+export * from './refresh';

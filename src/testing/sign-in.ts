@@ -7,6 +7,7 @@ import { AlertController, Platform } from '@ionic/angular';
 
 import { AuthHeaderInterceptor } from '../app/interceptors/auth-header.interceptor';
 import { HttpApiUrlInterceptor } from '../app/interceptors/http-api-url.interceptor';
+import { ViewRefreshInterceptor } from '../app/interceptors/view-refresh.interceptor';
 import { AuthService } from '../app/services/auth.service';
 import { BeluAuthService } from '../app/services/belu-auth.service';
 import { browserPlatform } from './platform';
@@ -36,6 +37,8 @@ export function signedRequests(
     loginsRead ? provideEnvironmentInitializer(markLoginsRead) : [],
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
+    // outermost: it sees each answer as the caller gets it
+    { provide: HTTP_INTERCEPTORS, useClass: ViewRefreshInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpApiUrlInterceptor, multi: true },
     { provide: StorageService, useValue: storage },

@@ -229,7 +229,7 @@ export abstract class Player extends WithBackButton(WithDestroy(SwipeEvents)) im
   /** One remembered timer: a fired one stays until buffering ends. */
   private onBuffering(buffering: boolean): void {
     if (buffering && this.spinnerTimer === null) {
-      this.spinnerTimer = setTimeout(() => (this.showLoader = true), TIME_SPINNER_IS_SHOW_IN_PLAYER);
+      this.spinnerTimer = setTimeout(this.withRefresh(() => (this.showLoader = true)), TIME_SPINNER_IS_SHOW_IN_PLAYER);
     } else if (!buffering && this.spinnerTimer !== null) {
       clearTimeout(this.spinnerTimer);
       this.spinnerTimer = null;

@@ -32,6 +32,8 @@ import { PlayerSpinnerComponent } from './player-spinner/player-spinner.componen
 import { ReorderModal } from './reorder/reorder.modal';
 import { ServiceLoginShellComponent } from './service-login-shell/service-login-shell.component';
 import { SingleAuthCardComponent } from './single-auth-card/single-auth-card.component';
+import { SignOutButtonComponent } from './sign-out-button/sign-out-button.component';
+import { SnapshotGridComponent } from '../okulo/components/snapshot-grid/snapshot-grid.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { UnlockComponent } from './unlock/unlock.component';
 import { VideoKitComponent } from './video-kit/video-kit.component';
@@ -75,8 +77,8 @@ const MODALS = [
 
 /** Registry of the shared components and modals that the screen modules include. */
 @NgModule({
-  imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective, PageHeaderComponent],
-  declarations: [...PUBLIC_MEMBERS, ...MODALS],
-  exports: [...PUBLIC_MEMBERS, PageHeaderComponent],
+  imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective, PageHeaderComponent, SignOutButtonComponent],
+  declarations: [...PUBLIC_MEMBERS, ...MODALS, SnapshotGridComponent],
+  exports: [...PUBLIC_MEMBERS, PageHeaderComponent, SignOutButtonComponent],
 })
 export class AppComponentsModule {}

@@ -1,5 +1,3 @@
-import { NgZone } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Route, Router } from '@angular/router';
 import { Subject, defer, of } from 'rxjs';
 
@@ -17,7 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('AfterFirstScreenPreloading', () => {
   it('loads nothing before the first screen is shown and painted and the page idle; then every module, once', async () => {
     const events = new Subject<unknown>();
-    const strategy = new HeldPreloading({ events, navigated: false } as unknown as Router, TestBed.inject(NgZone));
+    const strategy = new HeldPreloading({ events, navigated: false } as unknown as Router);
     const loads: string[] = [];
     const module = (name: string) => defer(() => (loads.push(name), of(name)));
     const done: unknown[] = [];
@@ -43,7 +41,7 @@ describe('AfterFirstScreenPreloading', () => {
   });
 
   it('asked only after the first navigation has ended (as the router does), waits for the paint and the idle moment alone', async () => {
-    const strategy = new HeldPreloading({ events: new Subject(), navigated: true } as unknown as Router, TestBed.inject(NgZone));
+    const strategy = new HeldPreloading({ events: new Subject(), navigated: true } as unknown as Router);
     const loads: string[] = [];
     strategy.preload({} as Route, () => defer(() => (loads.push('a'), of('a')))).subscribe();
     await settle();

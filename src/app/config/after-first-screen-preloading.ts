@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, from, of, shareReplay, switchMap, take } from 'rxjs';
 
@@ -25,10 +25,7 @@ export function afterPaintAndIdle(win: Window = window): Promise<void> {
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private firstScreenSettled?: Observable<void>;
 
-  constructor(
-    private readonly router: Router,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly router: Router) {}
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // The router asks at the end of a navigation: by then the first one may have ended already.
@@ -40,7 +37,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
             take(1),
           );
       this.firstScreenSettled = firstScreen.pipe(
-        switchMap(() => from(this.zone.runOutsideAngular(() => this.whenPaintedAndIdle()))),
+        switchMap(() => from(this.whenPaintedAndIdle())),
         shareReplay(1),
       );
     }

@@ -2,6 +2,7 @@ import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core'
 import { ModalController } from '@ionic/angular';
 
 import { BackButtonPlatform, HardwareBack } from '../base/hardware-back';
+import { injectViewRefresh } from '../base/view-refresh';
 import { BackPriority } from '../enums/back-priority';
 import { Constructor } from './with-destroy';
 
@@ -74,6 +75,7 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
   abstract class BackButtonHolder extends Base implements OnInit, OnDestroy {
     readonly #holds: { rule: BackRule; hold: HardwareBack }[] = [];
     readonly #host = hostElement();
+    readonly #refresh = injectViewRefresh();
     /** Holds let go while an enclosing page is away. */
     #suspended: { rule: BackRule; hold: HardwareBack }[] = [];
     /** Aborted on destroy: ends the listening to the enclosing pages. */
@@ -81,7 +83,8 @@ export function WithBackButton<TBase extends Constructor>(Base: TBase = class {}
 
     /** Registers a rule; its hold can also be taken and released by hand. */
     protected holdBackButton(platform: BackButtonPlatform | (() => BackButtonPlatform), rule: BackRule): HardwareBack {
-      const hold = new HardwareBack(platform, rule.priority, rule.handler);
+      const handler = this.#refresh?.after(rule.handler) ?? rule.handler;
+      const hold = new HardwareBack(platform, rule.priority, handler);
       this.#holds.push({ rule, hold });
       return hold;
     }

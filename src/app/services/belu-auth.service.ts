@@ -1,5 +1,5 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject, Observable, defer, filter, take } from 'rxjs';
@@ -77,7 +77,6 @@ export class BeluAuthService {
     private readonly storage: StorageService,
     private readonly platform: Platform,
     private readonly router: Router,
-    private readonly zone: NgZone,
     private readonly auth: AuthService,
   ) {}
 
@@ -190,7 +189,7 @@ export class BeluAuthService {
       )
       .subscribe(() => {
         this.subscribers = this.subscribers.filter((s) => s !== id);
-        this.zone.run(() => void this.router.navigateByUrl(`/belu-info/${id}`));
+        void this.router.navigateByUrl(`/belu-info/${id}`);
       });
   }
 

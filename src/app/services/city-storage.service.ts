@@ -1,8 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular';
-import { Observable, defer } from 'rxjs';
+import { Observable, defer, tap } from 'rxjs';
+
+import { ViewRefresh } from '../base/view-refresh';
 
 import { StorageKey } from '../enums/storage-key';
 import { CityRecord } from './city.service';
@@ -14,6 +16,8 @@ import { StorageService } from './storage.service';
  */
 @Injectable({ providedIn: 'root' })
 export class CityStorageServise {
+  private readonly views = inject(ViewRefresh);
+
   constructor(
     private readonly platform: Platform,
     private readonly storage: StorageService,
@@ -21,7 +25,8 @@ export class CityStorageServise {
 
   /** Emits the stored city (null when none, or when it cannot be read) once and completes. */
   getCity(): Observable<CityRecord | null> {
-    return defer(() => this.read());
+    // the shared preferences answer outside any view's events
+    return defer(() => this.read()).pipe(tap(this.views.refresh));
   }
 
   async setCity(city: CityRecord): Promise<void> {

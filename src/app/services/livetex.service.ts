@@ -1,7 +1,8 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { BehaviorSubject, EMPTY, Observable, map, switchMap, take } from 'rxjs';
 
+import { ViewRefresh } from '../base/view-refresh';
 import { AccountType } from '../enums/account-type';
 import { StorageKey } from '../enums/storage-key';
 import { Livetex, LivetexAnswer } from '../plugins/livetex';
@@ -41,8 +42,10 @@ export class LivetexService {
   constructor(
     private readonly auth: AuthService,
     private readonly lkUser: LkUserService,
-    private readonly zone: NgZone,
   ) {}
+
+  /** The preferences and the chat plugin answer outside any view's events. */
+  readonly #views = inject(ViewRefresh);
 
   init(): void {
     this.refresh();
@@ -53,18 +56,19 @@ export class LivetexService {
   /** Reads the unread flag and the visitor name from the shared preferences. */
   refresh(): void {
     Preferences.get({ key: StorageKey.ChatNewMessages })
-      .then(({ value }) => this.zone.run(() => this.#newMessages.next(value === '1')))
+      .then(this.#views.after(({ value }) => this.#newMessages.next(value === '1')))
       .catch(() => undefined);
     Preferences.get({ key: StorageKey.ChatClientName })
-      .then(({ value }) => this.zone.run(() => (this.name = value ?? undefined)))
+      .then(this.#views.after(({ value }) => (this.name = value ?? undefined)))
       .catch(() => undefined);
   }
 
   /** Arms the chat-event callback (again). */
   initCallback(): void {
     quietly(() =>
-      Livetex.setCallback({}, (data?: LivetexAnswer | null) =>
-        this.zone.run(() => this.setFlag(data?.answer === CHAT_ANSWER_RECEIVE)),
+      Livetex.setCallback(
+        {},
+        this.#views.after((data?: LivetexAnswer | null) => this.setFlag(data?.answer === CHAT_ANSWER_RECEIVE)),
       ),
     );
   }

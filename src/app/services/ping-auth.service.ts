@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /** Period of the "okulo" token-lock probe. */
 export const PING_AUTH_PERIOD_MS = 60_000;
@@ -12,19 +12,13 @@ export const PING_AUTH_PERIOD_MS = 60_000;
 export class PingAuthService {
   private timerId?: ReturnType<typeof setInterval>;
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly http: HttpClient) {}
 
   runAuthTokenLockCheck(): void {
     if (this.timerId !== undefined) {
       return;
     }
-    // The timer itself stays outside Angular so that a waiting app still counts as stable.
-    this.timerId = this.zone.runOutsideAngular(() =>
-      setInterval(() => this.zone.run(() => this.pingAuth()), PING_AUTH_PERIOD_MS),
-    );
+    this.timerId = setInterval(() => this.pingAuth(), PING_AUTH_PERIOD_MS);
   }
 
   stopAuthTokenLockCheck(): void {

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, switchMap } from 'rxjs';
 
+import { ViewRefresh } from '../base/view-refresh';
 import { ConnectionCheck, PermissionFlags, PermissionsInfo } from '../plugins/permissions-info';
 import { isRecord } from '../utils/answer';
 
@@ -10,10 +11,10 @@ export const SIP_SETTINGS_URL = 'main://sip/settings';
 /** The phone's permission flags and the reachability of the intercom service, from the native layer. */
 @Injectable({ providedIn: 'root' })
 export class ServiceCheckService {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly zone: NgZone,
-  ) {}
+  /** The native layer answers outside any view's events. */
+  readonly #views = inject(ViewRefresh);
+
+  constructor(private readonly http: HttpClient) {}
 
   /**
    * One permission query: emits every answer of its callback, the record or null when the answer
@@ -21,8 +22,9 @@ export class ServiceCheckService {
    */
   permissions(): Observable<PermissionFlags | null> {
     return new Observable<PermissionFlags | null>((subscriber) => {
-      PermissionsInfo.getPermissions({}, (data) =>
-        this.zone.run(() => subscriber.next(isRecord(data) ? (data as PermissionFlags) : null)),
+      PermissionsInfo.getPermissions(
+        {},
+        this.#views.after((data) => subscriber.next(isRecord(data) ? (data as PermissionFlags) : null)),
       ).catch(() => undefined);
     });
   }
@@ -39,11 +41,14 @@ export class ServiceCheckService {
           return EMPTY;
         }
         return new Observable<ConnectionCheck>((subscriber) => {
-          PermissionsInfo.checkConnection(body, (data) => {
-            if (isRecord(data)) {
-              this.zone.run(() => subscriber.next(data as unknown as ConnectionCheck));
-            }
-          }).catch(() => undefined);
+          PermissionsInfo.checkConnection(
+            body,
+            this.#views.after((data) => {
+              if (isRecord(data)) {
+                subscriber.next(data as unknown as ConnectionCheck);
+              }
+            }),
+          ).catch(() => undefined);
         });
       }),
     );

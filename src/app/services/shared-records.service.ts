@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular';
 
+import { ViewRefresh } from '../base/view-refresh';
 import { StorageService } from './storage.service';
 
 /**
@@ -14,6 +15,7 @@ import { StorageService } from './storage.service';
 @Injectable({ providedIn: 'root' })
 export class SharedRecordsService {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly views = inject(ViewRefresh);
 
   constructor(
     private readonly platform: Platform,
@@ -58,6 +60,8 @@ export class SharedRecordsService {
   private run<T>(call: () => Promise<T>): Promise<T> {
     const result = this.queue.then(() => this.platform.ready()).then(call);
     this.queue = result.catch(() => undefined);
+    // the shared preferences answer outside any view's events
+    result.then(this.views.refresh, this.views.refresh);
     return result;
   }
 }

@@ -1,6 +1,7 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage';
 
+import { ViewRefresh } from '../base/view-refresh';
 import { loadDatabaseLibrary } from '../config/database-loader';
 import { DATABASE_NAME_TOKEN } from '../config/storage.config';
 
@@ -10,6 +11,8 @@ export class StorageService {
   private ready?: Promise<Storage>;
   /** Database calls run one after another, so a read sees every write made before it. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** A read or write that settles refreshes the views, so state set from it is shown. */
+  readonly #views = inject(ViewRefresh);
 
   constructor(@Inject(DATABASE_NAME_TOKEN) private readonly name: string) {
     void this.init().catch(() => undefined);
@@ -53,6 +56,7 @@ export class StorageService {
       return call(await (this.ready as Promise<Storage>));
     });
     this.queue = result.catch(() => undefined);
+    result.then(this.#views.refresh, this.#views.refresh);
     return result;
   }
 }

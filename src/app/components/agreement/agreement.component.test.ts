@@ -7,6 +7,7 @@ import { CityRecord } from '../../services/city.service';
 import { CityStorageServise } from '../../services/city-storage.service';
 import { AppComponentsModule } from '../app-components.module';
 import { AGREEMENT, AGREEMENT_2, POLICY, POLICY_2 } from './agreement.component';
+import { refreshing } from '../../../testing/refresh';
 
 @Component({
   imports: [AppComponentsModule],
@@ -29,7 +30,7 @@ function render(
   text?: string,
   host: Type<unknown> = HostComponent,
 ) {
-  const getCity = vi.fn(() => city$);
+  const getCity = vi.fn(() => city$.pipe(refreshing()));
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot()],
     providers: [{ provide: CityStorageServise, useValue: { getCity } }],

@@ -150,6 +150,9 @@ describe('ArchiveTimelineComponent', () => {
     await answer(fixture, body);
     const video = new FakeVideoKit();
     fixture.componentInstance.onPlayerReady(video);
+    // drawn as after the kit's output through the template
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
     return { fixture, c: fixture.componentInstance, video, widget: kit.last as FakeTimeline };
   }
 
@@ -324,6 +327,19 @@ describe('ArchiveTimelineComponent', () => {
       expect([camera.componentInstance.dates.length, camera.componentInstance.minDate]).toEqual([60, '2024-01-16']);
     });
 
+    // A value outside its bounds makes the picker move its wheels and report a pick of its own.
+    it.each([
+      ['a shown day', THREE, '2024-02-01T10:00:00', ['2024-01-30', '2024-02-01']],
+      ['days before today only', { archive: [], days: ['2024-01-30', '2024-01-29'] }, '2024-01-30T00:00:00', ['2024-01-29', '2024-01-30']],
+    ])('the date picker stays inside its bounds after %s', async (_, body, value, [min, max]) => {
+      const fixture = create({ appSection: 'okulo', cameraId: 5 });
+      await answer(fixture, body);
+      const picker = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonDatetimeElement>('.archive-date-picker')!;
+      await picker.componentOnReady();
+      expect([picker.value, picker.min, picker.max]).toEqual([value, min, max]);
+      expect(archiveRequests()).toHaveLength(0);
+    });
+
     it('loads a new day, once, and ignores the shown day and a pick while loading', async () => {
       const { c } = await playing();
       c.setDate('2024-02-01T00:00:00');
@@ -412,6 +428,7 @@ describe('ArchiveTimelineComponent', () => {
       const shown: string[] = [];
       for (let i = 0; i < 5; i += 1) {
         c.tooglePlayback();
+        fixture.componentRef.changeDetectorRef.markForCheck();
         fixture.detectChanges();
         shown.push(text(fixture, '.archive-rate')[0] ?? '');
       }

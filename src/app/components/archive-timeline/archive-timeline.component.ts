@@ -26,6 +26,7 @@ import { Settings } from '../../services/settings.service';
 import { SoundOnArchiveService } from '../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../services/tracking-fullscreen.service';
 import { TopToastService } from '../../services/top-toast.service';
+import { LoadingOverlay } from '../../utils/loading-overlay';
 import { AddPlaylistModal } from '../add-playlist/add-playlist.modal';
 import {
   ArchiveDay,
@@ -161,7 +162,8 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
   playbackRate = 1;
   readonly rates = [1, 2, 4, 8];
   vgMedia: HTMLVideoElement | undefined;
-  download: HTMLIonLoadingElement | null = null;
+  /** The indicator of the download request under way. */
+  download: LoadingOverlay | null = null;
   readonly errorMessage = DOWNLOAD_ERROR;
 
   protected readonly settings = inject(Settings);
@@ -184,9 +186,6 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
   private followResize = false;
   /** Ends the media handlers of the previous kit player when a new one is ready. */
   private readonly nextMedia$ = new Subject<void>();
-  /** Counts downloads, so that a late overlay of a finished one is closed at once. */
-  private downloadRun = 0;
-  private downloadDone = 0;
 
   get currentStream(): string {
     return this.streamTimeline ?? '';
@@ -230,6 +229,22 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
 
   get maxDate(): string | undefined {
     return this.dates.length ? formatDate(this.dates[this.dates.length - 1]) : undefined;
+  }
+
+  /**
+   * The date picker's value, kept inside its bounds: with a value outside them the picker moves
+   * its month and year wheels to them by itself and reports that as a change.
+   */
+  get pickerDatetime(): string {
+    const { minDate, maxDate, selectedDatetime } = this;
+    const day = selectedDatetime.slice(0, 10);
+    if (minDate && day < minDate) {
+      return `${minDate}T00:00:00`;
+    }
+    if (maxDate && day > maxDate) {
+      return `${maxDate}T00:00:00`;
+    }
+    return selectedDatetime;
   }
 
   get showAddIcon(): boolean {
@@ -324,7 +339,8 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
         takeUntil(this.ngOnDestroy$),
       )
       .subscribe({
-        next: ({ answer, items, kit }) => this.applyAnswer(answer, items, kit),
+        // the timeline kit may load after the answer's own refresh
+        next: this.withRefresh(({ answer, items, kit }) => this.applyAnswer(answer, items, kit)),
         error: (error: unknown) => {
           if (isNewTokenRequired(error) && this.appSection === AccountType.Okulo) {
             this.okuloUser.logout();
@@ -344,6 +360,7 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
       return;
     }
     this.currentDate = new Date(items[0].start);
+    this.setDateTime(false);
     const starts = items.map((item) => item.start.getTime());
     const ends = items.map((item) => item.end.getTime());
     this.options = { ...DEFAULT_OPTIONS, min: new Date(Math.min(...starts)), max: new Date(Math.max(...ends)) };
@@ -371,7 +388,7 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     this.currentId = 1;
     if (this.timeline) {
       this.timeline.focus(1);
-      this.timeline.onClick((click) => this.onTimelineClick(click));
+      this.timeline.onClick(this.withRefresh((click: TimelineClick) => this.onTimelineClick(click)));
       this.timeline.setSelection(1);
     }
   }
@@ -563,17 +580,13 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     if (!item || cameraId === null) {
       return;
     }
-    const run = ++this.downloadRun;
-    void this.loadingDisplay(run);
+    const overlay = this.loadingDisplay();
     const date = String(Math.floor(item.start.getTime() / 1000));
     this.http
       .get<unknown>(`okulo://camera/${cameraId}/new-archive`, { params: { date } })
       .pipe(
         takeUntil(this.ngOnDestroy$),
-        finalize(() => {
-          this.downloadDone = Math.max(this.downloadDone, run);
-          this.stopLoading();
-        }),
+        finalize(() => this.stopLoading(overlay)),
       )
       .subscribe({
         next: (answer) => {
@@ -586,28 +599,19 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
       });
   }
 
-  async loadingDisplay(run = this.downloadRun): Promise<void> {
-    const loading = await this.loadingCtrl.create({
-      message: 'Получение видео',
-      spinner: 'bubbles',
-      backdropDismiss: false,
-    });
-    if (this.downloadDone >= run) {
-      // The request ended before the overlay was ready: it is never shown.
-      loading.remove();
-      return;
-    }
-    this.download = loading;
-    await loading.present();
-    if (this.download !== loading) {
-      await loading.dismiss();
-    }
+  /** Shows the download indicator in place of the one shown. */
+  loadingDisplay(): LoadingOverlay {
+    this.stopLoading();
+    this.download = LoadingOverlay.show(this.loadingCtrl, { message: 'Получение видео', spinner: 'bubbles' });
+    return this.download;
   }
 
-  stopLoading(): void {
-    const loading = this.download;
-    this.download = null;
-    void loading?.dismiss().catch(() => undefined);
+  /** Takes down `overlay` (the shown one unless told). */
+  stopLoading(overlay = this.download): void {
+    void overlay?.end();
+    if (overlay === this.download) {
+      this.download = null;
+    }
   }
 
   resultToast(message: string, success = false): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, NgZone, OnInit } from '@angular/core';
+import { Component, ElementRef, Input, OnInit } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController, Platform, PopoverController, ToastController } from '@ionic/angular';
 import dayjs from 'dayjs';
@@ -146,7 +146,6 @@ export class AutopaymentModal extends Page implements OnInit {
     private readonly popovers: PopoverController,
     private readonly toasts: ToastController,
     private readonly host: ElementRef<HTMLElement>,
-    private readonly zone: NgZone,
     platform: Platform,
   ) {
     super();
@@ -275,7 +274,7 @@ export class AutopaymentModal extends Page implements OnInit {
       buttons: [
         { text: 'Отмена', role: 'cancel' },
         // The pick redraws the screen whoever calls the handler.
-        { text: 'Выбрать', handler: (value: unknown) => this.zone.run(() => this.apply(type, value)) },
+        { text: 'Выбрать', handler: this.withRefresh((value: unknown) => this.apply(type, value)) },
       ],
     });
     await alert.present();

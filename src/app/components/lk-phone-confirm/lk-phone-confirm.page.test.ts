@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../../utils/loading-overlay';
 import { BackHandler, FakePlatform, SignInBed, fail, fakeBackButton, fakeToken, setUpSignIn } from '../../../testing';
 import { AppComponentsModule } from '../app-components.module';
 import { LkPhoneConfirmPage, PhoneConfirm } from './lk-phone-confirm.page';
+import { refreshViews } from '../../../testing/refresh';
 
 @Component({ standalone: false, template: '<p>другое окно</p>' })
 class OtherModal {}
@@ -79,7 +80,8 @@ describe('LkPhoneConfirmPage', () => {
     await modal.present();
     const page = starts.mock.contexts.at(-1) as LkPhoneConfirmPage;
     const el = (selector: string) => modal.querySelector(selector) as HTMLElement | null;
-    const redraw = () => TestBed.tick();
+    // draws the page's state, also what a test call changed outside its template
+    const redraw = () => (refreshViews(), TestBed.tick());
     const text = (selector: string) => el(selector)?.textContent?.trim() ?? null;
     const disabled = (selector: string) => (el(selector) as unknown as HTMLIonButtonElement).disabled;
     const panels = () =>

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { Observable, finalize, takeUntil } from 'rxjs';
@@ -92,7 +92,6 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
     private readonly loadings: LoadingController,
     private readonly toasts: ToastController,
     platform: Platform,
-    private readonly zone: NgZone,
     private readonly changes: ChangeDetectorRef,
     private readonly host: ElementRef<HTMLElement>,
   ) {
@@ -233,6 +232,7 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
           this.canRecall = true;
         }
       }
+      this.refreshView();
     }, 1000);
   }
 
@@ -297,10 +297,8 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
     if (this.destroyed) {
       return;
     }
-    this.zone.run(() => {
-      this.isKeyboard = shown;
-      this.changes.detectChanges();
-    });
+    this.isKeyboard = shown;
+    this.changes.detectChanges();
   }
 
   private async removeKeyboardListeners(): Promise<void> {

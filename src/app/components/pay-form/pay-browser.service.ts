@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
+import { ViewRefresh } from '../../base/view-refresh';
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserObject } from '../../plugins/in-app-browser';
 
 /** Settings of the in-app browser of the payment side, in the platform's option syntax. */
@@ -23,6 +24,8 @@ const CANCELLED_LOAD = -999;
 /** Opens pages of the payment side (card binding) in the in-app browser over the app. */
 @Injectable({ providedIn: 'root' })
 export class PayBrowserService {
+  private readonly views = inject(ViewRefresh);
+
   /**
    * Opens `url` and returns its browser at once. `onError` hears load errors other than a
    * cancelled load or a certificate error, `onClose` the page's message with `action` "close",
@@ -35,18 +38,20 @@ export class PayBrowserService {
     onExit?: (event: InAppBrowserEvent) => void,
   ): InAppBrowserObject {
     const browser = InAppBrowser.create(url, '_blank', PAY_BROWSER_OPTIONS);
+    // the browser's events come from outside any view
+    const [failed, closed, exited] = [onError, onClose, onExit].map((handler) => handler && this.views.after(handler));
     browser.on('loaderror', (event) => {
       if (Number(event.code) !== CANCELLED_LOAD && !('sslerror' in event)) {
-        onError?.(event);
+        failed?.(event);
       }
     });
     browser.on('message', (event) => {
       const data = event.data;
       if (data !== null && typeof data === 'object' && (data as { action?: unknown }).action === 'close') {
-        onClose?.(event);
+        closed?.(event);
       }
     });
-    browser.on('exit', (event) => onExit?.(event));
+    browser.on('exit', (event) => exited?.(event));
     return browser;
   }
 }

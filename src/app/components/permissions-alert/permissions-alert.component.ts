@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, NgZone, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { PermissionFlags, PermissionsInfo } from '../../plugins/permissions-info';
@@ -79,16 +79,18 @@ export function permissionsNotice(flags: PermissionFlags | null | undefined): 'v
 export class PermissionsAlertComponent implements OnInit {
   visible = false;
   vpn = false;
+  #destroyed = false;
 
   constructor(
     private readonly navCtrl: NavController,
-    private readonly zone: NgZone,
     private readonly changes: ChangeDetectorRef,
-  ) {}
+  ) {
+    inject(DestroyRef).onDestroy(() => (this.#destroyed = true));
+  }
 
   ngOnInit(): void {
     try {
-      PermissionsInfo.getPermissions({}, (flags) => this.zone.run(() => this.show(flags))).catch(() => undefined);
+      PermissionsInfo.getPermissions({}, (flags) => this.show(flags)).catch(() => undefined);
     } catch {
       // no native layer: nothing to show
     }
@@ -111,10 +113,11 @@ export class PermissionsAlertComponent implements OnInit {
     this.changes.markForCheck();
   }
 
+  /** Runs from the notice's own timer: drawn at once. */
   private hide(notice: 'vpn' | 'visible'): void {
-    this.zone.run(() => {
-      this[notice] = false;
-      this.changes.markForCheck();
-    });
+    this[notice] = false;
+    if (!this.#destroyed) {
+      this.changes.detectChanges();
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, EventEmitter, Input, NgZone, Output, ViewChild } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, IonInput, Platform } from '@ionic/angular';
 import { BehaviorSubject, Observable, finalize, interval, map, take, takeUntil } from 'rxjs';
@@ -143,7 +143,6 @@ export class PhoneLoginFromCallComponent extends BaseComponent {
     private readonly helper: HelperService,
     private readonly alerts: AlertController,
     private readonly platform: Platform,
-    private readonly zone: NgZone,
   ) {
     super();
   }
@@ -276,12 +275,12 @@ export class PhoneLoginFromCallComponent extends BaseComponent {
       return;
     }
     SmsReceiver.getSmsMessage().then(
-      (message) =>
-        this.zone.run(() => {
-          const text = typeof message?.result === 'string' ? message.result : '';
-          this.codeForm.controls.code.setValue(text.match(Regexps.smsCodePattern)?.[0] ?? '');
-          this.login();
-        }),
+      (message) => {
+        const text = typeof message?.result === 'string' ? message.result : '';
+        this.codeForm.controls.code.setValue(text.match(Regexps.smsCodePattern)?.[0] ?? '');
+        this.login();
+        this.refreshView();
+      },
       () => undefined,
     );
   }

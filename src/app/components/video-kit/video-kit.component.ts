@@ -5,14 +5,15 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   Output,
   SimpleChanges,
   ViewChild,
+  inject,
 } from '@angular/core';
 
+import { ViewRefresh } from '../../base/view-refresh';
 import type { CreatedKit } from '../../base/videojs-kit';
 import { VideoKitApi, VideoSource } from '../../base/video-kit';
 
@@ -74,10 +75,9 @@ export class VideoKitComponent implements AfterViewInit, OnChanges, OnDestroy {
   private kit?: CreatedKit;
   private destroyed = false;
 
-  constructor(
-    private readonly zone: NgZone,
-    private readonly host: ElementRef<HTMLElement>,
-  ) {}
+  private readonly views = inject(ViewRefresh);
+
+  constructor(private readonly host: ElementRef<HTMLElement>) {}
 
   ngAfterViewInit(): void {
     const video = this.host.nativeElement.ownerDocument.createElement('video');
@@ -93,14 +93,14 @@ export class VideoKitComponent implements AfterViewInit, OnChanges, OnDestroy {
       video.poster = this.poster;
     }
     this.box.nativeElement.appendChild(video);
-    // The kit's own timers and listeners stay out of change detection; its signals come back in.
-    this.zone.runOutsideAngular(() => void this.create(video));
+    // The kit's own timers and listeners leave the views alone; its signals refresh them.
+    void this.create(video);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (this.kit && (changes['src'] || changes['poster'] || changes['type'])) {
       const api = this.kit.api;
-      this.zone.runOutsideAngular(() => api.setSource(this.source, this.poster ?? undefined));
+      api.setSource(this.source, this.poster ?? undefined);
     }
   }
 
@@ -127,7 +127,7 @@ export class VideoKitComponent implements AfterViewInit, OnChanges, OnDestroy {
       autoplay: this.autoplay,
       controlBar: this.controlBar,
       inactivityTimeout: this.inactivityTimeout,
-      run: (fn) => this.zone.run(fn),
+      run: (fn) => this.views.after(fn)(),
     });
     if (this.destroyed) {
       kit.dispose();
@@ -137,10 +137,10 @@ export class VideoKitComponent implements AfterViewInit, OnChanges, OnDestroy {
     // A source given while the player was being made is set now.
     const now = this.source;
     if (now?.src !== source?.src || now?.type !== source?.type) {
-      this.zone.runOutsideAngular(() => kit.api.setSource(now, this.poster ?? undefined));
+      kit.api.setSource(now, this.poster ?? undefined);
     }
     this.placeProjected();
-    this.zone.run(() => this.playerReady.emit(kit.api));
+    this.playerReady.emit(kit.api);
   }
 
   private placeProjected(): void {

@@ -147,7 +147,7 @@ export abstract class Cameras extends Page {
     if (this.cursor.isStale(search)) {
       return;
     }
-    const timer = setTimeout(() => {
+    const timer = setTimeout(this.withRefresh(() => {
       this.timers.delete(timer);
       if (this.cursor.isStale(search)) {
         return;
@@ -157,7 +157,7 @@ export abstract class Cameras extends Page {
         this.reload = false;
         this.loadObjects();
       }
-    }, SEARCH_BUSY_MS);
+    }), SEARCH_BUSY_MS);
     this.timers.add(timer);
   }
 

@@ -10,6 +10,7 @@ import { AppVersionService } from '../../services/platform-wrappers';
 import { ReviewService } from '../../services/review.service';
 import { AboutPage } from './about.page';
 import { AboutPageModule } from './about.module';
+import { refreshing } from '../../../testing/refresh';
 
 describe('AboutPage', () => {
   let platforms: string[];
@@ -28,7 +29,7 @@ describe('AboutPage', () => {
         provideRouter([]),
         { provide: AppVersionService, useValue: { info: () => version() } },
         // The document links read the city themselves.
-        { provide: CityStorageServise, useValue: { getCity: () => city } },
+        { provide: CityStorageServise, useValue: { getCity: () => city.pipe(refreshing()) } },
         {
           provide: ReviewService,
           useValue: {

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import type { AppInfo } from '@capacitor/app';
 import { Platform } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
@@ -45,10 +46,12 @@ export class AboutPage extends BaseComponent {
       // A query that fails or names no version (a phone's browser) shows the default one.
       appVersion
         .info()
-        .then((info) => {
-          this.version = typeof info?.version === 'string' && info.version !== '' ? info.version : DEFAULT_VERSION_APP;
-        })
-        .catch(() => (this.version = DEFAULT_VERSION_APP));
+        .then(
+          this.withRefresh((info: AppInfo) => {
+            this.version = typeof info?.version === 'string' && info.version !== '' ? info.version : DEFAULT_VERSION_APP;
+          }),
+          this.withRefresh(() => (this.version = DEFAULT_VERSION_APP)),
+        );
     } else {
       this.version = DEFAULT_VERSION_APP;
     }

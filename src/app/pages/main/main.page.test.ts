@@ -17,6 +17,7 @@ import { RequestsService } from '../../services/requests.service';
 import { AppSection, AuthStatus } from './app-section';
 import { EXIT_TOAST_TEXT, MainPage } from './main.page';
 import { MainPageModule } from './main.module';
+import { refreshing } from '../../../testing/refresh';
 
 const CITIES: CityRecord[] = [
   { id: 3, name: 'Заречный' },
@@ -93,7 +94,7 @@ describe('MainPage', () => {
         { provide: CustomTextsService, useValue: { refresh: () => events.push('texts.refresh') } },
         {
           provide: RequestsService,
-          useValue: { getNotViewed: () => mocks.notViewed, viewed: mocks.requestsViewed.asObservable() },
+          useValue: { getNotViewed: () => mocks.notViewed.pipe(refreshing()), viewed: mocks.requestsViewed.pipe(refreshing()) },
         },
         {
           provide: CityStorageServise,

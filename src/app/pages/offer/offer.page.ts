@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, NgZone, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, AlertOptions, NavController, Platform } from '@ionic/angular';
 import { take, takeUntil } from 'rxjs';
@@ -86,7 +86,6 @@ export class OfferPage extends Page implements OnInit {
     platform: Platform,
     private readonly alertCtrl: AlertController,
     private readonly cdr: ChangeDetectorRef,
-    private readonly zone: NgZone,
     private readonly offersService: OffersService,
     private readonly review: ReviewService,
     private readonly cityStorage: CityStorageServise,
@@ -200,7 +199,7 @@ export class OfferPage extends Page implements OnInit {
     if (tick === null) {
       return;
     }
-    this.timer = setInterval(() => {
+    this.timer = setInterval(this.withRefresh(() => {
       if (this.alert || this.review.isTop() || this.isTouch) {
         return;
       }
@@ -219,7 +218,7 @@ export class OfferPage extends Page implements OnInit {
       } else {
         this.swiper?.slideNext();
       }
-    }, tick);
+    }), tick);
   }
 
   willChange(): void {
@@ -320,7 +319,7 @@ export class OfferPage extends Page implements OnInit {
       return;
     }
     this.isDisabled = true;
-    setTimeout(() => (this.isDisabled = false), BUTTON_PAUSE_MS);
+    setTimeout(this.withRefresh(() => (this.isDisabled = false)), BUTTON_PAUSE_MS);
     if (!form || typeof form !== 'object') {
       return;
     }
@@ -513,13 +512,13 @@ export class OfferPage extends Page implements OnInit {
     Object.assign(element, {
       touchReleaseOnEdges: true,
       on: {
-        init: (swiper: Swiper) => this.zone.run(() => {
+        init: this.withRefresh((swiper: Swiper) => {
           this.swiper = swiper;
           this.loaded();
         }),
-        beforeSlideChangeStart: () => this.zone.run(() => this.willChange()),
-        slideChange: () => this.zone.run(() => this.slideDidChange()),
-        tap: (_: Swiper, event: Event) => this.zone.run(() => this.touchProcessing(event)),
+        beforeSlideChangeStart: this.withRefresh(() => this.willChange()),
+        slideChange: this.withRefresh(() => this.slideDidChange()),
+        tap: this.withRefresh((_: Swiper, event: Event) => this.touchProcessing(event)),
       },
     });
     element.initialize();

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { RequestRecord, RequestsService } from '../../services/requests.service';
 import { RequestsPage, isRequest, showDate } from './requests.page';
 import { RequestsPageModule } from './requests.module';
+import { refreshing } from '../../../testing/refresh';
 
 describe('showDate', () => {
   const lateEvening = new Date(2024, 2, 5, 23, 30);
@@ -46,7 +47,7 @@ describe('RequestsPage', () => {
     setViewed = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), RequestsPageModule],
-      providers: [provideRouter([]), { provide: RequestsService, useValue: { getList: () => list, setViewed } }],
+      providers: [provideRouter([]), { provide: RequestsService, useValue: { getList: () => list.pipe(refreshing()), setViewed } }],
     });
   });
 

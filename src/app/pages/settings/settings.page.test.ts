@@ -183,7 +183,7 @@ describe('SettingsPage', () => {
   it('explains the Google Play row only when the services are missing; the photo toggle shows on iOS only', () => {
     for (const platformIsIos of [false, true]) {
       ios = platformIsIos;
-      const { open, rowKeys, card, permissions } = show();
+      const { fixture, open, rowKeys, card, permissions } = show();
       open('doorphone');
       permissions({ googlePlay: false, mic: true, notifications: true, restrict: true });
       expect(rowKeys('doorphone')).toEqual([
@@ -200,6 +200,8 @@ describe('SettingsPage', () => {
       );
       permissions({ googlePlay: true });
       expect(card('doorphone').querySelector('[data-key="googlePlay"] .note')).toBeNull();
+      // a page of the previous platform would be checked with the next one
+      fixture.destroy();
     }
   });
 
@@ -278,6 +280,7 @@ describe('SettingsPage', () => {
 
       radios()[2].click();
       choose();
+      await alert.onWillDismiss();
       fixture.detectChanges();
       expect(el.querySelector('.city-name')?.textContent).toBe('Луговое');
       // The write is not waited for: the reset follows at once.

@@ -206,9 +206,7 @@ export class HomePage extends Page implements OnInit, OnDestroy {
     }
     this.loading = true;
     clearTimeout(this.hold);
-    this.hold = setTimeout(() => {
-      this.endBusy();
-    }, SEARCH_HOLD_MS);
+    this.hold = setTimeout(this.withRefresh(() => this.endBusy()), SEARCH_HOLD_MS);
   }
 
   /** Ends the busy state and runs the search asked for meanwhile. */

@@ -184,7 +184,7 @@ export class DoorphonePage extends IntercomPage {
 
   blockUnlock(): void {
     this.isOpening = true;
-    setTimeout(() => (this.isOpening = false), PAGE_BLOCK_MS);
+    setTimeout(this.withRefresh(() => (this.isOpening = false)), PAGE_BLOCK_MS);
   }
 
   goToPlayer(): void {

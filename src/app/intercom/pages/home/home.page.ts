@@ -282,7 +282,7 @@ export class HomePage extends IntercomPage {
       return;
     }
     this[key] = [...this[key], id];
-    setTimeout(() => (this[key] = this[key].filter((item) => item !== id)), UNLOCK_BLOCK_MS);
+    setTimeout(this.withRefresh(() => (this[key] = this[key].filter((item) => item !== id))), UNLOCK_BLOCK_MS);
   }
 
   isOpeningIntercom(id: number): boolean {

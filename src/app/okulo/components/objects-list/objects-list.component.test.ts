@@ -61,7 +61,9 @@ describe('ObjectsListComponent', () => {
   const pending = (): TestRequest[] => bed.pending();
   const path = videoPath;
 
+  /** Draws the host's state, also a field the test set by hand. */
   function redraw(): void {
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   }
 
