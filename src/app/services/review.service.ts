@@ -64,6 +64,8 @@ export class ReviewService extends BaseComponent {
 
   /** A dialog being built; a second call meanwhile is ignored too. */
   private opening = false;
+  /** Set when the dialog being built is closed before it is up: it is dropped once built. */
+  private dropOpening = false;
 
   constructor(
     private readonly platform: Platform,
