@@ -12,12 +12,6 @@ import { AuthHeaderInterceptor } from './interceptors/auth-header.interceptor';
 import { HttpApiUrlInterceptor } from './interceptors/http-api-url.interceptor';
 import { ViewRefreshInterceptor } from './interceptors/view-refresh.interceptor';
 import { DeviceService } from './services/device.service';
-import {
-  AppVersionService,
-  ClipboardService,
-  NetworkService,
-  ScreenOrientationService,
-} from './services/platform-wrappers';
 import { deviceScreen } from './services/screen.service';
 import { StorageService } from './services/storage.service';
 
@@ -31,13 +25,9 @@ import { StorageService } from './services/storage.service';
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
-    NetworkService,
-    ClipboardService,
     DeviceService,
-    ScreenOrientationService,
     StorageService,
     { provide: DATABASE_NAME_TOKEN, useValue: DATABASE_NAME },
-    AppVersionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // outermost: it sees each answer as the caller gets it
     { provide: HTTP_INTERCEPTORS, useClass: ViewRefreshInterceptor, multi: true },
