@@ -43,7 +43,7 @@ function createApp(setup: Setup = {}) {
       await Promise.resolve();
       events.push(`set ${key}`);
     }),
-    get: vi.fn(async () => undefined),
+    get: vi.fn(async (key: string) => (key === 'single_auth_skip' ? (events.push('isSkip'), !!setup.guest) : undefined)),
   };
   const device: Mock = { init: vi.fn(async () => events.push('device.init')) };
   const sip: Mock = { register: vi.fn(() => events.push('sip.register')) };
@@ -71,7 +71,7 @@ function createApp(setup: Setup = {}) {
   };
   const okuloCount = { countEntity: null as number | null, entityId: null as number | string | null };
   const entryDevices = { entryDevicesCount: null as number | null, intercomId: null as number | string | null };
-  const singleAuth: Mock = { isSkip: vi.fn(async () => (events.push('isSkip'), !!setup.guest)) };
+  const singleAuth = {};
   let paint!: () => void;
   const painted = new Promise<void>((resolve) => (paint = resolve));
   if (!setup.holdFirstScreen) {
@@ -104,7 +104,7 @@ function createApp(setup: Setup = {}) {
   );
   return {
     app, events, router, navCtrl, storage, livetex, resume, handle, sip, auth, beluAuth, belu, singleAuth,
-    flags, okuloCount, entryDevices, paint,
+    flags, okuloCount, entryDevices, paint, later,
   };
 }
 
@@ -118,8 +118,10 @@ describe('AppComponent start-up', () => {
   });
 
   it('runs its steps in order and sends a signed-out non-guest to the sign-on page as root', async () => {
-    const { app, events, navCtrl, handle, auth } = createApp();
+    const { app, events, navCtrl, handle, auth, later } = createApp();
     await app.started;
+    // the sign-on service is taken at once: it watches the single sign-on from the start
+    expect(later.singleAuth).toHaveBeenCalled();
     await vi.waitFor(() => expect(events).toContain('livetex.init'));
     expect(events.slice(0, 4)).toEqual(['ready', 'storage.init', 'device.init', 'sip.register']);
     expect(events.indexOf('auth.loadAuth')).toBeLessThan(events.indexOf('belu.loadFavorites'));
@@ -167,9 +169,9 @@ describe('AppComponent start-up', () => {
   });
 
   it('opens a pending native redirect as root and skips the guest test', async () => {
-    const { app, navCtrl, singleAuth } = createApp({ pendingRedirect: { redirect: true, url: '/okulo/wall' } });
+    const { app, navCtrl, events } = createApp({ pendingRedirect: { redirect: true, url: '/okulo/wall' } });
     await app.started;
-    expect(singleAuth.isSkip).not.toHaveBeenCalled();
+    expect(events).not.toContain('isSkip');
     await tick(5);
     expect(navCtrl.navigateRoot.mock.calls).toEqual([['/okulo/wall']]);
   });

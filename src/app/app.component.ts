@@ -20,7 +20,6 @@ import { DeviceService } from './services/device.service';
 import { EntityCountOkuloStorageServise } from './services/entity-count-okulo-storage.service';
 import { EntryDevicesCountService } from './services/entry-devices-count.service';
 import { LaterServices } from './services/later-services';
-import type { SingleAuthService } from './services/single-auth.service';
 import { SipService } from './services/sip.service';
 import { StorageService } from './services/storage.service';
 import { deepLinkBase, parseDeepLink } from './utils/deep-link';
@@ -61,9 +60,8 @@ export class AppComponent {
   /** The start-up sequence: each step waits for the one before it. */
   async initializeApp(): Promise<void> {
     this.listenForDeepLinks();
-    // Its code loads meanwhile; the guest test below needs it.
-    const singleAuth = this.later.singleAuth();
-    singleAuth.catch(() => undefined);
+    // Its code loads meanwhile; it watches the single sign-on from the start.
+    this.later.singleAuth().catch(() => undefined);
     await this.platform.ready();
     await this.prepareSharedPreferences();
     await this.storage.init();
@@ -75,7 +73,7 @@ export class AppComponent {
     this.listenForResume();
     const redirected = await this.takePendingRedirect();
     if (!redirected) {
-      await this.openSignOnForNewUser(await singleAuth);
+      await this.openSignOnForNewUser();
     }
     this.setRedirectCallback();
   }
@@ -137,8 +135,12 @@ export class AppComponent {
   }
 
   /** Neither a guest nor signed on: the sign-on page becomes the root. */
-  private async openSignOnForNewUser(singleAuth: SingleAuthService): Promise<void> {
-    const guest = await singleAuth.isSkip();
+  private async openSignOnForNewUser(): Promise<void> {
+    // The stored flag, as the sign-on service reads it: nothing else can have set it yet.
+    const guest = await this.storage.get(StorageKey.SingleAuthSkip).then(
+      (value) => !!value,
+      () => false,
+    );
     const signedOn = await firstValueFrom(this.auth.getAuthStatus(AccountType.Single));
     if (!guest && !signedOn) {
       setTimeout(() => void this.navCtrl.navigateRoot('/single-auth'), 1);
