@@ -7,6 +7,8 @@
 //   npm run bench -- --short   2 runs per case (CI)
 //   npm run bench -- --no-build  measure the last build in dist/bench
 //   npm run bench -- --only=map  one table only (start, offer, archive, map or lists)
+//   npm run bench -- --compare=dist/other  also starts that built folder, run for run with this
+//                                one (repeatable), in the cold-start table
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +29,14 @@ const runs = args.has("--short") ? 2 : 5;
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 /** Whether the table `name` is measured in this run. */
 const measured = (name) => !only || only === name;
+/** Other built folders whose cold starts alternate with this build's. */
+const compared = process.argv.filter((a) => a.startsWith('--compare=')).map((a) => path.resolve(a.slice('--compare='.length)));
+for (const dir of compared) {
+  if (!fs.existsSync(path.join(dir, 'index.html'))) {
+    console.error(`No built app in ${dir}`);
+    process.exit(1);
+  }
+}
 
 /** The screens measured: where they are and what must be tappable. */
 const CASES = [
@@ -120,6 +130,13 @@ if (!chrome) {
 const { server } = createServer({ root, newsPopup: false });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const origin = `http://127.0.0.1:${server.address().port}`;
+/** This build first, then the compared ones, each served by a demo back-end of its own. */
+const builds = [{ label: 'this build', root, origin, server }];
+for (const dir of compared) {
+  const other = createServer({ root: dir, newsPopup: false }).server;
+  await new Promise((r) => other.listen(0, '127.0.0.1', r));
+  builds.push({ label: path.relative(process.cwd(), dir), root: dir, origin: `http://127.0.0.1:${other.address().port}`, server: other });
+}
 
 const LAUNCH = {
   executablePath: chrome,
@@ -139,16 +156,17 @@ const DEVICE = {
 
 const gzipCache = new Map();
 function gzipSize(url) {
-  const file = path.join(root, new URL(url).pathname.replace(/^\/+/, ''));
+  const served = builds.find((b) => b.origin === new URL(url).origin) ?? builds[0];
+  const file = path.join(served.root, new URL(url).pathname.replace(/^\/+/, ''));
   if (!gzipCache.has(file)) {
     gzipCache.set(file, fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length : 0);
   }
   return gzipCache.get(file);
 }
 
-async function seedDatabase(page, seed) {
+async function seedDatabase(page, seed, at = origin) {
   // The first load creates the app's database; the measured load then starts with an empty cache.
-  await page.goto(`${origin}/about`);
+  await page.goto(`${at}/about`);
   await page.waitForFunction(() => !!window.kestoNative, null, { timeout: 20_000 });
   await page.evaluate(
     ([name, store, entries]) =>
@@ -235,14 +253,14 @@ function tappableAt(page, selector, timeout = 30_000) {
  * Runs `use(profile, errors)` on a browser profile of its own whose database holds `seed`: seeded in
  * one browser that is then closed, so that `use` starts a new one on it.
  */
-async function withSeededProfile(seed, use) {
+async function withSeededProfile(seed, use, at = origin) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kesto-bench-'));
   const errors = [];
   try {
     const seeding = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
     const seedPage = seeding.pages()[0] ?? (await seeding.newPage());
     seedPage.on('pageerror', (e) => errors.push(e.message));
-    await seedDatabase(seedPage, seed);
+    await seedDatabase(seedPage, seed, at);
     await seeding.close();
     return await use(profile, errors);
   } finally {
@@ -250,11 +268,15 @@ async function withSeededProfile(seed, use) {
   }
 }
 
-async function measure(kase, throttle) {
-  return withSeededProfile(kase.seed, (profile, errors) => measureStart(kase, throttle, profile, errors));
+async function measure(kase, throttle, build = builds[0]) {
+  return withSeededProfile(
+    kase.seed,
+    (profile, errors) => measureStart(kase, throttle, profile, errors, build.origin),
+    build.origin,
+  );
 }
 
-async function measureStart(kase, throttle, profile, errors) {
+async function measureStart(kase, throttle, profile, errors, at) {
   const context = await chromium.launchPersistentContext(profile, { ...LAUNCH, ...DEVICE });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => errors.push(e.message));
@@ -266,7 +288,7 @@ async function measureStart(kase, throttle, profile, errors) {
 
   await page.goto('about:blank');
   const settled = quietSpell(page);
-  await page.goto(`${origin}${kase.route}`, { waitUntil: 'commit' });
+  await page.goto(`${at}${kase.route}`, { waitUntil: 'commit' });
   const tappable = (selector) =>
     tappableAt(page, selector).catch(() => {
       errors.push(`${selector} never became tappable`);
@@ -651,26 +673,31 @@ function spread(samples, key) {
 const results = [];
 for (const kase of measured('start') ? CASES : []) {
   for (const throttle of [1, 4]) {
-    const samples = [];
-    for (let i = 0; i < runs; i++) samples.push(await measure(kase, throttle));
-    const stat = (key) => spread(samples, key);
-    results.push({
-      screen: kase.name,
-      cpuThrottle: throttle,
-      runs,
-      firstContentfulPaintMs: stat('fcp'),
-      interactiveMs: stat('interactive'),
-      jsRawBytesBeforePaint: stat('jsRawBeforePaint'),
-      jsGzipBytesBeforePaint: stat('jsGzipBeforePaint'),
-      scriptsBeforePaint: stat('scriptsBeforePaint'),
-      scriptsAfterStart: stat('scriptsAfterStart'),
-      jsHeapUsedBytes: stat('heapUsed'),
-      openDoorButtonMs: stat('roadMs'),
-      tapToButtonMs: stat('tapToButtonMs'),
-      tapToFirstFrameMs: stat('tapToFrame'),
-      doorTapToFirstFrameMs: stat('doorTapToFrame'),
-      pageErrors: samples.flatMap((s) => s.errors),
-    });
+    const perBuild = builds.map(() => []);
+    for (let i = 0; i < runs; i++) {
+      for (const [b, build] of builds.entries()) perBuild[b].push(await measure(kase, throttle, build));
+    }
+    for (const [b, samples] of perBuild.entries()) {
+      const stat = (key) => spread(samples, key);
+      results.push({
+        build: builds[b].label,
+        screen: kase.name,
+        cpuThrottle: throttle,
+        runs,
+        firstContentfulPaintMs: stat('fcp'),
+        interactiveMs: stat('interactive'),
+        jsRawBytesBeforePaint: stat('jsRawBeforePaint'),
+        jsGzipBytesBeforePaint: stat('jsGzipBeforePaint'),
+        scriptsBeforePaint: stat('scriptsBeforePaint'),
+        scriptsAfterStart: stat('scriptsAfterStart'),
+        jsHeapUsedBytes: stat('heapUsed'),
+        openDoorButtonMs: stat('roadMs'),
+        tapToButtonMs: stat('tapToButtonMs'),
+        tapToFirstFrameMs: stat('tapToFrame'),
+        doorTapToFirstFrameMs: stat('doorTapToFrame'),
+        pageErrors: samples.flatMap((s) => s.errors),
+      });
+    }
   }
 }
 const offerOpen = [];
@@ -744,12 +771,13 @@ for (const throttle of measured('lists') ? [1, 4] : []) {
     pageErrors: samples.flatMap((s) => s.errors),
   });
 }
-server.close();
+for (const build of builds) build.server.close();
 
 const ms = (s) => (s ? `${Math.round(s.median)} (${Math.round(s.min)}-${Math.round(s.max)})` : '-');
 const kb = (s) => (s ? `${(s.median / 1024).toFixed(1)} kB` : '-');
 const n = (s) => (s ? `${s.median}` : '-');
 const rows = results.map((r) => ({
+  ...(builds.length > 1 ? { build: r.build } : {}),
   screen: r.screen,
   cpu: `${r.cpuThrottle}x`,
   'FCP ms': ms(r.firstContentfulPaintMs),

@@ -1,11 +1,14 @@
-// Fails when a heavy library ends up in a chunk that the start page loads, or when the build holds
-// the test handle (production builds take an empty module in its place).
+// Fails when a heavy library ends up in a chunk that the start page loads, when the start page's
+// scripts pass GZIP_LIMIT_KB at gzip level 9, or when the build holds the test handle (production
+// builds take an empty module in its place).
 // Reads the esbuild metafile that `ng build --stats-json` writes beside the app.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 const dir = path.resolve(process.argv[2] ?? 'www');
+/** The initial scripts at gzip level 9 may not pass this (5 % over today's 165.3 kB). */
+const GZIP_LIMIT_KB = 173.6;
 const HEAVY = [
   'video.js',
   '@videojs',
@@ -83,3 +86,7 @@ if (found.length) {
   process.exit(1);
 }
 console.log('No heavy library in an initial chunk.');
+if (gzip / 1024 > GZIP_LIMIT_KB) {
+  console.error(`The initial scripts pass ${GZIP_LIMIT_KB} kB gzip (level 9).`);
+  process.exit(1);
+}

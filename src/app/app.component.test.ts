@@ -19,6 +19,8 @@ interface Setup {
   singleSignedIn?: boolean;
   pendingRedirect?: { redirect: unknown; url?: unknown } | null;
   refuseNavigation?: boolean;
+  /** The first screen is not painted until `paint()`. */
+  holdFirstScreen?: boolean;
 }
 
 function createApp(setup: Setup = {}) {
@@ -41,7 +43,7 @@ function createApp(setup: Setup = {}) {
       await Promise.resolve();
       events.push(`set ${key}`);
     }),
-    get: vi.fn(async () => undefined),
+    get: vi.fn(async (key: string) => (key === 'single_auth_skip' ? (events.push('isSkip'), !!setup.guest) : undefined)),
   };
   const device: Mock = { init: vi.fn(async () => events.push('device.init')) };
   const sip: Mock = { register: vi.fn(() => events.push('sip.register')) };
@@ -69,7 +71,18 @@ function createApp(setup: Setup = {}) {
   };
   const okuloCount = { countEntity: null as number | null, entityId: null as number | string | null };
   const entryDevices = { entryDevicesCount: null as number | null, intercomId: null as number | string | null };
-  const singleAuth: Mock = { isSkip: vi.fn(async () => (events.push('isSkip'), !!setup.guest)) };
+  const singleAuth = {};
+  let paint!: () => void;
+  const painted = new Promise<void>((resolve) => (paint = resolve));
+  if (!setup.holdFirstScreen) {
+    paint();
+  }
+  const later = {
+    firstScreenSettled: vi.fn(() => painted),
+    livetex: vi.fn(async () => livetex),
+    singleAuth: vi.fn(async () => singleAuth),
+    belu: vi.fn(async () => belu),
+  };
 
   const handle = installNativeTestHandle()!;
   handle.clearCalls();
@@ -84,16 +97,14 @@ function createApp(setup: Setup = {}) {
     sip as never,
     auth as never,
     beluAuth as never,
-    belu as never,
-    livetex as never,
-    singleAuth as never,
+    later as never,
     okuloCount as never,
     entryDevices as never,
     TestBed.inject(BrowserViewService),
   );
   return {
     app, events, router, navCtrl, storage, livetex, resume, handle, sip, auth, beluAuth, belu, singleAuth,
-    flags, okuloCount, entryDevices,
+    flags, okuloCount, entryDevices, paint, later,
   };
 }
 
@@ -107,8 +118,11 @@ describe('AppComponent start-up', () => {
   });
 
   it('runs its steps in order and sends a signed-out non-guest to the sign-on page as root', async () => {
-    const { app, events, navCtrl, handle, auth } = createApp();
+    const { app, events, navCtrl, handle, auth, later } = createApp();
     await app.started;
+    // the sign-on service is taken at once: it watches the single sign-on from the start
+    expect(later.singleAuth).toHaveBeenCalled();
+    await vi.waitFor(() => expect(events).toContain('livetex.init'));
     expect(events.slice(0, 4)).toEqual(['ready', 'storage.init', 'device.init', 'sip.register']);
     expect(events.indexOf('auth.loadAuth')).toBeLessThan(events.indexOf('belu.loadFavorites'));
     expect(events.indexOf('auth.loadAuth')).toBeLessThan(events.indexOf('livetex.init'));
@@ -119,6 +133,16 @@ describe('AppComponent start-up', () => {
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/single-auth');
     expect(auth.getAuthStatus.mock.calls.slice(0, 3).map((c) => c[0])).toEqual(['okulo', 'lk', 'main']);
     expect(handle.callsOf('Redirect', 'setCallback').length).toBeGreaterThan(0);
+  });
+
+  it('starts the directory favourites and the chat only once the first screen is painted', async () => {
+    const { app, events, paint } = createApp({ guest: true, holdFirstScreen: true });
+    await app.started;
+    await tick(5);
+    expect(events).not.toContain('belu.loadFavorites');
+    expect(events).not.toContain('livetex.init');
+    paint();
+    await vi.waitFor(() => expect(events).toEqual(expect.arrayContaining(['belu.loadFavorites', 'livetex.init'])));
   });
 
   it('a start-up that stopped before the stored sign-ins still reads them, so requests can leave', async () => {
@@ -145,9 +169,9 @@ describe('AppComponent start-up', () => {
   });
 
   it('opens a pending native redirect as root and skips the guest test', async () => {
-    const { app, navCtrl, singleAuth } = createApp({ pendingRedirect: { redirect: true, url: '/okulo/wall' } });
+    const { app, navCtrl, events } = createApp({ pendingRedirect: { redirect: true, url: '/okulo/wall' } });
     await app.started;
-    expect(singleAuth.isSkip).not.toHaveBeenCalled();
+    expect(events).not.toContain('isSkip');
     await tick(5);
     expect(navCtrl.navigateRoot.mock.calls).toEqual([['/okulo/wall']]);
   });

@@ -8,7 +8,6 @@ import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { BeluService } from './belu/services/belu.service';
 import { NATIVE_PREFERENCES_GROUP } from './config/storage.config';
 import { AccountType } from './enums/account-type';
 import { StorageKey } from './enums/storage-key';
@@ -20,8 +19,7 @@ import { BrowserViewService } from './services/browser-view.service';
 import { DeviceService } from './services/device.service';
 import { EntityCountOkuloStorageServise } from './services/entity-count-okulo-storage.service';
 import { EntryDevicesCountService } from './services/entry-devices-count.service';
-import { LivetexService } from './services/livetex.service';
-import { SingleAuthService } from './services/single-auth.service';
+import { LaterServices } from './services/later-services';
 import { SipService } from './services/sip.service';
 import { StorageService } from './services/storage.service';
 import { deepLinkBase, parseDeepLink } from './utils/deep-link';
@@ -45,9 +43,7 @@ export class AppComponent {
     private readonly sip: SipService,
     private readonly auth: AuthService,
     private readonly beluAuth: BeluAuthService,
-    private readonly belu: BeluService,
-    private readonly livetex: LivetexService,
-    private readonly singleAuth: SingleAuthService,
+    private readonly later: LaterServices,
     private readonly okuloCount: EntityCountOkuloStorageServise,
     private readonly entryDevices: EntryDevicesCountService,
     private readonly browserView: BrowserViewService,
@@ -64,6 +60,8 @@ export class AppComponent {
   /** The start-up sequence: each step waits for the one before it. */
   async initializeApp(): Promise<void> {
     this.listenForDeepLinks();
+    // Its code loads meanwhile; it watches the single sign-on from the start.
+    this.later.singleAuth().catch(() => undefined);
     await this.platform.ready();
     await this.prepareSharedPreferences();
     await this.storage.init();
@@ -106,16 +104,23 @@ export class AppComponent {
     setTimeout(() => ignore(() => SplashScreen.hide()), 2000);
   }
 
+  /** The directory favourites and the chat start once the first screen is painted. */
   private startBackgroundServices(): void {
-    ignore(() => this.belu.loadFavorites());
-    ignore(() => this.livetex.init());
+    const settled = this.later.firstScreenSettled();
+    void settled.then(() => this.later.belu()).then((belu) => belu.loadFavorites()).catch(() => undefined);
+    void settled.then(() => this.later.livetex()).then((livetex) => livetex.init()).catch(() => undefined);
   }
 
   /** On every return to the foreground: the chat refreshes and the redirect callback is armed again. */
   private listenForResume(): void {
     this.platform.resume.subscribe(() => {
-      ignore(() => this.livetex.initCallback());
-      ignore(() => this.livetex.refresh());
+      this.later
+        .livetex()
+        .then((livetex) => {
+          ignore(() => livetex.initCallback());
+          ignore(() => livetex.refresh());
+        })
+        .catch(() => undefined);
       this.setRedirectCallback();
     });
   }
@@ -131,7 +136,11 @@ export class AppComponent {
 
   /** Neither a guest nor signed on: the sign-on page becomes the root. */
   private async openSignOnForNewUser(): Promise<void> {
-    const guest = await this.singleAuth.isSkip();
+    // The stored flag, as the sign-on service reads it: nothing else can have set it yet.
+    const guest = await this.storage.get(StorageKey.SingleAuthSkip).then(
+      (value) => !!value,
+      () => false,
+    );
     const signedOn = await firstValueFrom(this.auth.getAuthStatus(AccountType.Single));
     if (!guest && !signedOn) {
       setTimeout(() => void this.navCtrl.navigateRoot('/single-auth'), 1);

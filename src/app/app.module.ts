@@ -1,6 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationStart, RouteReuseStrategy, Router } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -8,18 +7,11 @@ import { filter } from 'rxjs';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { CamerasService } from './city-cameras/services/cameras.service';
 import { DATABASE_NAME, DATABASE_NAME_TOKEN } from './config/storage.config';
 import { AuthHeaderInterceptor } from './interceptors/auth-header.interceptor';
 import { HttpApiUrlInterceptor } from './interceptors/http-api-url.interceptor';
 import { ViewRefreshInterceptor } from './interceptors/view-refresh.interceptor';
 import { DeviceService } from './services/device.service';
-import {
-  AppVersionService,
-  ClipboardService,
-  NetworkService,
-  ScreenOrientationService,
-} from './services/platform-wrappers';
 import { deviceScreen } from './services/screen.service';
 import { StorageService } from './services/storage.service';
 
@@ -28,21 +20,14 @@ import { StorageService } from './services/storage.service';
   imports: [
     BrowserModule,
     IonicModule.forRoot({ hardwareBackButton: true, innerHTMLTemplatesEnabled: false }),
-    FormsModule,
-    ReactiveFormsModule,
     AppRoutingModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withInterceptorsFromDi()),
-    NetworkService,
-    CamerasService,
-    ClipboardService,
     DeviceService,
-    ScreenOrientationService,
     StorageService,
     { provide: DATABASE_NAME_TOKEN, useValue: DATABASE_NAME },
-    AppVersionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // outermost: it sees each answer as the caller gets it
     { provide: HTTP_INTERCEPTORS, useClass: ViewRefreshInterceptor, multi: true },

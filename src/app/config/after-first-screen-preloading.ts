@@ -28,6 +28,11 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   constructor(private readonly router: Router) {}
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.settled().pipe(switchMap(() => load()));
+  }
+
+  /** Emits once the first screen has been shown and painted and the page is idle (at once later on). */
+  settled(): Observable<void> {
     // The router asks at the end of a navigation: by then the first one may have ended already.
     if (!this.firstScreenSettled) {
       const firstScreen: Observable<unknown> = this.router.navigated
@@ -41,7 +46,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
         shareReplay(1),
       );
     }
-    return this.firstScreenSettled.pipe(switchMap(() => load()));
+    return this.firstScreenSettled.pipe(take(1));
   }
 
   protected whenPaintedAndIdle(): Promise<void> {

@@ -7,7 +7,7 @@ import { OrientationLockType, ScreenOrientation } from '@capacitor/screen-orient
 import { installNativeTestHandle, recordNativeCall } from '../plugins/native-test-handle';
 
 /** Connection state of the device. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class NetworkService {
   status(): Promise<ConnectionStatus> {
     return Network.getStatus();

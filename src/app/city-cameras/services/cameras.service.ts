@@ -51,7 +51,7 @@ const nameOf = (camera: CityCamera) => (typeof camera.name === 'string' ? camera
  * The public cameras of a city from the city-camera portal, their filters and the device-local
  * favourites (one list for every city). One instance serves the grid, the map and the player.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CamerasService {
   private favorites: CameraId[] = [];
   private favoritesMode = false;
