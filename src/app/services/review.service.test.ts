@@ -144,6 +144,18 @@ describe('ReviewService', () => {
     expect(handle.callsOf('ScreenOrientation', 'unlock')).toEqual([]);
   });
 
+  it('a reset while the dialog is being built drops it; the next opening shows it', async () => {
+    const opening = service.showAlertWithScore();
+    expect(service.isTop()).toBe(true);
+    service.reset();
+    await opening;
+    expect(service.isTop()).toBe(false);
+    expect(document.querySelectorAll('ion-alert.alert-app-rating')).toHaveLength(0);
+    expect(await service.getState()).toBe(ReviewState.NONE);
+    await openDialog();
+    expect(document.querySelectorAll('ion-alert.alert-app-rating')).toHaveLength(1);
+  });
+
   it.each([
     ['the intercom account signed in', true, 'main2://review'],
     ['no intercom account', false, 'lk2://review'],

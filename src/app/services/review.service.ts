@@ -64,6 +64,8 @@ export class ReviewService extends BaseComponent {
 
   /** A dialog being built; a second call meanwhile is ignored too. */
   private opening = false;
+  /** Set when the dialog being built is closed before it is up: it is dropped once built. */
+  private dropOpening = false;
 
   constructor(
     private readonly platform: Platform,
@@ -105,6 +107,10 @@ export class ReviewService extends BaseComponent {
           { text: 'Отправить', handler: (values: unknown) => this.send(alert, values) },
         ],
       });
+      if (this.dropOpening) {
+        alert.remove();
+        return;
+      }
       this.rate = STARS;
       fillAlertMessage(alert, [this.stars()]);
       this.alert = alert;
@@ -114,12 +120,17 @@ export class ReviewService extends BaseComponent {
         }
       });
       await alert.present();
+      if (this.dropOpening) {
+        await alert.dismiss().catch(() => undefined);
+        return;
+      }
       void this.orientation.lock('portrait');
       if ((await this.getState()) === ReviewState.NONE) {
         await this.setState(ReviewState.SHOWED);
       }
     } finally {
       this.opening = false;
+      this.dropOpening = false;
     }
   }
 
@@ -207,13 +218,14 @@ export class ReviewService extends BaseComponent {
     return this.sending?.element ?? null;
   }
 
-  /** True while a rating dialog is open. */
+  /** True while a rating dialog is open or being built. */
   isTop(): boolean {
-    return this.alert !== null;
+    return this.alert !== null || this.opening;
   }
 
   /** Closes the open dialog; stored values and the orientation lock stay. */
   reset(): void {
+    this.dropOpening = this.opening;
     const alert = this.alert;
     this.alert = null;
     void alert?.dismiss().catch(() => undefined);
