@@ -226,7 +226,7 @@ function tappableAt(page, selector) {
         return hit && (el === hit || el.contains(hit) || hit.contains(el)) ? performance.now() : false;
       },
       selector,
-      { polling: 'raf', timeout: 30_000 },
+      { polling: 'raf', timeout: 90_000 },
     )
     .then((handle) => handle.jsonValue());
 }
@@ -604,7 +604,8 @@ async function measureLists(throttle) {
       const row = page.locator('app-playlists .playlist-row', { hasText: 'Все камеры' });
       await row.waitFor({ timeout: 30_000 });
       const rowAt = await now();
-      await row.click();
+      // At 4x the playlist of 1,000 cameras is built in one task of ~19 s, which the click waits out.
+      await row.click({ timeout: 90_000 });
       const playlistAt = await tappableAt(page, 'app-playlist app-objects-list .channel-tile');
       const endFrom = await now();
       await page.locator('app-playlist ion-content').evaluate((el) => el.scrollToBottom(0));
