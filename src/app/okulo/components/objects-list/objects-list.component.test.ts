@@ -5,9 +5,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Channel } from '../../../models/video-api';
 import { VideoBed, flushMicro, setUpVideoBed, videoPath } from '../../../../testing';
-import { AppComponentsModule } from '../../../components/app-components.module';
+import { OkuloComponentsModule } from '../okulo-components.module';
 @Component({
-  imports: [IonicModule, AppComponentsModule],
+  imports: [IonicModule, OkuloComponentsModule],
   template: `
     <ion-content>
     <app-objects-list
