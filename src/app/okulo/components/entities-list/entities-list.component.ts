@@ -16,17 +16,8 @@ import { OkuloUserService } from '../../../services/okulo-user.service';
   selector: 'app-entities-list',
   standalone: false,
   template: `
-    <app-snapshot-grid
-      one="entity"
-      many="entities"
-      [items]="entities"
-      [naming]="this"
-      [loading]="loading"
-      [errorMessage]="errorMessage"
-      [portrait]="getIsPortrait"
-      (picked)="gotoPlayer($event)"
-      (more)="loadData($event)"
-    ></app-snapshot-grid>
+    <app-snapshot-grid one="entity" many="entities" [state]="gridState(entities)" [naming]="this"
+      (picked)="gotoPlayer($event)" (more)="loadData($event)"></app-snapshot-grid>
   `,
 })
 export class EntitiesListComponent extends PagedGrid implements OnInit, SnapshotNaming<Entity> {

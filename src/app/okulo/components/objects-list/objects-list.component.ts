@@ -27,11 +27,8 @@ export const REMOVAL_TEXTS = {
     <app-snapshot-grid
       one="channel"
       many="channels"
-      [items]="correctChannels"
+      [state]="gridState(correctChannels)"
       [naming]="this"
-      [loading]="loading"
-      [errorMessage]="errorMessage"
-      [portrait]="getIsPortrait"
       [checked]="checkedCamera"
       [removable]="isPlaylist"
       (picked)="channel.emit($event)"

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
 
-import { ScrollEvent } from '../../../base/paged-grid';
+import { GridState, ScrollEvent } from '../../../base/paged-grid';
 
 /** How a list's items show in the grid: the snapshot address and the caption of one item. */
 export interface SnapshotNaming<T> {
@@ -33,9 +33,9 @@ const NONE = Symbol('none');
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (loading) {
+    @if (state.loading) {
       <app-spinner></app-spinner>
-    } @else if (!errorMessage) {
+    } @else if (!state.errorMessage) {
       <ion-grid [class]="gridClass">
         <ion-row>
           @for (tile of tiles; track $index) {
@@ -67,7 +67,7 @@ const NONE = Symbol('none');
         </ion-row>
       </ion-grid>
     } @else {
-      <div [class]="errorClass">{{ errorMessage }}</div>
+      <div [class]="errorClass">{{ state.errorMessage }}</div>
     }
     <ion-infinite-scroll threshold="100px" (ionInfinite)="more.emit($event)">
       <ion-infinite-scroll-content loadingSpinner="bubbles"></ion-infinite-scroll-content>
@@ -131,14 +131,10 @@ const NONE = Symbol('none');
   ],
 })
 export class SnapshotGridComponent<T> implements OnChanges {
-  /** The list's items, a new array whenever the list changes. */
-  @Input({ required: true }) items: readonly T[] = [];
-  /** Gives each item's snapshot and caption, read when `items` changes. */
+  /** The list's items (a new array whenever the list changes), its load and error, the orientation. */
+  @Input({ required: true }) state!: GridState<T>;
+  /** Gives each item's snapshot and caption, read when the items change. */
   @Input({ required: true }) naming!: SnapshotNaming<T>;
-  @Input() loading = false;
-  @Input() errorMessage = '';
-  /** Two tiles a row when true, four otherwise (four on a large screen always). */
-  @Input() portrait = true;
   /** The highlighted item's id. */
   @Input() checked: unknown = null;
   /** Each tile gets a remove button. */
@@ -154,6 +150,8 @@ export class SnapshotGridComponent<T> implements OnChanges {
   @Output() readonly more = new EventEmitter<Event | ScrollEvent>();
 
   tiles: readonly Tile<T>[] = [];
+  /** The items `tiles` were made of. */
+  private drawn?: readonly T[];
   checkedId: unknown = NONE;
   colSize = 6;
   gridClass = '';
@@ -165,9 +163,11 @@ export class SnapshotGridComponent<T> implements OnChanges {
   errorClass = '';
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['items'] || changes['naming']) {
+    const items = this.state.items;
+    if (items !== this.drawn || changes['naming']) {
+      this.drawn = items;
       const naming = this.naming;
-      this.tiles = (this.items ?? []).map((item) => ({
+      this.tiles = items.map((item) => ({
         item,
         id: (item as { id?: unknown } | null)?.id,
         snapshot: naming.snapshotOf(item) || null,
@@ -177,9 +177,7 @@ export class SnapshotGridComponent<T> implements OnChanges {
     if (changes['checked']) {
       this.checkedId = this.checked === null || this.checked === undefined ? NONE : this.checked;
     }
-    if (changes['portrait']) {
-      this.colSize = this.portrait ? 6 : 3;
-    }
+    this.colSize = this.state.portrait ? 6 : 3;
     if (changes['one'] || changes['many']) {
       const one = this.one;
       this.gridClass = `grid ${this.many}-grid`;
