@@ -11,6 +11,7 @@ import { AllertMessage } from '../enums/allert-message';
 import { StorageKey } from '../enums/storage-key';
 import { PermissionFlags, PermissionsInfo } from '../plugins/permissions-info';
 import { element, fillAlertMessage } from '../utils/alert-content';
+import { LoadingOverlay } from '../utils/loading-overlay';
 import { imageAddress } from '../utils/web-address';
 import { AuthService } from './auth.service';
 import { BrowserViewService } from './browser-view.service';
@@ -55,7 +56,7 @@ export class ReviewService extends BaseComponent {
   /** The open rating dialog. */
   alert: HTMLIonAlertElement | null = null;
   /** The loading indicator of a sending. */
-  loading: HTMLIonLoadingElement | null = null;
+  private sending: LoadingOverlay | null = null;
   /** Stars chosen in the open dialog. */
   rate = STARS;
   /** How long a rating waits for the permission flags. */
@@ -65,8 +66,6 @@ export class ReviewService extends BaseComponent {
   private opening = false;
   /** Set when the dialog being built is closed before it is up: it is dropped once built. */
   private dropOpening = false;
-  /** Bumped by each show and hide, so a late-created indicator of an old show stays hidden. */
-  private loadingTurn = 0;
 
   constructor(
     private readonly platform: Platform,
@@ -203,20 +202,20 @@ export class ReviewService extends BaseComponent {
   /** Shows a loading indicator that closes itself after 5,000 ms, in place of the one shown. */
   async showLoading(): Promise<void> {
     await this.hideLoading();
-    const turn = this.loadingTurn;
-    const loading = await this.loadingCtrl.create({ duration: LOADING_MS });
-    if (turn !== this.loadingTurn) {
-      return;
-    }
-    this.loading = loading;
-    await loading.present();
+    const sending = LoadingOverlay.show(this.loadingCtrl, { duration: LOADING_MS });
+    this.sending = sending;
+    await sending.settled;
   }
 
   async hideLoading(): Promise<void> {
-    this.loadingTurn++;
-    const loading = this.loading;
-    this.loading = null;
-    await loading?.dismiss().catch(() => undefined);
+    const sending = this.sending;
+    this.sending = null;
+    await sending?.end();
+  }
+
+  /** The shown loading indicator of a sending. */
+  get loading(): HTMLIonLoadingElement | null {
+    return this.sending?.element ?? null;
   }
 
   /** True while a rating dialog is open or being built. */

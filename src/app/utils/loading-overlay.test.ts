@@ -86,4 +86,27 @@ describe('LoadingOverlay', () => {
     await second.settled;
     expect(loadings.made[1].log).toEqual(['present']);
   });
+
+  it('names its element only while up, and its end settles once it is down', async () => {
+    const held = show();
+    expect(held.element).toBeNull();
+    await loadings.letCreate();
+    await loadings.letPresent();
+    await held.settled;
+    expect(held.element).not.toBeNull();
+    await held.end();
+    expect([held.element, loadings.made[0].log]).toEqual([null, ['present', 'dismiss']]);
+
+    // Ended while it was opening: the end waits for the late dismissal.
+    const late = show();
+    await loadings.letCreate();
+    let down = false;
+    void late.end().then(() => (down = true));
+    await Promise.resolve();
+    expect(down).toBe(false);
+    await loadings.letPresent();
+    await late.settled;
+    await Promise.resolve();
+    expect([down, loadings.made[1].log]).toEqual([true, ['present', 'dismiss']]);
+  });
 });

@@ -10,6 +10,8 @@ export class LoadingOverlay {
   private ended = false;
   /** Set once it has finished opening; until then `open` takes it down itself. */
   private shown?: HTMLIonLoadingElement;
+  /** Settles once an ended indicator is down. */
+  private down?: Promise<void>;
   /** Settles once the indicator has come up (and down again if it ended meanwhile), or never will. */
   readonly settled: Promise<void>;
 
@@ -25,12 +27,19 @@ export class LoadingOverlay {
     return this.ended;
   }
 
-  end(): void {
-    if (this.ended) {
-      return;
+  /** The indicator while it is up: opened and not ended. */
+  get element(): HTMLIonLoadingElement | null {
+    return this.ended ? null : (this.shown ?? null);
+  }
+
+  /** Takes it down; the result settles once it is down, or has been dropped unshown. */
+  end(): Promise<void> {
+    if (!this.ended) {
+      this.ended = true;
+      const shown = this.shown;
+      this.down = shown ? shown.dismiss().then(() => undefined, () => undefined) : this.settled;
     }
-    this.ended = true;
-    void this.shown?.dismiss().catch(() => false);
+    return this.down as Promise<void>;
   }
 
   private async open(loadings: LoadingController, options: LoadingOptions): Promise<void> {

@@ -26,6 +26,7 @@ import { Settings } from '../../services/settings.service';
 import { SoundOnArchiveService } from '../../services/sound-on-archive.service';
 import { TrackingFullscreenService } from '../../services/tracking-fullscreen.service';
 import { TopToastService } from '../../services/top-toast.service';
+import { LoadingOverlay } from '../../utils/loading-overlay';
 import { AddPlaylistModal } from '../add-playlist/add-playlist.modal';
 import {
   ArchiveDay,
@@ -161,7 +162,8 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
   playbackRate = 1;
   readonly rates = [1, 2, 4, 8];
   vgMedia: HTMLVideoElement | undefined;
-  download: HTMLIonLoadingElement | null = null;
+  /** The indicator of the download request under way. */
+  download: LoadingOverlay | null = null;
   readonly errorMessage = DOWNLOAD_ERROR;
 
   protected readonly settings = inject(Settings);
@@ -184,9 +186,6 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
   private followResize = false;
   /** Ends the media handlers of the previous kit player when a new one is ready. */
   private readonly nextMedia$ = new Subject<void>();
-  /** Counts downloads, so that a late overlay of a finished one is closed at once. */
-  private downloadRun = 0;
-  private downloadDone = 0;
 
   get currentStream(): string {
     return this.streamTimeline ?? '';
@@ -563,17 +562,13 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
     if (!item || cameraId === null) {
       return;
     }
-    const run = ++this.downloadRun;
-    void this.loadingDisplay(run);
+    const overlay = this.loadingDisplay();
     const date = String(Math.floor(item.start.getTime() / 1000));
     this.http
       .get<unknown>(`okulo://camera/${cameraId}/new-archive`, { params: { date } })
       .pipe(
         takeUntil(this.ngOnDestroy$),
-        finalize(() => {
-          this.downloadDone = Math.max(this.downloadDone, run);
-          this.stopLoading();
-        }),
+        finalize(() => this.stopLoading(overlay)),
       )
       .subscribe({
         next: (answer) => {
@@ -586,28 +581,19 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
       });
   }
 
-  async loadingDisplay(run = this.downloadRun): Promise<void> {
-    const loading = await this.loadingCtrl.create({
-      message: 'Получение видео',
-      spinner: 'bubbles',
-      backdropDismiss: false,
-    });
-    if (this.downloadDone >= run) {
-      // The request ended before the overlay was ready: it is never shown.
-      loading.remove();
-      return;
-    }
-    this.download = loading;
-    await loading.present();
-    if (this.download !== loading) {
-      await loading.dismiss();
-    }
+  /** Shows the download indicator in place of the one shown. */
+  loadingDisplay(): LoadingOverlay {
+    this.stopLoading();
+    this.download = LoadingOverlay.show(this.loadingCtrl, { message: 'Получение видео', spinner: 'bubbles' });
+    return this.download;
   }
 
-  stopLoading(): void {
-    const loading = this.download;
-    this.download = null;
-    void loading?.dismiss().catch(() => undefined);
+  /** Takes down `overlay` (the shown one unless told). */
+  stopLoading(overlay = this.download): void {
+    void overlay?.end();
+    if (overlay === this.download) {
+      this.download = null;
+    }
   }
 
   resultToast(message: string, success = false): Promise<void> {

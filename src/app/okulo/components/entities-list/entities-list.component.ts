@@ -6,6 +6,7 @@ import { AllertMessage } from '../../../enums/allert-message';
 import { Entity } from '../../../models/video-api';
 import { pageOf } from '../../../utils/answer';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
+import { SnapshotNaming } from '../snapshot-grid/snapshot-grid.component';
 import { entitiesOf, textOf } from '../../utils/video-records';
 import { HelperService } from '../../../services/helper.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
@@ -15,63 +16,11 @@ import { OkuloUserService } from '../../../services/okulo-user.service';
   selector: 'app-entities-list',
   standalone: false,
   template: `
-    @if (loading) {
-      <app-spinner></app-spinner>
-    } @else if (!errorMessage) {
-      <ion-grid class="entities-grid">
-        <ion-row>
-          <!-- Read once per check: each read measures the screen. -->
-          @let colSize = getIsPortrait ? 6 : 3;
-          @for (item of entities; track $index) {
-            <ion-col [size]="colSize" sizeLg="3" class="entity-tile" (click)="gotoPlayer(item)">
-              <div class="entity-snapshot">
-                <img [attr.src]="getImgSrc(item?.first_camera?.setting?.macaddress) || null" alt="" loading="lazy" />
-              </div>
-              <div class="entity-caption">{{ getName(item) }}</div>
-            </ion-col>
-          }
-        </ion-row>
-      </ion-grid>
-    } @else {
-      <div class="entities-error ion-text-center">{{ errorMessage }}</div>
-    }
-    <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
-      <ion-infinite-scroll-content loadingSpinner="bubbles"></ion-infinite-scroll-content>
-    </ion-infinite-scroll>
+    <app-snapshot-grid one="entity" many="entities" [state]="gridState(entities)" [naming]="this"
+      (picked)="gotoPlayer($event)" (more)="loadData($event)"></app-snapshot-grid>
   `,
-  styles: [
-    `
-      .entity-tile {
-        cursor: pointer;
-      }
-      .entity-snapshot {
-        aspect-ratio: 16 / 9;
-        background: var(--ion-color-light, #f4f5f8);
-        border-radius: 6px;
-        overflow: hidden;
-      }
-      .entity-snapshot img {
-        width: 100%;
-        height: 100%;
-        object-fit: cover;
-        display: block;
-      }
-      .entity-snapshot img:not([src]),
-      .entity-snapshot img[src=''] {
-        visibility: hidden;
-      }
-      .entity-caption {
-        font-size: 13px;
-        padding: 4px 2px 8px;
-        overflow-wrap: anywhere;
-      }
-      .entities-error {
-        padding: 24px 16px;
-      }
-    `,
-  ],
 })
-export class EntitiesListComponent extends PagedGrid implements OnInit {
+export class EntitiesListComponent extends PagedGrid implements OnInit, SnapshotNaming<Entity> {
   /** The tapped object. */
   @Output() readonly entity = new EventEmitter<Entity>();
 
@@ -126,6 +75,10 @@ export class EntitiesListComponent extends PagedGrid implements OnInit {
         },
         complete: finish,
       });
+  }
+
+  snapshotOf(entity: Entity | null | undefined): string {
+    return this.getImgSrc(entity?.first_camera?.setting?.macaddress);
   }
 
   gotoPlayer(entity: Entity): void {

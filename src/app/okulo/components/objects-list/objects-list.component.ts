@@ -6,6 +6,7 @@ import { PagedGrid } from '../../../base/paged-grid';
 import { AllertMessage } from '../../../enums/allert-message';
 import { Channel, hasCameraRecord } from '../../../models/video-api';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
+import { SnapshotNaming } from '../snapshot-grid/snapshot-grid.component';
 import { isGiven, listOf, pageOf, recordOf } from '../../../utils/answer';
 import { HelperService } from '../../../services/helper.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
@@ -23,111 +24,20 @@ export const REMOVAL_TEXTS = {
   selector: 'app-objects-list',
   standalone: false,
   template: `
-    @if (loading) {
-      <app-spinner></app-spinner>
-    } @else if (!errorMessage) {
-      <ion-grid class="channels-grid">
-        <ion-row>
-          <!-- Read once per check: each read measures the screen. -->
-          @let colSize = getIsPortrait ? 6 : 3;
-          @for (item of correctChannels; track $index) {
-            <ion-col
-              [size]="colSize"
-              sizeLg="3"
-              class="channel-cell"
-              [class.checked]="item.id === checkedCamera"
-            >
-              <button
-                type="button"
-                class="channel-tile"
-                [class.channel-checked]="item.id === checkedCamera"
-                (click)="channel.emit(item)"
-              >
-                <span class="channel-snapshot">
-                  <img [attr.src]="getImgSrc(item.camera?.setting?.macaddress) || null" alt="" loading="lazy" />
-                </span>
-                <span class="channel-caption">{{ getName(item) }}</span>
-              </button>
-              @if (isPlaylist) {
-                <ion-button
-                  class="channel-delete"
-                  fill="clear"
-                  color="danger"
-                  aria-label="Удалить"
-                  (click)="showDeleteCameraAlert($event, item.id)"
-                >
-                  <ion-icon slot="icon-only" src="/svg/close-circle.svg"></ion-icon>
-                </ion-button>
-              }
-            </ion-col>
-          }
-        </ion-row>
-      </ion-grid>
-    } @else {
-      <div class="channels-error ion-text-center">{{ errorMessage }}</div>
-    }
-    <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
-      <ion-infinite-scroll-content loadingSpinner="bubbles"></ion-infinite-scroll-content>
-    </ion-infinite-scroll>
+    <app-snapshot-grid
+      one="channel"
+      many="channels"
+      [state]="gridState(correctChannels)"
+      [naming]="this"
+      [checked]="checkedCamera"
+      [removable]="isPlaylist"
+      (picked)="channel.emit($event)"
+      (removed)="showDeleteCameraAlert($event.id)"
+      (more)="loadData($event)"
+    ></app-snapshot-grid>
   `,
-  styles: [
-    `
-      .channel-cell {
-        position: relative;
-      }
-      .channel-tile {
-        display: block;
-        width: 100%;
-        padding: 0;
-        border: 0;
-        background: none;
-        color: inherit;
-        font: inherit;
-        text-align: left;
-        cursor: pointer;
-        border-radius: 6px;
-      }
-      .channel-cell.checked {
-        padding: 2px;
-      }
-      .channel-tile.channel-checked {
-        border: 3px solid var(--ion-color-secondary, #0163aa);
-      }
-      .channel-snapshot {
-        display: block;
-        aspect-ratio: 16 / 9;
-        background: var(--ion-color-light, #f4f5f8);
-        border-radius: 4px;
-        overflow: hidden;
-      }
-      .channel-snapshot img {
-        width: 100%;
-        height: 100%;
-        object-fit: cover;
-        display: block;
-      }
-      .channel-snapshot img:not([src]) {
-        visibility: hidden;
-      }
-      .channel-delete {
-        position: absolute;
-        top: 4px;
-        right: 4px;
-        margin: 0;
-      }
-      .channel-caption {
-        display: block;
-        font-size: 13px;
-        padding: 4px 2px 8px;
-        overflow-wrap: anywhere;
-      }
-      .channels-error {
-        padding: 24px 16px;
-      }
-    `,
-  ],
 })
-export class ObjectsListComponent extends PagedGrid implements OnInit {
+export class ObjectsListComponent extends PagedGrid implements OnInit, SnapshotNaming<Channel> {
   @Input() entityId: number | string | null = null;
   @Input() playlistId: number | string | null = null;
   /** Id of the highlighted channel. */
@@ -203,9 +113,7 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
       });
   }
 
-  async showDeleteCameraAlert(event: Event, channelId: number): Promise<void> {
-    event?.stopPropagation();
-    event?.preventDefault();
+  async showDeleteCameraAlert(channelId: number): Promise<void> {
     const alert = await this.alertCtrl.create({
       message: REMOVAL_TEXTS.question,
       buttons: [
@@ -231,6 +139,10 @@ export class ObjectsListComponent extends PagedGrid implements OnInit {
           void showBottomToast(this.toastCtrl, REMOVAL_TEXTS.done);
         },
       });
+  }
+
+  snapshotOf(item: Channel): string {
+    return this.getImgSrc(item.camera?.setting?.macaddress);
   }
 
   getName(item: Channel | null | undefined): string {

@@ -24,9 +24,7 @@ export function playlistBackHref(url: string): string {
   template: `
     <app-page-header title="Избранное - Плейлист" backClass="playlist-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()">
       <ion-buttons slot="end">
-        <ion-button class="playlist-logout" aria-label="Выйти" (click)="logout()">
-          <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
-        </ion-button>
+        <app-sign-out-button buttonClass="playlist-logout" (signOut)="logout()"></app-sign-out-button>
       </ion-buttons>
     </app-page-header>
     <ion-content>
@@ -38,10 +36,6 @@ export function playlistBackHref(url: string): string {
   `,
   styles: [
     `
-      .toolbar-icon {
-        width: 24px;
-        height: 24px;
-      }
       .playlist-title {
         padding: 12px 16px 4px;
         font-weight: 500;

@@ -41,9 +41,7 @@ const rowOf = (item: Record<string, unknown>): PlaylistRow => ({
   template: `
     <app-page-header title="Избранное" backClass="playlists-back" backIcon="/svg/arrow-back-outline.svg" (back)="goBack()">
       <ion-buttons slot="end">
-        <ion-button class="playlists-logout" aria-label="Выйти" (click)="logout()">
-          <img slot="icon-only" src="/assets/img/player/logout.svg" alt="" class="toolbar-icon" />
-        </ion-button>
+        <app-sign-out-button buttonClass="playlists-logout" (signOut)="logout()"></app-sign-out-button>
       </ion-buttons>
     </app-page-header>
     <ion-content>
@@ -84,10 +82,6 @@ const rowOf = (item: Record<string, unknown>): PlaylistRow => ({
   `,
   styles: [
     `
-      .toolbar-icon {
-        width: 24px;
-        height: 24px;
-      }
       .playlist-name {
         white-space: normal;
         overflow-wrap: anywhere;
