@@ -13,6 +13,14 @@ export interface ScrollEvent {
   target?: { complete?: () => unknown } | null;
 }
 
+/** What a grid of the list draws: a new record only when one of its parts has changed. */
+export interface GridState<T> {
+  readonly items: readonly T[];
+  readonly loading: boolean;
+  readonly errorMessage: string;
+  readonly portrait: boolean;
+}
+
 /**
  * The position of one paged list: the next page, stale answers once the list has started over,
  * and a failed next page stepping back so that the next scroll asks for it again.
@@ -66,6 +74,7 @@ export abstract class PagedGrid extends BaseComponent {
   errorMessage = '';
   lastPage = -1;
   protected readonly cursor = new PageCursor();
+  private shownState?: GridState<unknown>;
   readonly streamUrl = environment.okulo.streamUrl;
 
   constructor(
@@ -88,6 +97,23 @@ export abstract class PagedGrid extends BaseComponent {
 
   get getIsPortrait(): boolean {
     return this.helper.isPortrait();
+  }
+
+  /** The state of `items` for a grid that is checked only when its inputs change. */
+  gridState<T>(items: readonly T[]): GridState<T> {
+    const shown = this.shownState as GridState<T> | undefined;
+    const portrait = this.getIsPortrait;
+    if (
+      shown?.items === items &&
+      shown.loading === this.loading &&
+      shown.errorMessage === this.errorMessage &&
+      shown.portrait === portrait
+    ) {
+      return shown;
+    }
+    const state = { items, loading: this.loading, errorMessage: this.errorMessage, portrait };
+    this.shownState = state;
+    return state;
   }
 
   loadData(event?: Event | ScrollEvent): void {

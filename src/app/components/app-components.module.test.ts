@@ -34,8 +34,6 @@ const PUBLIC_TAGS = [
   'app-custom-controls',
   'app-unlock-component',
   'app-permissions-alert',
-  'app-objects-list',
-  'app-entities-list',
   'app-cameras-search',
   'app-cameras-filter',
 ];
@@ -58,8 +56,6 @@ const PUBLIC_TAGS = [
     <app-custom-controls (seek)="noop()"></app-custom-controls>
     <app-unlock-component type="barrier" [doors]="[]"></app-unlock-component>
     <app-permissions-alert></app-permissions-alert>
-    <app-objects-list prefix="okulo" (channel)="noop()" (allChannels)="noop()"></app-objects-list>
-    <app-entities-list prefix="okulo" (entity)="noop()"></app-entities-list>
     <app-cameras-search [isOpen]="false" [topOffset]="0" (searchChange)="noop()"></app-cameras-search>
     <app-cameras-filter [isOpen]="false" [topOffset]="0" (typesChange)="noop()"></app-cameras-filter>
   `,

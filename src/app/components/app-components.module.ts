@@ -17,10 +17,8 @@ import { ChatButtonComponent } from './chat-button/chat-button.component';
 import { ClientFormPage } from './client-form/client-form.page';
 import { ContextMenuComponent } from './context-menu/context-menu.component';
 import { CustomControlsComponent } from './custom-controls/custom-controls.component';
-import { EntitiesListComponent } from '../okulo/components/entities-list/entities-list.component';
 import { LkPhoneConfirmPage } from './lk-phone-confirm/lk-phone-confirm.page';
 import { LoginFromComponent } from './login-form/login-form.component';
-import { ObjectsListComponent } from '../okulo/components/objects-list/objects-list.component';
 import { OffersSegmentComponent } from './offers-segment/offers-segment.component';
 import { PageHeaderComponent } from './page-header/page-header.component';
 import { PaidNoticeComponent } from './paid-notice/paid-notice.component';
@@ -33,7 +31,6 @@ import { ReorderModal } from './reorder/reorder.modal';
 import { ServiceLoginShellComponent } from './service-login-shell/service-login-shell.component';
 import { SingleAuthCardComponent } from './single-auth-card/single-auth-card.component';
 import { SignOutButtonComponent } from './sign-out-button/sign-out-button.component';
-import { SnapshotGridComponent } from '../okulo/components/snapshot-grid/snapshot-grid.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { UnlockComponent } from './unlock/unlock.component';
 import { VideoKitComponent } from './video-kit/video-kit.component';
@@ -56,8 +53,6 @@ const PUBLIC_MEMBERS = [
   CustomControlsComponent,
   UnlockComponent,
   PermissionsAlertComponent,
-  ObjectsListComponent,
-  EntitiesListComponent,
   CamerasSearchComponent,
   CamerasFilterComponent,
   CamerasOverlayButtonsComponent,
@@ -78,7 +73,7 @@ const MODALS = [
 /** Registry of the shared components and modals that the screen modules include. */
 @NgModule({
   imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective, PageHeaderComponent, SignOutButtonComponent],
-  declarations: [...PUBLIC_MEMBERS, ...MODALS, SnapshotGridComponent],
+  declarations: [...PUBLIC_MEMBERS, ...MODALS],
   exports: [...PUBLIC_MEMBERS, PageHeaderComponent, SignOutButtonComponent],
 })
 export class AppComponentsModule {}

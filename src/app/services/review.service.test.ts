@@ -290,4 +290,28 @@ describe('ReviewService', () => {
     await answer(req, { links: [] });
     expect(service.loading).toBeNull();
   });
+
+  it('an indicator hidden while it is still being made never shows; the next one does', async () => {
+    const loadings = TestBed.inject(LoadingController);
+    const create = loadings.create.bind(loadings);
+    let made!: () => void;
+    const making = new Promise<void>((resolve) => (made = resolve));
+    vi.spyOn(loadings, 'create').mockImplementationOnce(async (options) => {
+      await making;
+      return create(options);
+    });
+    const first = service.showLoading();
+    await vi.waitFor(() => expect(loadings.create).toHaveBeenCalled());
+    const hidden = service.hideLoading();
+    made();
+    await hidden;
+    await first;
+    expect(await loadings.getTop()).toBeUndefined();
+    expect(document.querySelector('ion-loading')).toBeNull();
+
+    await service.showLoading();
+    expect(service.loading).toBe(await loadings.getTop());
+    await service.hideLoading();
+    expect(service.loading).toBeNull();
+  });
 });

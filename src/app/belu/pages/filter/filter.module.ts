@@ -5,12 +5,13 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { AppComponentsModule } from '../../../components/app-components.module';
+import { OkuloComponentsModule } from '../../../okulo/components/okulo-components.module';
 import { BeluFilterPage } from './filter.page';
 
 const routes: Routes = [{ path: '', component: BeluFilterPage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, FormsModule, IonicModule, AppComponentsModule, OkuloComponentsModule, RouterModule.forChild(routes)],
   declarations: [BeluFilterPage],
 })
 export class BeluFilterPageModule {}

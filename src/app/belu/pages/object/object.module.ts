@@ -4,12 +4,13 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { AppComponentsModule } from '../../../components/app-components.module';
+import { OkuloComponentsModule } from '../../../okulo/components/okulo-components.module';
 import { BeluObjectPage } from './object.page';
 
 const routes: Routes = [{ path: '', component: BeluObjectPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, AppComponentsModule, OkuloComponentsModule, RouterModule.forChild(routes)],
   declarations: [BeluObjectPage],
 })
 export class BeluObjectPageModule {}

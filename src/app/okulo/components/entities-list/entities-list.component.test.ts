@@ -4,10 +4,10 @@ import { IonicModule } from '@ionic/angular';
 
 import { COMPANY_VIDEO_TOKEN, VideoBed, setUpVideoBed, videoPath } from '../../../../testing';
 import { Entity } from '../../../models/video-api';
-import { AppComponentsModule } from '../../../components/app-components.module';
+import { OkuloComponentsModule } from '../okulo-components.module';
 
 @Component({
-  imports: [IonicModule, AppComponentsModule],
+  imports: [IonicModule, OkuloComponentsModule],
   template: `<ion-content><app-entities-list [prefix]="prefix" (entity)="tapped.push($event)"></app-entities-list></ion-content>`,
 })
 class HostComponent {

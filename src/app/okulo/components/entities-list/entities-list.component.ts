@@ -6,7 +6,7 @@ import { AllertMessage } from '../../../enums/allert-message';
 import { Entity } from '../../../models/video-api';
 import { pageOf } from '../../../utils/answer';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
-import { SnapshotSource } from '../snapshot-grid/snapshot-grid.component';
+import { SnapshotNaming } from '../snapshot-grid/snapshot-grid.component';
 import { entitiesOf, textOf } from '../../utils/video-records';
 import { HelperService } from '../../../services/helper.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
@@ -16,10 +16,11 @@ import { OkuloUserService } from '../../../services/okulo-user.service';
   selector: 'app-entities-list',
   standalone: false,
   template: `
-    <app-snapshot-grid one="entity" many="entities" [source]="this" (picked)="gotoPlayer($event)"></app-snapshot-grid>
+    <app-snapshot-grid one="entity" many="entities" [state]="gridState(entities)" [naming]="this"
+      (picked)="gotoPlayer($event)" (more)="loadData($event)"></app-snapshot-grid>
   `,
 })
-export class EntitiesListComponent extends PagedGrid implements OnInit, SnapshotSource<Entity> {
+export class EntitiesListComponent extends PagedGrid implements OnInit, SnapshotNaming<Entity> {
   /** The tapped object. */
   @Output() readonly entity = new EventEmitter<Entity>();
 
@@ -74,10 +75,6 @@ export class EntitiesListComponent extends PagedGrid implements OnInit, Snapshot
         },
         complete: finish,
       });
-  }
-
-  get tiles(): Entity[] {
-    return this.entities;
   }
 
   snapshotOf(entity: Entity | null | undefined): string {

@@ -4,10 +4,11 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Channel } from '../../../models/video-api';
+import { HelperService } from '../../../services/helper.service';
 import { VideoBed, flushMicro, setUpVideoBed, videoPath } from '../../../../testing';
-import { AppComponentsModule } from '../../../components/app-components.module';
+import { OkuloComponentsModule } from '../okulo-components.module';
 @Component({
-  imports: [IonicModule, AppComponentsModule],
+  imports: [IonicModule, OkuloComponentsModule],
   template: `
     <ion-content>
     <app-objects-list
@@ -108,6 +109,18 @@ describe('ObjectsListComponent', () => {
     tiles()[0].click();
     expect(fixture.componentInstance.tapped.map((c) => c.id)).toEqual([1]);
     expect(pending()).toHaveLength(0);
+  });
+
+  it('puts two tiles a row upright and four on its side, following a turn on the next check', () => {
+    render();
+    pending()[0].flush(envelope(channels(1, 2)));
+    redraw();
+    const sizes = () => Array.from(el().querySelectorAll<HTMLIonColElement>('ion-col'), (col) => String(col.size));
+    expect(sizes()).toEqual(['6', '6']);
+
+    (TestBed.inject(HelperService) as { isPortrait: () => boolean }).isPortrait = () => false;
+    redraw();
+    expect(sizes()).toEqual(['3', '3']);
   });
 
   it.each([

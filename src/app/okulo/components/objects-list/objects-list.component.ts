@@ -6,7 +6,7 @@ import { PagedGrid } from '../../../base/paged-grid';
 import { AllertMessage } from '../../../enums/allert-message';
 import { Channel, hasCameraRecord } from '../../../models/video-api';
 import { OkuloChannelService } from '../../services/okulo-channel.service';
-import { SnapshotSource } from '../snapshot-grid/snapshot-grid.component';
+import { SnapshotNaming } from '../snapshot-grid/snapshot-grid.component';
 import { isGiven, listOf, pageOf, recordOf } from '../../../utils/answer';
 import { HelperService } from '../../../services/helper.service';
 import { OkuloUserService } from '../../../services/okulo-user.service';
@@ -24,34 +24,20 @@ export const REMOVAL_TEXTS = {
   selector: 'app-objects-list',
   standalone: false,
   template: `
-    <app-snapshot-grid one="channel" many="channels" [source]="this" [checked]="checkedCamera" (picked)="channel.emit($event)">
-      <ng-template let-item>
-        @if (isPlaylist) {
-          <ion-button
-            class="channel-delete"
-            fill="clear"
-            color="danger"
-            aria-label="Удалить"
-            (click)="showDeleteCameraAlert($event, item.id)"
-          >
-            <ion-icon slot="icon-only" src="/svg/close-circle.svg"></ion-icon>
-          </ion-button>
-        }
-      </ng-template>
-    </app-snapshot-grid>
+    <app-snapshot-grid
+      one="channel"
+      many="channels"
+      [state]="gridState(correctChannels)"
+      [naming]="this"
+      [checked]="checkedCamera"
+      [removable]="isPlaylist"
+      (picked)="channel.emit($event)"
+      (removed)="showDeleteCameraAlert($event.id)"
+      (more)="loadData($event)"
+    ></app-snapshot-grid>
   `,
-  styles: [
-    `
-      .channel-delete {
-        position: absolute;
-        top: 4px;
-        right: 4px;
-        margin: 0;
-      }
-    `,
-  ],
 })
-export class ObjectsListComponent extends PagedGrid implements OnInit, SnapshotSource<Channel> {
+export class ObjectsListComponent extends PagedGrid implements OnInit, SnapshotNaming<Channel> {
   @Input() entityId: number | string | null = null;
   @Input() playlistId: number | string | null = null;
   /** Id of the highlighted channel. */
@@ -127,9 +113,7 @@ export class ObjectsListComponent extends PagedGrid implements OnInit, SnapshotS
       });
   }
 
-  async showDeleteCameraAlert(event: Event, channelId: number): Promise<void> {
-    event?.stopPropagation();
-    event?.preventDefault();
+  async showDeleteCameraAlert(channelId: number): Promise<void> {
     const alert = await this.alertCtrl.create({
       message: REMOVAL_TEXTS.question,
       buttons: [
@@ -155,10 +139,6 @@ export class ObjectsListComponent extends PagedGrid implements OnInit, SnapshotS
           void showBottomToast(this.toastCtrl, REMOVAL_TEXTS.done);
         },
       });
-  }
-
-  get tiles(): Channel[] {
-    return this.correctChannels;
   }
 
   snapshotOf(item: Channel): string {

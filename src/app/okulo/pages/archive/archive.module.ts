@@ -5,12 +5,13 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { AppComponentsModule } from '../../../components/app-components.module';
+import { OkuloComponentsModule } from '../../components/okulo-components.module';
 import { ArchivePage } from './archive.page';
 
 const routes: Routes = [{ path: '', component: ArchivePage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, FormsModule, IonicModule, AppComponentsModule, OkuloComponentsModule, RouterModule.forChild(routes)],
   declarations: [ArchivePage],
 })
 export class ArchivePageModule {}
