@@ -116,6 +116,8 @@ test.describe('city cameras map', () => {
     await expect(markers(page)).toHaveCount(2);
 
     await map(page).locator('.filter-button').click();
+    // its move starts only once the strip is marked open
+    await expect(map(page).locator('app-cameras-filter .strip')).toHaveClass(/open/);
     await transitionsEnded(page);
     // the strip hangs right under the header, over the map's zoom buttons
     const header = (await map(page).locator('ion-header').boundingBox())!;
