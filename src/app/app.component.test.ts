@@ -168,6 +168,17 @@ describe('AppComponent start-up', () => {
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
   });
 
+  it('takes a failed read of the guest flag for no guest and ends the start-up', async () => {
+    const { app, navCtrl, storage, handle } = createApp({ guest: true });
+    storage.get.mockImplementation(async () => {
+      throw new Error('database is locked');
+    });
+    await app.started;
+    expect(handle.callsOf('Redirect', 'setCallback').length).toBeGreaterThan(0);
+    await tick(5);
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/single-auth');
+  });
+
   it('opens a pending native redirect as root and skips the guest test', async () => {
     const { app, navCtrl, events } = createApp({ pendingRedirect: { redirect: true, url: '/okulo/wall' } });
     await app.started;

@@ -23,6 +23,7 @@ import { LaterServices } from './services/later-services';
 import { SipService } from './services/sip.service';
 import { StorageService } from './services/storage.service';
 import { deepLinkBase, parseDeepLink } from './utils/deep-link';
+import { readGuestFlag } from './utils/guest-flag';
 import { loginWatcherMove, WATCHED_TYPES } from './utils/login-watchers';
 
 @Component({
@@ -136,11 +137,8 @@ export class AppComponent {
 
   /** Neither a guest nor signed on: the sign-on page becomes the root. */
   private async openSignOnForNewUser(): Promise<void> {
-    // The stored flag, as the sign-on service reads it: nothing else can have set it yet.
-    const guest = await this.storage.get(StorageKey.SingleAuthSkip).then(
-      (value) => !!value,
-      () => false,
-    );
+    // Read from the database: nothing else can have set the flag yet.
+    const guest = await readGuestFlag(this.storage);
     const signedOn = await firstValueFrom(this.auth.getAuthStatus(AccountType.Single));
     if (!guest && !signedOn) {
       setTimeout(() => void this.navCtrl.navigateRoot('/single-auth'), 1);

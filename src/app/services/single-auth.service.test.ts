@@ -440,6 +440,17 @@ describe('SingleAuthService', () => {
       storage.seed('single_auth_skip', true);
       expect(await service.isSkip()).toBe(true);
     });
+
+    it('answers false on a failed read without holding it, and keeps a held flag through one', async () => {
+      storage.failGet = true;
+      expect(await service.isSkip()).toBe(false);
+      storage.failGet = false;
+      storage.seed('single_auth_skip', true);
+      expect(await service.isSkip()).toBe(true);
+      storage.failGet = true;
+      expect(await service.isSkip()).toBe(true);
+      expect(await service.isSkip()).toBe(true);
+    });
   });
 
   describe('getServicesData', () => {

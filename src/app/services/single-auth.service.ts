@@ -17,6 +17,7 @@ import { LivetexService } from './livetex.service';
 import { LkUserService } from './lk-user.service';
 import { OkuloUserService } from './okulo-user.service';
 import { StorageService } from './storage.service';
+import { readGuestFlag } from '../utils/guest-flag';
 
 /** A linked service of the single identity and the account type that its token signs in. */
 export interface LinkedService {
@@ -204,13 +205,11 @@ export class SingleAuthService extends BaseComponent {
       if (this.skip !== undefined) {
         resolve(this.skip);
       }
-      this.storage.get(StorageKey.SingleAuthSkip).then(
-        (value) => {
-          this.skip = !!value;
-          resolve(this.skip);
-        },
-        () => resolve(this.skip ?? false),
-      );
+      // A failed read keeps the held flag.
+      void readGuestFlag(this.storage, null).then((value) => {
+        this.skip = value ?? this.skip;
+        resolve(this.skip ?? false);
+      });
     });
   }
 
