@@ -27,8 +27,6 @@ async function openForm(page: Page, from: { tab?: 'cameras' | 'favorites'; state
   if (from.tab) {
     await open(page, `/tabs/${from.tab}`);
     await page.locator('app-cameras .record-button').filter({ visible: true }).click();
-    // the tabs have left only once the form's entering has ended: a back press before that is theirs
-    await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
   } else {
     await open(page, '/record-form');
     if (from.state !== undefined) {
@@ -38,6 +36,7 @@ async function openForm(page: Page, from: { tab?: 'cameras' | 'favorites'; state
     }
   }
   await expect(form(page).locator('ion-title')).toHaveText('Запросить запись');
+  // a back press before the form's entering has ended is the tabs'
   await pageEntered(page, 'app-record-form');
 }
 
