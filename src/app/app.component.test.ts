@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, from } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
@@ -77,8 +77,8 @@ function createApp(setup: Setup = {}) {
   if (!setup.holdFirstScreen) {
     paint();
   }
+  const preloading = { settled: vi.fn(() => from(painted)) };
   const later = {
-    firstScreenSettled: vi.fn(() => painted),
     livetex: vi.fn(async () => livetex),
     singleAuth: vi.fn(async () => singleAuth),
     belu: vi.fn(async () => belu),
@@ -98,6 +98,7 @@ function createApp(setup: Setup = {}) {
     auth as never,
     beluAuth as never,
     later as never,
+    preloading as never,
     okuloCount as never,
     entryDevices as never,
     TestBed.inject(BrowserViewService),

@@ -8,6 +8,7 @@ import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { AfterFirstScreenPreloading } from './config/after-first-screen-preloading';
 import { NATIVE_PREFERENCES_GROUP } from './config/storage.config';
 import { AccountType } from './enums/account-type';
 import { StorageKey } from './enums/storage-key';
@@ -45,6 +46,7 @@ export class AppComponent {
     private readonly auth: AuthService,
     private readonly beluAuth: BeluAuthService,
     private readonly later: LaterServices,
+    private readonly preloading: AfterFirstScreenPreloading,
     private readonly okuloCount: EntityCountOkuloStorageServise,
     private readonly entryDevices: EntryDevicesCountService,
     private readonly browserView: BrowserViewService,
@@ -107,7 +109,7 @@ export class AppComponent {
 
   /** The directory favourites and the chat start once the first screen is painted. */
   private startBackgroundServices(): void {
-    const settled = this.later.firstScreenSettled();
+    const settled = firstValueFrom(this.preloading.settled());
     void settled.then(() => this.later.belu()).then((belu) => belu.loadFavorites()).catch(() => undefined);
     void settled.then(() => this.later.livetex()).then((livetex) => livetex.init()).catch(() => undefined);
   }

@@ -1,8 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import type { BeluService } from '../belu/services/belu.service';
-import { AfterFirstScreenPreloading } from '../config/after-first-screen-preloading';
 import type { LivetexService } from './livetex.service';
 import type { SingleAuthService } from './single-auth.service';
 
@@ -13,12 +11,6 @@ import type { SingleAuthService } from './single-auth.service';
 @Injectable({ providedIn: 'root' })
 export class LaterServices {
   private readonly injector = inject(Injector);
-  private readonly preloading = inject(AfterFirstScreenPreloading);
-
-  /** Resolves once the first screen has been painted and the page is idle. */
-  firstScreenSettled(): Promise<void> {
-    return firstValueFrom(this.preloading.settled());
-  }
 
   livetex(): Promise<LivetexService> {
     return this.take(() => import('./livetex.service').then((m) => m.LivetexService));
