@@ -1,8 +1,10 @@
 import { AlertOptions } from '@ionic/angular';
 
+import { PayMessage } from '../enums/pay-message';
+
 export const REQUEST_SENT = 'Ваша заявка отправлена!';
 export const REQUEST_FAILED = 'Возникла непредвиденная ошибка повторите запрос позднее';
-export const REQUEST_SENT_MESSAGE = 'Мы скоро свяжемся с Вами, ожидайте нашего звонка';
+export const REQUEST_SENT_MESSAGE: string = PayMessage.ExtraDoneMessage;
 /** The consent line's text, as placed into a dialog's message area. */
 export const CONSENT_LINE = 'Нажимая кнопку, Вы соглашаетесь на обработку персональных данных.';
 const CONSENT_LEAD = 'Нажимая кнопку, Вы соглашаетесь на ';
