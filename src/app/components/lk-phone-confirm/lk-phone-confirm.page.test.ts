@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ModalController, Platform, ToastController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
+import { ViewRefresh } from '../../base/view-refresh';
 import { AccountType } from '../../enums/account-type';
 import { BackPriority } from '../../enums/back-priority';
 import { createNativeTestHandle, KestoNativeHandle } from '../../plugins/native-test-handle';
@@ -336,11 +337,17 @@ describe('LkPhoneConfirmPage', () => {
     await vi.waitUntil(() => added().length === 2);
     expect(added()).toEqual(['keyboardWillShow', 'keyboardDidHide']);
     const body = view.el('.contact-modal-body')!;
+    // the keyboard events come from outside the view: each one asks for a render of its own
+    const refresh = vi.spyOn(TestBed.inject(ViewRefresh), 'refresh');
     expect(handle.keyboard(true)).toBe(true);
+    expect(refresh).toHaveBeenCalled();
     expect(view.page.isKeyboard).toBe(true);
-    expect(body.classList).toContain('keyboard-open');
+    await vi.waitFor(() => expect(body.classList).toContain('keyboard-open'));
+    refresh.mockClear();
     expect(handle.keyboard(false)).toBe(true);
-    expect(body.classList).not.toContain('keyboard-open');
+    expect(refresh).toHaveBeenCalled();
+    await vi.waitFor(() => expect(body.classList).not.toContain('keyboard-open'));
+    refresh.mockRestore();
 
     await view.modal.dismiss();
     await vi.waitUntil(() => handle.callsOf('Keyboard', 'removeAllListeners').length === 1);

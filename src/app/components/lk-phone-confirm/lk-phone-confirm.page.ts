@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { Observable, finalize, takeUntil } from 'rxjs';
@@ -76,7 +76,6 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
   interval?: ReturnType<typeof setInterval>;
   load?: LoadingOverlay;
 
-  private destroyed = false;
   private keyboardListeners: Promise<unknown>[] = [];
   private codeInput?: IonInput;
 
@@ -92,7 +91,6 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
     private readonly loadings: LoadingController,
     private readonly toasts: ToastController,
     platform: Platform,
-    private readonly changes: ChangeDetectorRef,
     private readonly host: ElementRef<HTMLElement>,
   ) {
     super();
@@ -119,8 +117,8 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
     super.ionViewWillEnter();
     if (this.keyboardListeners.length === 0) {
       this.keyboardListeners = [
-        Keyboard.addListener('keyboardWillShow', () => this.keyboardShown(true)),
-        Keyboard.addListener('keyboardDidHide', () => this.keyboardShown(false)),
+        Keyboard.addListener('keyboardWillShow', this.withRefresh(() => (this.isKeyboard = true))),
+        Keyboard.addListener('keyboardDidHide', this.withRefresh(() => (this.isKeyboard = false))),
       ];
     }
   }
@@ -134,7 +132,6 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.destroyed = true;
     this.stopCountdown();
     this.stopLoading();
     if (this.keyboardListeners.length > 0) {
@@ -291,14 +288,6 @@ export class LkPhoneConfirmPage extends Page implements OnInit, OnDestroy {
       clearInterval(this.interval);
       this.interval = undefined;
     }
-  }
-
-  private keyboardShown(shown: boolean): void {
-    if (this.destroyed) {
-      return;
-    }
-    this.isKeyboard = shown;
-    this.changes.detectChanges();
   }
 
   private async removeKeyboardListeners(): Promise<void> {

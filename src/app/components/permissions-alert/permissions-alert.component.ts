@@ -1,6 +1,7 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { BaseComponent } from '../../base/base.component';
 import { PermissionFlags, PermissionsInfo } from '../../plugins/permissions-info';
 
 /** How long each notice stays, ms. */
@@ -76,21 +77,17 @@ export function permissionsNotice(flags: PermissionFlags | null | undefined): 'v
     }
   `,
 })
-export class PermissionsAlertComponent implements OnInit {
+export class PermissionsAlertComponent extends BaseComponent implements OnInit {
   visible = false;
   vpn = false;
-  #destroyed = false;
 
-  constructor(
-    private readonly navCtrl: NavController,
-    private readonly changes: ChangeDetectorRef,
-  ) {
-    inject(DestroyRef).onDestroy(() => (this.#destroyed = true));
+  constructor(private readonly navCtrl: NavController) {
+    super();
   }
 
   ngOnInit(): void {
     try {
-      PermissionsInfo.getPermissions({}, (flags) => this.show(flags)).catch(() => undefined);
+      PermissionsInfo.getPermissions({}, this.withRefresh((flags) => this.show(flags))).catch(() => undefined);
     } catch {
       // no native layer: nothing to show
     }
@@ -105,19 +102,10 @@ export class PermissionsAlertComponent implements OnInit {
     const notice = permissionsNotice(flags);
     if (notice === 'vpn') {
       this.vpn = true;
-      setTimeout(() => this.hide('vpn'), VPN_NOTICE_MS);
+      setTimeout(this.withRefresh(() => (this.vpn = false)), VPN_NOTICE_MS);
     } else if (notice === 'restrictions') {
       this.visible = true;
-      setTimeout(() => this.hide('visible'), RESTRICTIONS_NOTICE_MS);
-    }
-    this.changes.markForCheck();
-  }
-
-  /** Runs from the notice's own timer: drawn at once. */
-  private hide(notice: 'vpn' | 'visible'): void {
-    this[notice] = false;
-    if (!this.#destroyed) {
-      this.changes.detectChanges();
+      setTimeout(this.withRefresh(() => (this.visible = false)), RESTRICTIONS_NOTICE_MS);
     }
   }
 }
