@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { Demo, dbGet, dbSet, demoToken, expect, pressBack, test, transitionsEnded } from './fixtures';
+import { Demo, dbGet, dbSet, demoToken, expect, holdClock, pressBack, test, transitionsEnded } from './fixtures';
 import { openSeeded, openWithState } from './support';
 
 const FULL_PHONE = '79001234567';
@@ -315,6 +315,22 @@ test.describe('intercom list', () => {
     await tile(page).click();
     await expect(page.locator('app-home .home-add-button')).toBeVisible();
     await expect(alert).toHaveCount(0);
+  });
+
+  test('the restrictions notice comes with the permission flags and leaves 5 s later on the held clock', async ({ page }) => {
+    await page.clock.install();
+    const list = await openList(page);
+    const notice = list.locator('app-permissions-alert .permissions-notice');
+    await expect
+      .poll(() => page.evaluate(() => window.kestoNative!.callsOf('PermissionsInfo', 'getPermissions').length))
+      .toBeGreaterThan(0);
+    await holdClock(page);
+    expect(await page.evaluate(() => window.kestoNative!.permissions({ battery: false }))).toBe(true);
+    await expect(notice).toHaveText('Обнаружены ограничения, мешающие стабильной работе приложения.');
+    await page.clock.runFor(4900);
+    await expect(notice).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(notice).toHaveCount(0);
   });
 
   test('a failed pull-to-refresh keeps the cards and the saved order and says so', async ({ page, demo }) => {
