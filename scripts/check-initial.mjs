@@ -1,6 +1,7 @@
 // Fails when a heavy library ends up in a chunk that the start page loads, when the start page's
-// scripts pass GZIP_LIMIT_KB at gzip level 9, or when the build holds the test handle (production
-// builds take an empty module in its place).
+// scripts pass GZIP_LIMIT_KB at gzip level 9, when a first screen's route statically loads the
+// shared components module, or when the build holds the test handle (production builds take an
+// empty module in its place).
 // Reads the esbuild metafile that `ng build --stats-json` writes beside the app.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -46,6 +47,22 @@ while (queue.length) {
   }
 }
 
+/** Chunks a chunk loads before it runs: itself and its static imports, all the way down. */
+function staticClosure(key, seen = new Set()) {
+  if (!key || seen.has(key)) return seen;
+  seen.add(key);
+  for (const imp of outputs[key]?.imports ?? []) if (imp.kind === 'import-statement') staticClosure(imp.path, seen);
+  return seen;
+}
+const holderOf = (source) =>
+  Object.keys(outputs).find((k) => k.endsWith('.js') && Object.keys(outputs[k].inputs ?? {}).includes(source));
+/** The first screens place their few components themselves; the whole shared module comes later. */
+const FIRST_SCREENS = ['src/app/pages/main/main.page.ts', 'src/app/pages/login/login.page.ts'];
+const SHARED_MODULE = 'src/app/components/app-components.module.ts';
+const heavyRoutes = FIRST_SCREENS.filter((page) =>
+  [...staticClosure(holderOf(page))].some((k) => Object.keys(outputs[k].inputs ?? {}).includes(SHARED_MODULE)),
+);
+
 const pkgOf = (input) => {
   const m = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
   return m ? m[1] : null;
@@ -86,6 +103,14 @@ if (found.length) {
   process.exit(1);
 }
 console.log('No heavy library in an initial chunk.');
+if (FIRST_SCREENS.some((page) => !holderOf(page))) {
+  console.error(`A first screen is missing from the build: ${FIRST_SCREENS.filter((page) => !holderOf(page)).join(', ')}`);
+  process.exit(1);
+}
+if (heavyRoutes.length) {
+  console.error(`These first screens load the shared components module: ${heavyRoutes.join(', ')}`);
+  process.exit(1);
+}
 if (gzip / 1024 > GZIP_LIMIT_KB) {
   console.error(`The initial scripts pass ${GZIP_LIMIT_KB} kB gzip (level 9).`);
   process.exit(1);

@@ -35,18 +35,16 @@ import { SpinnerComponent } from './spinner/spinner.component';
 import { UnlockComponent } from './unlock/unlock.component';
 import { VideoKitComponent } from './video-kit/video-kit.component';
 
+/** Standalone shared components, also placed by screens that import them alone. */
+const STANDALONE_MEMBERS = [ChatButtonComponent, OffersSegmentComponent, PhoneLoginFromCallComponent, PhoneInputComponent, AgreementComponent];
+
 /** Shared components that a screen may place by tag (popovers included). */
 const PUBLIC_MEMBERS = [
   LoginFromComponent,
   ServiceLoginShellComponent,
-  PhoneLoginFromCallComponent,
-  PhoneInputComponent,
-  ChatButtonComponent,
   SingleAuthCardComponent,
   ContextMenuComponent,
   SpinnerComponent,
-  AgreementComponent,
-  OffersSegmentComponent,
   ArchiveTimelineComponent,
   PlayerSpinnerComponent,
   VideoKitComponent,
@@ -72,8 +70,8 @@ const MODALS = [
 
 /** Registry of the shared components and modals that the screen modules include. */
 @NgModule({
-  imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective, PageHeaderComponent, SignOutButtonComponent],
+  imports: [DatetimeLabelsDirective, CommonModule, IonicModule, FormsModule, ReactiveFormsModule, MaskitoDirective, PageHeaderComponent, SignOutButtonComponent, ...STANDALONE_MEMBERS],
   declarations: [...PUBLIC_MEMBERS, ...MODALS],
-  exports: [...PUBLIC_MEMBERS, PageHeaderComponent, SignOutButtonComponent],
+  exports: [...PUBLIC_MEMBERS, ...STANDALONE_MEMBERS, PageHeaderComponent, SignOutButtonComponent],
 })
 export class AppComponentsModule {}

@@ -33,7 +33,6 @@ export function documentLink(type: string, city: CityRecord | null): string {
  */
 @Component({
   selector: 'app-agreement',
-  standalone: false,
   template: `<a class="agreement-link" [attr.href]="link || null" target="_blank" rel="noopener" [innerHTML]="text"></a>`,
 })
 export class AgreementComponent extends BaseComponent implements OnInit {

@@ -1,5 +1,5 @@
 import { Component, Injector, Input, OnInit } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { IonicModule, ModalController, Platform } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../base/base.component';
@@ -26,7 +26,7 @@ export const CHAT_ICONS = {
 /** Entry of the support chat: opens the chat, or the visitor name form first; shows the unread mark. */
 @Component({
   selector: 'app-chat-button',
-  standalone: false,
+  imports: [IonicModule],
   template: `
     @switch (type) {
       @case ('button') {

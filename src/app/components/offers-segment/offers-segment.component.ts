@@ -5,7 +5,6 @@ import { Offer } from '../../services/offers.service';
 /** The sideways strip of offer tiles; a tap asks the host page to open that offer. */
 @Component({
   selector: 'app-offers-segment',
-  standalone: false,
   templateUrl: 'offers-segment.component.html',
   styleUrls: ['offers-segment.component.scss'],
 })

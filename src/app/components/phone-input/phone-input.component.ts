@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { FormControl } from '@angular/forms';
-import { IonInput } from '@ionic/angular';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonInput, IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate, MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 const DIGIT = /\d/;
@@ -35,7 +36,7 @@ export function normalizePastedPhone(text: string): string {
 /** Masked phone field bound to a form control whose value is the field's masked text. */
 @Component({
   selector: 'app-phone-input',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonicModule, MaskitoDirective],
   template: `
     <ion-input
       type="tel"

@@ -1,7 +1,8 @@
+import { AsyncPipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, IonInput, Platform } from '@ionic/angular';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController, IonInput, IonicModule, Platform } from '@ionic/angular';
 import { BehaviorSubject, Observable, finalize, interval, map, take, takeUntil } from 'rxjs';
 
 import { BaseComponent } from '../../base/base.component';
@@ -11,6 +12,8 @@ import { SmsReceiver } from '../../plugins/sms-receiver';
 import { HelperService } from '../../services/helper.service';
 import { showErrorAlert } from '../../services/sign-in-answer';
 import { CodeRequestAnswer, SingleAuthService, messageOf, phoneDigits } from '../../services/single-auth.service';
+import { AgreementComponent } from '../agreement/agreement.component';
+import { PhoneInputComponent } from '../phone-input/phone-input.component';
 
 /** Seconds to wait after a call code and after an SMS code. */
 export const CALL_WAIT_S = 60;
@@ -77,7 +80,7 @@ const SMS_INFO: ModeInfo = { before: 'отправлено смс с кодом'
  */
 @Component({
   selector: 'app-phone-login-form-call',
-  standalone: false,
+  imports: [AsyncPipe, ReactiveFormsModule, IonicModule, PhoneInputComponent, AgreementComponent],
   templateUrl: 'phone-login-form-call.component.html',
   styleUrls: ['phone-login-form-call.component.scss'],
 })

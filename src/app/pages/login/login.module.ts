@@ -3,13 +3,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { AppComponentsModule } from '../../components/app-components.module';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { PhoneLoginFromCallComponent } from '../../components/phone-login-form-call/phone-login-form-call.component';
 import { LoginPage } from './login.page';
 
 const routes: Routes = [{ path: '', component: LoginPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AppComponentsModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, PageHeaderComponent, PhoneLoginFromCallComponent, RouterModule.forChild(routes)],
   declarations: [LoginPage],
 })
 export class LoginPageModule {}
