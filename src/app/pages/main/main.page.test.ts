@@ -311,6 +311,19 @@ describe('MainPage', () => {
       await picker();
     });
 
+    it('made after its page went, it is dropped: no alert stays in the document', async () => {
+      const alerts = TestBed.inject(AlertController);
+      let made!: () => void;
+      const create = alerts.create.bind(alerts);
+      vi.spyOn(alerts, 'create').mockImplementation((options) => create(options).then((alert) => new Promise((r) => (made = () => r(alert)))));
+      const { fixture } = show();
+      await vi.waitFor(() => expect(made).toBeTypeOf('function'));
+      fixture.destroy();
+      made();
+      await vi.waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(0));
+      expect(await alerts.getTop()).toBeUndefined();
+    });
+
     it('closes with the page that opened it', async () => {
       const { fixture } = show();
       const { alert } = await picker();

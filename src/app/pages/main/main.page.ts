@@ -235,7 +235,9 @@ export class MainPage extends Page {
       }
     });
     if (this.destroyed) {
+      // Made after the page went: nothing will show it, so it must not stay in the document.
       this.cityPicker = undefined;
+      picker.remove();
       return;
     }
     await picker.present();

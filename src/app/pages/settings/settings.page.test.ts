@@ -307,6 +307,23 @@ describe('SettingsPage', () => {
       expect(el.querySelector('.city-name')?.textContent ?? null).toBe(stored?.name ?? null);
     });
 
+    it('made after the page went, the dialog is dropped: no alert stays in the document', async () => {
+      storedCity = { id: 1, name: 'Кестоград' };
+      cities = of([{ id: 1, name: 'Кестоград' }]);
+      const alerts = TestBed.inject(AlertController);
+      let made!: () => void;
+      const create = alerts.create.bind(alerts);
+      vi.spyOn(alerts, 'create').mockImplementation((options) => create(options).then((alert) => new Promise((r) => (made = () => r(alert)))));
+      const { fixture, el, open } = show();
+      open('base');
+      el.querySelector<HTMLElement>('.city-row')!.click();
+      await vi.waitFor(() => expect(made).toBeTypeOf('function'));
+      fixture.destroy();
+      made();
+      await vi.waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(0));
+      expect(await alerts.getTop()).toBeUndefined();
+    });
+
     it.each([
       ['fails', throwError(() => new Error('500'))],
       ['is null', of(null)],

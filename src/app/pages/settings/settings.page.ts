@@ -275,6 +275,8 @@ export class SettingsPage extends PermissionsPage {
       buttons: [{ text: 'Выбрать', handler: (city: unknown) => this.chooseCity(city) }],
     });
     if (this.destroyed) {
+      // Made after the page went: nothing will show it, so it must not stay in the document.
+      dialog.remove();
       return;
     }
     this.cityDialog = dialog;
