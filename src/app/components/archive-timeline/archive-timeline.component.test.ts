@@ -340,6 +340,28 @@ describe('ArchiveTimelineComponent', () => {
       expect(archiveRequests()).toHaveLength(0);
     });
 
+    it('hands the date picker a new value only with a new day, the time picker every new time', async () => {
+      const { fixture, c } = await playing();
+      const root = fixture.nativeElement as HTMLElement;
+      const draw = () => {
+        fixture.componentRef.changeDetectorRef.markForCheck();
+        fixture.detectChanges();
+      };
+      const datePicker = root.querySelector<HTMLIonDatetimeElement>('.archive-date-picker')!;
+      await datePicker.componentOnReady();
+      c.setTime('2024-02-01T10:15:00');
+      draw();
+      expect([c.selectedDatetime, datePicker.value]).toEqual(['2024-02-01T10:15:00', '2024-02-01T10:00:00']);
+      c.isShowTime = true;
+      draw();
+      const timePicker = root.querySelector<HTMLIonDatetimeElement>('.archive-time-picker')!;
+      expect(timePicker.value).toBe('2024-02-01T10:15:00');
+      c.isShowTime = false;
+      c.setDate('2024-01-30T00:00:00');
+      draw();
+      expect(root.querySelector<HTMLIonDatetimeElement>('.archive-date-picker')!.value).toBe('2024-01-30T00:00:00');
+    });
+
     it('loads a new day, once, and ignores the shown day and a pick while loading', async () => {
       const { c } = await playing();
       c.setDate('2024-02-01T00:00:00');

@@ -184,6 +184,8 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
   private kit: Promise<TimelineKit> | null = null;
   private archiveRequest: Subscription | null = null;
   private followResize = false;
+  /** The value last handed to the date picker. */
+  private pickerValue = '';
   /** Ends the media handlers of the previous kit player when a new one is ready. */
   private readonly nextMedia$ = new Subject<void>();
 
@@ -238,13 +240,14 @@ export class ArchiveTimelineComponent extends Player implements OnInit, OnDestro
   get pickerDatetime(): string {
     const { minDate, maxDate, selectedDatetime } = this;
     const day = selectedDatetime.slice(0, 10);
-    if (minDate && day < minDate) {
-      return `${minDate}T00:00:00`;
+    const value =
+      minDate && day < minDate ? `${minDate}T00:00:00` : maxDate && day > maxDate ? `${maxDate}T00:00:00` : selectedDatetime;
+    // The picker shows only the day, yet draws all its months again for any new value: another
+    // time of the same day is not handed to it.
+    if (value.slice(0, 10) !== this.pickerValue.slice(0, 10)) {
+      this.pickerValue = value;
     }
-    if (maxDate && day > maxDate) {
-      return `${maxDate}T00:00:00`;
-    }
-    return selectedDatetime;
+    return this.pickerValue;
   }
 
   get showAddIcon(): boolean {
