@@ -121,14 +121,15 @@ test.describe('the call log', () => {
     await expect(card(log, 1).locator('img.history-picture')).toHaveAttribute('src', /snapshots\/302\.svg$/);
     await expect(card(log, 1).locator('.history-maximize img')).toHaveAttribute('src', '/assets/img/fullscreen_maximize.svg');
     await expect(card(log, 1).locator('.history-preview')).toHaveCount(0);
-    expect(await arrowTurn(log, 1)).toBe('rotate(180deg)');
+    await expect.poll(() => arrowTurn(log, 1)).toBe('rotate(180deg)');
     expect(await arrowTurn(log, 2)).toBe('rotate(0deg)');
     await expect(log.locator('.history-card-body')).toHaveCount(1);
     await expect(toTop(log)).toBeVisible();
 
     await card(log, 3).locator('.history-card-header').click();
     await card(log, 1).locator('.history-card-header').click();
-    expect(await arrowTurn(log, 1)).toBe('rotate(0deg)');
+    // the turn follows the next render
+    await expect.poll(() => arrowTurn(log, 1)).toBe('rotate(0deg)');
     await expect(toTop(log)).toBeVisible();
     await card(log, 3).locator('.history-card-header').click();
     await expect(toTop(log)).toHaveCount(0);

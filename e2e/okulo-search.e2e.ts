@@ -77,11 +77,11 @@ test.describe('personal cameras: the object search', () => {
     await addressInput(page).fill('ул. Мира');
     await expect.poll(async () => (await searches(demo)).at(-1)).toEqual({ page: '1', address: 'ул. Мира' });
     await expect(search(page).locator('app-spinner')).toHaveCount(0);
+    // the address as the page sent it (the browser's resource list may be full by now)
+    const named = page.waitForRequest((r) => r.url().includes('/video/v2/entity?') && r.url().includes('name='));
     await nameInput(page).fill('A&B #1');
     await expect.poll(async () => (await searches(demo)).at(-1)).toEqual({ page: '1', address: 'ул. Мира', name: 'A&B #1' });
-    const raw = (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
-      .filter((url) => url.includes('/video/v2/entity?') && url.includes('name='))
-      .at(-1);
+    const raw = (await named).url();
     expect(raw).toMatch(/\?page=1&address=%D1%83%D0%BB\.%20%D0%9C%D0%B8%D1%80%D0%B0&name=A%26B%20%231$/);
     await expect(search(page).locator('app-spinner')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);

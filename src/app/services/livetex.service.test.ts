@@ -110,6 +110,20 @@ describe('LivetexService', () => {
     await expect.poll(() => openedNames()).toEqual(['Анна (89001234567)', 'Анна (89001234567)']);
   });
 
+  it('reads the stored visitor name once when asked before any refresh; a refresh reads it again', async () => {
+    await nativePreferences.set(CLIENT_NAME, 'Олег (+79001112233)');
+    const first = service.nameRead();
+    expect(service.nameRead()).toBe(first);
+    await first;
+    expect(service.name).toBe('Олег (+79001112233)');
+    expect(service.open()).toBe(true);
+
+    await nativePreferences.set(CLIENT_NAME, 'Анна (89001234567)');
+    service.refresh();
+    await service.nameRead();
+    expect(service.name).toBe('Анна (89001234567)');
+  });
+
   it('sets the unread flag on "receive", clears it on any other answer, and mirrors it in the preferences', async () => {
     service.initCallback();
     // The chat's stand-in loads on its first call: an answer before its callback is set is lost.

@@ -53,13 +53,29 @@ export class LivetexService {
     this.initCallback();
   }
 
+  /** The last read of the stored visitor name. */
+  #nameRead?: Promise<void>;
+
   /** Reads the unread flag and the visitor name from the shared preferences. */
   refresh(): void {
     Preferences.get({ key: StorageKey.ChatNewMessages })
       .then(this.#views.after(({ value }) => this.#newMessages.next(value === '1')))
       .catch(() => undefined);
-    Preferences.get({ key: StorageKey.ChatClientName })
-      .then(this.#views.after(({ value }) => (this.name = value ?? undefined)))
+    this.#nameRead = this.readName();
+  }
+
+  /** Resolves once the stored visitor name has been read; reads it now when nothing has yet. */
+  nameRead(): Promise<void> {
+    return (this.#nameRead ??= this.readName());
+  }
+
+  private readName(): Promise<void> {
+    return Preferences.get({ key: StorageKey.ChatClientName })
+      .then(
+        this.#views.after(({ value }) => {
+          this.name = value ?? undefined;
+        }),
+      )
       .catch(() => undefined);
   }
 

@@ -139,6 +139,8 @@ export class ChatButtonComponent extends BaseComponent implements OnInit {
   /** Opens the chat; without a known name asks for one first. The tap goes no further. */
   async showChat(event?: Event): Promise<void> {
     event?.stopPropagation();
+    // A tap early in the start-up must not ask a known visitor again.
+    await this.livetex.nameRead();
     if (this.livetex.open()) {
       return;
     }
