@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, pageEntered, startupDone, test } from './fixtures';
 import { openAsGuestAt as open } from './support';
 
 const contacts = (page: Page) => page.locator('app-contacts');
@@ -106,8 +106,13 @@ test.describe('contacts page', () => {
 
   test('opened from the menu again, it draws one map with its offices', async ({ page, demo }) => {
     await open(page, '/menu', KESTOGRAD);
+    await startupDone(page);
+    // the offers strip above the rows moves them down when it comes
+    await expect(page.locator('app-menu app-offers-segment .offer-tile').first()).toBeVisible();
     const row = page.locator('app-menu .menu-row', { hasText: 'Контакты' });
     for (const visit of [1, 2]) {
+      // the menu takes the tap once it has entered (the second time, on the way back)
+      await pageEntered(page, 'app-menu');
       await row.click();
       await expect(page).toHaveURL(/\/contacts$/);
       await expect(contacts(page).locator('#contactMap .leaflet-popup-content')).toHaveCount(3);
