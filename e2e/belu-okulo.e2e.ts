@@ -51,10 +51,16 @@ async function openWall(page: Page, companies?: number[]): Promise<void> {
   await expect(wallTiles(page)).toHaveCount(10);
 }
 
+/** One scroll event at the end of the list, as a finger's: a second one could ask again at once. */
 async function scrollToEnd(page: Page, content: ReturnType<Page['locator']>): Promise<void> {
   await content.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+    const scroller = await el.getScrollElement();
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+      // already there: moving sends no event of its own
+      scroller.dispatchEvent(new Event('scroll'));
+      return;
+    }
     await el.scrollToBottom(0);
-    (await el.getScrollElement()).dispatchEvent(new Event('scroll'));
   });
 }
 
